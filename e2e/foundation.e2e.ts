@@ -1,0 +1,57 @@
+import type { Browser, Page } from "playwright-core";
+
+import { baseUrl, launchBrowser, newPhonePage, screenshot } from "./support/browser";
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser.close());
+
+const routeName = (page: Page) => page.getByTestId("route-name");
+const action = (page: Page, label: string) => page.getByTestId(`action-${label}`);
+
+test("a fresh profile opens on the splash, then onboarding; once done, a reload goes to home", async () => {
+  const page = await newPhonePage(browser);
+  await page.goto(baseUrl());
+  await page.getByTestId("splash").waitFor();
+  await screenshot(page, "foundation-splash");
+  await page.getByRole("button", { name: "Начать" }).or(action(page, "onFinish")).first().waitFor({ timeout: 10_000 });
+  await screenshot(page, "foundation-onboarding");
+
+  await page.evaluate(() => window.localStorage.setItem("@velumi/engagement/onboardingDone", "1"));
+  await page.reload();
+  await page.getByTestId("splash").waitFor();
+  await routeName(page).filter({ hasText: "home" }).waitFor({ timeout: 10_000 });
+  expect(await page.evaluate(() => window.localStorage.getItem("@velumi/engagement/launchCount"))).toBe("2");
+  await screenshot(page, "foundation-home");
+  await page.context().close();
+});
+
+test("section routes are walked through their callbacks and left with the back table", async () => {
+  const page = await newPhonePage(browser);
+  await page.goto(baseUrl());
+  await page.evaluate(() => window.localStorage.setItem("@velumi/engagement/onboardingDone", "1"));
+  await page.reload();
+  await routeName(page).filter({ hasText: "home" }).waitFor({ timeout: 10_000 });
+
+  await action(page, "onNavigate materials").click();
+  await expect(routeName(page).textContent()).resolves.toBe("materials");
+  await action(page, "onOpenSection tests").click();
+  await expect(routeName(page).textContent()).resolves.toBe("diagnostics");
+  await page.keyboard.press("Escape");
+  await expect(routeName(page).textContent()).resolves.toBe("materials");
+  await page.goBack();
+  await expect(routeName(page).textContent()).resolves.toBe("home");
+
+  await action(page, "onNavigate mood").click();
+  await action(page, "onOpenStats").click();
+  await expect(routeName(page).textContent()).resolves.toBe("stats");
+  await page.keyboard.press("Escape");
+  await page.keyboard.press("Escape");
+  await expect(routeName(page).textContent()).resolves.toBe("home");
+  const visit = await page.evaluate(() => window.localStorage.getItem("@velumi/engagement/visit/mood"));
+  expect(visit).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+  await screenshot(page, "foundation-walk");
+  await page.context().close();
+});

@@ -1,0 +1,21 @@
+import { execFileSync } from "node:child_process";
+import { join } from "node:path";
+
+import { serveStatic } from "./staticServer";
+
+declare global {
+  var __E2E_SERVER__: import("node:http").Server | undefined;
+}
+
+/** Exports the web build once, serves it on a free loopback port and hands the address to the tests. */
+export default async function globalSetup(): Promise<void> {
+  const root = join(__dirname, "..", "..");
+  execFileSync("npx", ["expo", "export", "--platform", "web", "--output-dir", "dist"], {
+    cwd: root,
+    stdio: "ignore",
+    env: { ...process.env, CI: "1" },
+  });
+  const { server, url } = await serveStatic(join(root, "dist"));
+  globalThis.__E2E_SERVER__ = server;
+  process.env.E2E_BASE_URL = url;
+}

@@ -1,0 +1,17 @@
+import { StatusBar } from "expo-status-bar";
+import { SafeAreaProvider } from "react-native-safe-area-context";
+
+import { EngagementProvider } from "@/engagement/EngagementProvider";
+
+import { RootNavigator } from "./RootNavigator";
+
+export function App() {
+  return (
+    <SafeAreaProvider>
+      <StatusBar style="auto" />
+      <EngagementProvider>
+        <RootNavigator />
+      </EngagementProvider>
+    </SafeAreaProvider>
+  );
+}

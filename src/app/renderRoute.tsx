@@ -1,0 +1,111 @@
+import { Onboarding } from "@/home/Onboarding";
+
+import type { NavState, Route } from "./navigation";
+import { type PlaceholderAction,PlaceholderScreen } from "./PlaceholderScreen";
+import { Splash } from "./Splash";
+import type { NavActions } from "./useNavActions";
+
+const SAMPLE_ARTICLE = "http://127.0.0.1:8787/articles/sample/";
+const SAMPLE_TEST = "http://127.0.0.1:8787/tests/sample/?app=1";
+
+const act = (label: string, run: () => void): PlaceholderAction => ({ label, run });
+
+function navigateActions(a: NavActions, names: string[]): PlaceholderAction[] {
+  return names.map((name) => act(`onNavigate ${name}`, () => a.navigate(name)));
+}
+
+const ALL_NAMES = [
+  "home",
+  "rewards",
+  "profile",
+  "sos",
+  "diagnostics",
+  "mood",
+  "habits",
+  "all-hints",
+  "materials",
+  "articles",
+];
+
+/** Callbacks of the screens that are not built yet, so every route can be walked. */
+function placeholderActions(route: Route, s: NavState, a: NavActions): PlaceholderAction[] {
+  switch (route) {
+    case "home":
+      return [
+        ...navigateActions(a, ALL_NAMES),
+        act("onOpenArticle", () => a.openArticle(SAMPLE_ARTICLE, "Статья")),
+      ];
+    case "rewards":
+    case "profile":
+      return [act("onClose", () => a.setRoute("home"))];
+    case "sos":
+      return [
+        ...navigateActions(a, ["home"]),
+        act("onOpenRunner", () => a.openRunner("breathing")),
+        act("onOpenThoughtAnalysis", () => a.goTo("thought-analysis")),
+      ];
+    case "thought-analysis":
+      return [act("onClose", () => a.setRoute("sos"))];
+    case "practice-runner":
+      return [act(`onClose (${s.runner.practiceId})`, a.closeRunner)];
+    case "diagnostics":
+      return [
+        ...navigateActions(a, ["home"]),
+        act("onOpenTest", () => void a.openWebView(SAMPLE_TEST, "Тест")),
+      ];
+    case "mood":
+      return [...navigateActions(a, ["home"]), act("onOpenStats", () => a.goTo("stats"))];
+    case "stats":
+      return [act("onClose", () => a.setRoute("mood"))];
+    case "habits":
+      return [
+        ...navigateActions(a, ["home", "all-hints"]),
+        act("onAddHabit", () => a.addHabit(undefined, "habits")),
+      ];
+    case "new-habit":
+      return [act(`onClose (${s.newHabit.name})`, a.closeNewHabit)];
+    case "all-hints":
+      return [act("onClose", a.closeAllHints), act("onAddHabit", () => a.addHabit("Прогулка", "all-hints"))];
+    case "materials":
+      return [
+        act("onClose", a.closeMaterials),
+        ...navigateActions(a, ["home"]),
+        ...["articles", "hints", "tests"].map((key) => act(`onOpenSection ${key}`, () => a.openSection(key))),
+      ];
+    case "articles":
+      return [
+        act("onClose", () => a.setRoute("materials")),
+        act("onOpenArticle", () => a.openArticle(SAMPLE_ARTICLE, "Статья")),
+      ];
+    case "webview":
+      return [act(`onClose (${s.webView.url})`, a.closeWebView)];
+    default:
+      return [];
+  }
+}
+
+/** The one screen of the current route. */
+export function renderRoute(s: NavState, a: NavActions) {
+  switch (s.route) {
+    case "splash":
+      return <Splash onDone={() => void a.splashDone()} />;
+    case "onboarding":
+      return <Onboarding onFinish={a.finishOnboarding} />;
+    default:
+      return <PlaceholderScreen route={s.route} actions={placeholderActions(s.route, s, a)} />;
+  }
+}
+
+/** Drawn over the current screen while the after-test sheet is open. */
+export function renderAfterTestSheet(a: NavActions) {
+  return (
+    <PlaceholderScreen
+      route="after-test-sheet"
+      actions={[
+        act("onGoToSos", a.sheetToSos),
+        act("onGoToMaterials", a.sheetToMaterials),
+        act("onClose", a.sheetClose),
+      ]}
+    />
+  );
+}

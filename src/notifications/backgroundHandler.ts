@@ -1,0 +1,2 @@
+/** Registers `handleBackgroundPushEvent` with the notification service. Filled in with it. */
+export function registerBackgroundPushHandler(): void {}

@@ -1,0 +1,23 @@
+import { randomUUID } from "@/platform/random";
+
+import { DATA_NS, getRaw, setRaw } from "./keyValueAccess";
+
+export const INSTALL_ID_KEY = `${DATA_NS}/telemetry/install_id`;
+
+const UUID_SHAPE = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
+let lookup: Promise<string> | null = null;
+
+async function resolveInstallId(): Promise<string> {
+  const stored = await getRaw(INSTALL_ID_KEY);
+  if (stored !== null && UUID_SHAPE.test(stored)) return stored;
+  const fresh = randomUUID();
+  await setRaw(INSTALL_ID_KEY, fresh);
+  return fresh;
+}
+
+/** The install identifier; the first call starts one lookup that every later call shares. */
+export function getInstallId(): Promise<string> {
+  lookup ??= resolveInstallId();
+  return lookup;
+}

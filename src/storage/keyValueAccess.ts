@@ -1,0 +1,68 @@
+import { store } from "@/platform/keyValue";
+
+/** User data of the repositories and of telemetry lives under this prefix. */
+export const DATA_NS = "@velumi/data";
+
+export type RawRead = { ok: true; value: string | null } | { ok: false };
+
+/** Like `getRaw`, but tells an absent value (ok, null) from a store that failed (not ok). */
+export async function readRaw(key: string): Promise<RawRead> {
+  try {
+    return { ok: true, value: await store.get(key) };
+  } catch {
+    return { ok: false };
+  }
+}
+
+/** The stored text, or null when the key is absent or the store failed. */
+export async function getRaw(key: string): Promise<string | null> {
+  const read = await readRaw(key);
+  return read.ok ? read.value : null;
+}
+
+/** Stores the text; a store error is swallowed. */
+export async function setRaw(key: string, value: string): Promise<void> {
+  try {
+    await store.set(key, value);
+  } catch {
+    // A failed write leaves the previous value; callers treat it as not stored.
+  }
+}
+
+export function parseJSON(text: string | null, fallback: unknown): unknown {
+  if (text === null) return fallback;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return fallback;
+  }
+}
+
+/**
+ * The parsed stored value, or `fallback` when absent, unreadable or not JSON. The parsed value's
+ * shape is not checked: callers check it.
+ */
+export async function getJSON(key: string, fallback: unknown): Promise<unknown> {
+  return parseJSON(await getRaw(key), fallback);
+}
+
+export async function setJSON(key: string, value: unknown): Promise<void> {
+  await setRaw(key, JSON.stringify(value));
+}
+
+export async function getAllKeys(): Promise<string[]> {
+  try {
+    return await store.keys();
+  } catch {
+    return [];
+  }
+}
+
+export async function removeKeys(keys: string[]): Promise<void> {
+  if (keys.length === 0) return;
+  try {
+    await store.removeMany(keys);
+  } catch {
+    // Nothing to do: the keys stay as they were.
+  }
+}
