@@ -16,7 +16,11 @@ test("a fresh profile opens on the splash, then onboarding; once done, a reload 
   await page.goto(baseUrl());
   await page.getByTestId("splash").waitFor();
   await screenshot(page, "foundation-splash");
-  await page.getByRole("button", { name: "Начать" }).or(action(page, "onFinish")).first().waitFor({ timeout: 10_000 });
+  await page
+    .getByRole("button", { name: "Начать" })
+    .or(action(page, "onFinish"))
+    .first()
+    .waitFor({ timeout: 10_000 });
   await screenshot(page, "foundation-onboarding");
 
   await page.evaluate(() => window.localStorage.setItem("@velumi/engagement/onboardingDone", "1"));

@@ -25,7 +25,12 @@ function chromiumPath(): string {
 export function launchBrowser(): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
-    args: ["--disable-background-networking", "--disable-component-update", "--disable-sync", "--no-first-run"],
+    args: [
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+      "--no-first-run",
+    ],
   });
 }
 
@@ -36,7 +41,10 @@ export function baseUrl(): string {
 }
 
 /** A fresh profile (empty storage) on a phone-sized page. */
-export async function newPhonePage(browser: Browser, viewport: { width: number; height: number } = PHONE): Promise<Page> {
+export async function newPhonePage(
+  browser: Browser,
+  viewport: { width: number; height: number } = PHONE,
+): Promise<Page> {
   const context = await browser.newContext({ viewport, deviceScaleFactor: 2, locale: "ru-RU" });
   return context.newPage();
 }

@@ -1,7 +1,7 @@
 import { Onboarding } from "@/home/Onboarding";
 
 import type { NavState, Route } from "./navigation";
-import { type PlaceholderAction,PlaceholderScreen } from "./PlaceholderScreen";
+import { type PlaceholderAction, PlaceholderScreen } from "./PlaceholderScreen";
 import { Splash } from "./Splash";
 import type { NavActions } from "./useNavActions";
 

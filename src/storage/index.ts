@@ -1,6 +1,6 @@
-export { daysBetween, genId,todayKey } from "./dayKey";
+export { daysBetween, genId, todayKey } from "./dayKey";
 export { getInstallId, INSTALL_ID_KEY } from "./installId";
-export { type Change,updateJSON, updateRaw, withKeyLock } from "./keyLock";
+export { type Change, updateJSON, updateRaw, withKeyLock } from "./keyLock";
 export {
   DATA_NS,
   getAllKeys,

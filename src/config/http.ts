@@ -1,0 +1,57 @@
+/** Why a request gave no usable answer. */
+export type HttpFailure = "timeout" | "network" | "aborted";
+
+export type HttpResult = { ok: true; status: number; body: string } | { ok: false; failure: HttpFailure };
+
+export interface HttpRequest {
+  method?: "GET" | "POST";
+  headers?: Record<string, string>;
+  /** Sent as JSON with a JSON content type. */
+  json?: unknown;
+  timeoutMs: number;
+  /** Lets the caller give up early too (a screen that goes away). */
+  signal?: AbortSignal;
+}
+
+/**
+ * One HTTP call with its own time limit and abort, never with cookies. It never throws: a
+ * network error, the time limit or an abort come back as a failure, and any status as a result.
+ */
+export async function request(url: string, req: HttpRequest): Promise<HttpResult> {
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, req.timeoutMs);
+  const onCallerAbort = () => controller.abort();
+  req.signal?.addEventListener("abort", onCallerAbort);
+  try {
+    const headers: Record<string, string> = { Accept: "application/json", ...req.headers };
+    if (req.json !== undefined) headers["Content-Type"] = "application/json";
+    const response = await fetch(url, {
+      method: req.method ?? (req.json === undefined ? "GET" : "POST"),
+      headers,
+      body: req.json === undefined ? undefined : JSON.stringify(req.json),
+      credentials: "omit",
+      signal: controller.signal,
+    });
+    const body = await response.text();
+    return { ok: true, status: response.status, body };
+  } catch {
+    if (timedOut) return { ok: false, failure: "timeout" };
+    return { ok: false, failure: req.signal?.aborted ? "aborted" : "network" };
+  } finally {
+    clearTimeout(timer);
+    req.signal?.removeEventListener("abort", onCallerAbort);
+  }
+}
+
+/** The parsed JSON body, or undefined when it is not JSON. */
+export function parseBody(body: string): unknown {
+  try {
+    return JSON.parse(body) as unknown;
+  } catch {
+    return undefined;
+  }
+}
