@@ -3,8 +3,9 @@ jest.mock("@/platform/keyValue", () => jest.requireActual("@/platform/fakes/keyV
 jest.mock("@/platform/backButton", () => jest.requireActual("@/platform/fakes/backButton"));
 jest.mock("@/platform/appState", () => jest.requireActual("@/platform/fakes/appState"));
 jest.mock("@/platform/random", () => jest.requireActual("@/platform/fakes/random"));
-jest.mock("react-native-safe-area-context", () =>
-  jest.requireActual("react-native-safe-area-context/jest/mock"),
+jest.mock(
+  "react-native-safe-area-context",
+  () => jest.requireActual<{ default: object }>("react-native-safe-area-context/jest/mock").default,
 );
 
 beforeEach(() => {

@@ -1,0 +1,95 @@
+import { act, fireEvent, render, screen } from "@testing-library/react-native";
+
+import { fakeBackButton } from "@/platform/fakes/backButton";
+import { fakeKeyValue } from "@/platform/fakes/keyValue";
+
+import { RootNavigator } from "./RootNavigator";
+
+// The navigator is under test here, not the slides: onboarding is one button that finishes it.
+jest.mock("@/home/Onboarding", () => {
+  const { PlaceholderScreen: MockScreen } = jest.requireActual("./PlaceholderScreen");
+  return {
+    Onboarding: ({ onFinish }: { onFinish: () => void }) => (
+      <MockScreen route="onboarding" actions={[{ label: "onFinish", run: onFinish }]} />
+    ),
+  };
+});
+
+const NS = "@velumi/engagement";
+const NOW = new Date("2026-03-10T12:00:00+03:00").getTime();
+
+beforeEach(() => jest.useFakeTimers({ now: NOW }));
+afterEach(() => jest.useRealTimers());
+
+async function start(stored: Record<string, string> = {}) {
+  fakeKeyValue.reset(stored);
+  const view = await render(<RootNavigator />);
+  await act(() => jest.advanceTimersByTimeAsync(1500));
+  return view;
+}
+
+const route = () => screen.getByTestId("route-name").props.children as string;
+const press = (label: string) => act(() => fireEvent.press(screen.getByTestId(`action-${label}`)));
+const back = () => act(() => fakeBackButton.press());
+
+test("a first start counts the launch and leaves the splash for onboarding, then home", async () => {
+  await start();
+  expect(fakeKeyValue.data.get(`${NS}/launchCount`)).toBe("1");
+  expect(route()).toBe("onboarding");
+  expect(await back()).toBe(false);
+  await press("onFinish");
+  expect(route()).toBe("home");
+  expect(fakeKeyValue.data.get(`${NS}/onboardingDone`)).toBe("1");
+});
+
+test("the splash never ends early, and a later start goes straight home", async () => {
+  fakeKeyValue.reset({ [`${NS}/onboardingDone`]: "1" });
+  await render(<RootNavigator />);
+  await act(() => jest.advanceTimersByTimeAsync(1499));
+  expect(screen.queryByTestId("route-name")).toBeNull();
+  await act(() => jest.advanceTimersByTimeAsync(1));
+  expect(route()).toBe("home");
+});
+
+test("showing mood records a visit, materials does not, and back leads home", async () => {
+  await start({ [`${NS}/onboardingDone`]: "1" });
+  await press("onNavigate mood");
+  expect(fakeKeyValue.data.get(`${NS}/visit/mood`)).toBe("2026-03-10");
+  await press("onOpenStats");
+  await back();
+  expect(route()).toBe("mood");
+  await back();
+  await press("onNavigate materials");
+  expect(route()).toBe("materials");
+  expect(fakeKeyValue.data.has(`${NS}/visit/materials`)).toBe(false);
+  await back();
+  expect(route()).toBe("home");
+  expect(await back()).toBe(false);
+});
+
+test("a test opens with the install id and closes onto the after-test sheet", async () => {
+  await start({
+    [`${NS}/onboardingDone`]: "1",
+    "@velumi/data/telemetry/install_id": "0a1b2c3d-4e5f-4a6b-8c7d-9e0f1a2b3c4d",
+  });
+  await press("onNavigate diagnostics");
+  await press("onOpenTest");
+  expect(route()).toBe("webview");
+  expect(screen.getByTestId(/^action-onClose \(/).props.accessibilityLabel).toContain(
+    "?app=1&aid=0a1b2c3d-4e5f-4a6b-8c7d-9e0f1a2b3c4d",
+  );
+  await back();
+  expect(screen.getAllByTestId("route-name").map((n) => n.props.children)).toEqual([
+    "diagnostics",
+    "after-test-sheet",
+  ]);
+  await press("onClose");
+  expect(route()).toBe("home");
+});
+
+test("its back handler is removed when it goes away", async () => {
+  const view = await start({ [`${NS}/onboardingDone`]: "1" });
+  const before = fakeBackButton.count();
+  await view.unmount();
+  expect(fakeBackButton.count()).toBe(before - 1);
+});
