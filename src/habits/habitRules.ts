@@ -1,0 +1,32 @@
+/** Monday first: Monday, Wednesday and Friday. The schedule of a habit whose days are unusable. */
+export const DEFAULT_HABIT_DAYS: readonly boolean[] = [true, false, true, false, true, false, false];
+
+/** The parts of a habit record the rules read; stored records may lack any of them. */
+export interface HabitScheduleFields {
+  days?: unknown;
+  reminderEnabled?: unknown;
+  hour?: unknown;
+  minute?: unknown;
+}
+
+/** The habit's weekdays, Monday first, or the fallback when they are not seven with one switched on. */
+export function effectiveHabitDays(habit: HabitScheduleFields): readonly unknown[] {
+  const { days } = habit;
+  if (Array.isArray(days) && days.length === 7 && days.some(Boolean)) return days;
+  return DEFAULT_HABIT_DAYS;
+}
+
+/** Whether the habit is due on the local calendar day of `date`. */
+export function isHabitActiveOn(habit: HabitScheduleFields, date: Date | number = new Date()): boolean {
+  const weekday = (new Date(date).getDay() + 6) % 7;
+  return effectiveHabitDays(habit)[weekday] === true;
+}
+
+export function habitHasReminder(habit: HabitScheduleFields): boolean {
+  return habit.reminderEnabled === true && typeof habit.hour === "number" && typeof habit.minute === "number";
+}
+
+/** The form in which two names count as the same habit; the stored name keeps its own form. */
+export function normaliseHabitName(name: string): string {
+  return name.trim().toLowerCase().replace(/\s+/gu, " ");
+}

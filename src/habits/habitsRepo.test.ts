@@ -1,0 +1,161 @@
+import { fakeKeyValue } from "@/platform/fakes/keyValue";
+import { todayKey } from "@/storage";
+
+import { HABITS_KEY, habitsRepo, type NewHabit } from "./habitsRepo";
+
+const NOW = new Date(2025, 5, 4, 10, 0).getTime();
+const TODAY = "2025-06-04";
+
+const fields = (name: string, extra: Partial<NewHabit> = {}): NewHabit => ({
+  name,
+  frequency: 0,
+  days: Array(7).fill(true),
+  reminderEnabled: false,
+  ...extra,
+});
+
+const stored = () => JSON.parse(fakeKeyValue.data.get(HABITS_KEY) ?? "null");
+
+beforeEach(() => jest.useFakeTimers({ now: NOW }));
+afterEach(() => jest.useRealTimers());
+
+describe("add", () => {
+  test.each([
+    ["the same name", "Прогулка"],
+    ["another letter case", "пРОГУЛКА"],
+    ["spaces at the ends", "  Прогулка\t"],
+    ["a no-break space at the end", "Прогулка\u00a0"],
+  ])("a name differing by %s is a duplicate and writes nothing", async (_what, name) => {
+    const first = await habitsRepo.add(fields("Прогулка"));
+    const writes = fakeKeyValue.writes(HABITS_KEY);
+    const again = await habitsRepo.add(fields(name));
+    expect(again).toEqual({ habit: first.habit, duplicate: true });
+    expect(fakeKeyValue.writes(HABITS_KEY)).toBe(writes);
+  });
+
+  test.each([
+    ["runs of inner spaces", "Утренняя   зарядка", "утренняя зарядка"],
+    ["inner tabs and no-break spaces", "Утренняя\t\u00a0зарядка", "УТРЕННЯЯ ЗАРЯДКА"],
+  ])("names differing in %s are duplicates", async (_what, first, second) => {
+    await habitsRepo.add(fields(first));
+    expect((await habitsRepo.add(fields(second))).duplicate).toBe(true);
+    expect(stored().habits).toHaveLength(1);
+  });
+
+  test("a new habit goes to the end with its id, creation time and the name as given", async () => {
+    await habitsRepo.add(fields("Вода"));
+    const { habit, duplicate } = await habitsRepo.add(
+      fields(" Сон ", { reminderEnabled: true, hour: 22, minute: 30 }),
+    );
+    expect(duplicate).toBe(false);
+    expect(habit).toMatchObject({ name: " Сон ", hour: 22, minute: 30, createdAt: NOW });
+    expect(habit.id).toMatch(new RegExp(`^${NOW}-[0-9a-z]{1,6}$`));
+    expect(stored().habits.map((h: { name: string }) => h.name)).toEqual(["Вода", " Сон "]);
+  });
+
+  test("the reminder time is kept only with a reminder", async () => {
+    const { habit } = await habitsRepo.add(fields("Чай", { reminderEnabled: false, hour: 8, minute: 0 }));
+    expect(habit).not.toHaveProperty("hour");
+    expect(stored().habits[0]).not.toHaveProperty("minute");
+  });
+});
+
+describe("done marks", () => {
+  test("ticking twice leaves an explicit false mark that lists as not done", async () => {
+    const { habit } = await habitsRepo.add(fields("Вода"));
+    expect(await habitsRepo.toggleDone(habit.id)).toBe(true);
+    expect((await habitsRepo.listForDate())[0]?.done).toBe(true);
+    expect(await habitsRepo.toggleDone(habit.id)).toBe(false);
+    expect(stored().log[TODAY]).toEqual({ [habit.id]: false });
+    expect((await habitsRepo.listForDate(TODAY))[0]?.done).toBe(false);
+  });
+
+  test("a mark of another day does not show today, and listing never stores done", async () => {
+    const { habit } = await habitsRepo.add(fields("Вода"));
+    await habitsRepo.toggleDone(habit.id, "2025-06-03");
+    expect(todayKey()).toBe(TODAY);
+    expect((await habitsRepo.listForDate())[0]?.done).toBe(false);
+    expect((await habitsRepo.listForDate("2025-06-03"))[0]?.done).toBe(true);
+    expect(stored().habits[0]).not.toHaveProperty("done");
+  });
+
+  test("removing a habit drops its marks from every day and keeps the others", async () => {
+    const a = (await habitsRepo.add(fields("А"))).habit;
+    const b = (await habitsRepo.add(fields("Б"))).habit;
+    await habitsRepo.toggleDone(a.id, "2025-06-01");
+    await habitsRepo.toggleDone(a.id, "2025-06-02");
+    await habitsRepo.toggleDone(b.id, "2025-06-02");
+    await habitsRepo.remove(a.id);
+    expect(stored()).toEqual({ habits: [b], log: { "2025-06-01": {}, "2025-06-02": { [b.id]: true } } });
+  });
+});
+
+describe("overlapping operations lose nothing", () => {
+  test("quick ticks of different habits while a habit is added and another removed", async () => {
+    const [a, b, c] = [
+      (await habitsRepo.add(fields("А"))).habit,
+      (await habitsRepo.add(fields("Б"))).habit,
+      (await habitsRepo.add(fields("В"))).habit,
+    ];
+    const release = fakeKeyValue.hold("get");
+    const ops = [
+      habitsRepo.toggleDone(a.id),
+      habitsRepo.add(fields("Г")),
+      habitsRepo.toggleDone(b.id),
+      habitsRepo.remove(c.id),
+      habitsRepo.toggleDone(a.id, "2025-06-05"),
+    ];
+    release();
+    await Promise.all(ops);
+    const state = await habitsRepo.getState();
+    expect(state.habits.map((h) => h.name)).toEqual(["А", "Б", "Г"]);
+    expect(state.log).toEqual({ [TODAY]: { [a.id]: true, [b.id]: true }, "2025-06-05": { [a.id]: true } });
+  });
+
+  test("a state read after a queued tick sees the tick", async () => {
+    const { habit } = await habitsRepo.add(fields("А"));
+    void habitsRepo.toggleDone(habit.id);
+    expect((await habitsRepo.listForDate())[0]?.done).toBe(true);
+  });
+});
+
+describe("bad stored data", () => {
+  test.each([
+    ["not JSON", "{habits:"],
+    ["an array", "[1,2]"],
+    ["null", "null"],
+    ["habits not an array", '{"habits":{"a":1},"log":{}}'],
+  ])("%s reads as the empty state and is left alone until a change", async (_what, raw) => {
+    fakeKeyValue.reset({ [HABITS_KEY]: raw });
+    expect(await habitsRepo.getState()).toEqual({ habits: [], log: {} });
+    expect(await habitsRepo.listForDate()).toEqual([]);
+    expect(fakeKeyValue.data.get(HABITS_KEY)).toBe(raw);
+  });
+
+  test.each([
+    ["missing", { habits: [] }],
+    ["null", { habits: [], log: null }],
+    ["an array", { habits: [], log: [] }],
+    ["a day that is not an object", { habits: [], log: { [TODAY]: "x" } }],
+  ])("a log that is %s still takes a tick", async (_what, value) => {
+    fakeKeyValue.reset({ [HABITS_KEY]: JSON.stringify(value) });
+    expect(await habitsRepo.toggleDone("h1")).toBe(true);
+    expect(stored().log).toEqual({ [TODAY]: { h1: true } });
+  });
+
+  test("a failed read writes nothing, so a stored habit survives a tick and an add", async () => {
+    const { habit } = await habitsRepo.add(fields("Вода"));
+    const before = fakeKeyValue.data.get(HABITS_KEY);
+    fakeKeyValue.fail("get");
+    await expect(habitsRepo.toggleDone(habit.id)).resolves.toBe(true);
+    await expect(habitsRepo.add(fields("Сон"))).resolves.toMatchObject({ duplicate: false });
+    await expect(habitsRepo.getState()).resolves.toEqual({ habits: [], log: {} });
+    expect(fakeKeyValue.data.get(HABITS_KEY)).toBe(before);
+  });
+
+  test("a failed write completes calmly", async () => {
+    fakeKeyValue.fail("set");
+    await expect(habitsRepo.add(fields("Вода"))).resolves.toMatchObject({ duplicate: false });
+    expect(fakeKeyValue.data.has(HABITS_KEY)).toBe(false);
+  });
+});
