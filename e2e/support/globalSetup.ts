@@ -14,6 +14,7 @@ export default async function globalSetup(): Promise<void> {
   const root = join(__dirname, "..", "..");
   // A folder of its own, so two runs at once never serve each other's half-written build.
   const out = mkdtempSync(join(tmpdir(), "velumi-e2e-"));
+  execFileSync("node", [join(root, "scripts", "stickers", "copyPlayerWasm.mjs")], { stdio: "ignore" });
   execFileSync("npx", ["expo", "export", "--platform", "web", "--output-dir", out], {
     cwd: root,
     stdio: "ignore",
