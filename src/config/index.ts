@@ -2,6 +2,8 @@
  * Build settings, read once. Expo inlines `process.env.EXPO_PUBLIC_*` at build time, so each is
  * named in full here. The defaults point at the local service; no secret has a default.
  */
+import appJson from "../../app.json";
+
 const LOCAL_SERVICE = "http://127.0.0.1:8787";
 
 const text = (value: string | undefined): string => (value ?? "").trim();
@@ -21,6 +23,8 @@ export const config = {
   appMetricaLogs: text(process.env.EXPO_PUBLIC_APPMETRICA_LOGS) === "1",
   supportEmail: text(process.env.EXPO_PUBLIC_SUPPORT_EMAIL) || "support@velumi.app",
   privacyUrl: text(process.env.EXPO_PUBLIC_PRIVACY_URL) || `${apiBase}/privacy/`,
+  /** The version name of the build configuration (app.json). */
+  appVersion: text((appJson.expo as { version?: string }).version) || "0.0.0",
 } as const;
 
 export type Config = typeof config;
