@@ -1,0 +1,126 @@
+import { z } from "zod";
+
+import { config } from "@/config";
+import { parseBody, request } from "@/config/http";
+import { DATA_NS, getJSON, setJSON } from "@/storage";
+
+import type { FetchOptions } from "./fetchOptions";
+import { keepValid } from "./keepValid";
+import { stripHtml } from "./stripHtml";
+import { withAppMode } from "./withAppMode";
+
+export interface Article {
+  id: number;
+  title: string;
+  excerpt: string;
+  /** Public address of the post, marked with `withAppMode`; never empty. */
+  link: string;
+  /** The post's "date" exactly as the site sends it; empty when missing. */
+  date: string;
+  imageUrl: string | null;
+}
+
+export const ARTICLES_KEY = `${DATA_NS}/content/articles`;
+export const ARTICLES_TIMEOUT_MS = 10_000;
+const PER_PAGE = 20;
+
+const textOrEmpty = z.string().catch("");
+const renderedOrEmpty = z
+  .object({ rendered: z.string() })
+  .transform((field) => field.rendered)
+  .catch("");
+
+const wordPressPost = z.object({
+  id: z.number(),
+  title: renderedOrEmpty,
+  excerpt: renderedOrEmpty,
+  link: textOrEmpty,
+  date: textOrEmpty,
+  _embedded: z.unknown().optional(),
+});
+
+const storedArticle = z.object({
+  id: z.number(),
+  title: z.string(),
+  excerpt: z.string(),
+  link: z.string().min(1),
+  date: z.string(),
+  imageUrl: z.string().nullable(),
+});
+
+function member(value: unknown, key: string): unknown {
+  return typeof value === "object" && value !== null ? (value as Record<string, unknown>)[key] : undefined;
+}
+
+function address(value: unknown): string | null {
+  return typeof value === "string" && value !== "" ? value : null;
+}
+
+/** The featured image of a post's `_embedded`: medium size, else thumbnail, else the full image. */
+export function pickImageUrl(embedded: unknown): string | null {
+  const list = member(embedded, "wp:featuredmedia");
+  const media: unknown = Array.isArray(list) ? list[0] : undefined;
+  const sizes = member(member(media, "media_details"), "sizes");
+  return (
+    address(member(member(sizes, "medium"), "source_url")) ??
+    address(member(member(sizes, "thumbnail"), "source_url")) ??
+    address(member(media, "source_url"))
+  );
+}
+
+/** Article records from the WordPress posts array, in the site's order, without the unusable posts. */
+export function parseArticles(posts: readonly unknown[]): Article[] {
+  return keepValid(wordPressPost, posts)
+    .map((post) => ({
+      id: post.id,
+      title: stripHtml(post.title),
+      excerpt: stripHtml(post.excerpt),
+      link: withAppMode(post.link),
+      date: post.date,
+      imageUrl: pickImageUrl(post._embedded),
+    }))
+    .filter((article) => article.link !== "");
+}
+
+export class WordPressContentDataSource {
+  constructor(private readonly baseUrl: string) {}
+
+  /** The last good list, or an empty one; a corrupt stored copy reads as empty and stays as it is. */
+  async getCached(): Promise<Article[]> {
+    const stored = await getJSON(ARTICLES_KEY, []);
+    return Array.isArray(stored) ? keepValid(storedArticle, stored) : [];
+  }
+
+  /** The site's latest articles, or the stored ones when the site cannot be read. */
+  async fetchArticles(options: FetchOptions = {}): Promise<Article[]> {
+    const fresh = await this.fetchFresh(options.signal).catch(() => null);
+    return fresh ?? this.getCached();
+  }
+
+  private async fetchFresh(signal: AbortSignal | undefined): Promise<Article[] | null> {
+    const url = `${this.baseUrl}/wp-json/wp/v2/posts?_embed&per_page=${PER_PAGE}`;
+    const response = await request(url, { timeoutMs: ARTICLES_TIMEOUT_MS, signal });
+    if (!response.ok || response.status < 200 || response.status > 299) return null;
+    const posts = parseBody(response.body);
+    if (!Array.isArray(posts)) return null;
+    const articles = parseArticles(posts);
+    // An answer with no usable post is returned as it is but must not wipe the last good copy.
+    if (articles.length > 0) await setJSON(ARTICLES_KEY, articles);
+    return articles;
+  }
+}
+
+export interface ContentRepo {
+  getCached(): Promise<Article[]>;
+  fetchArticles(options?: FetchOptions): Promise<Article[]>;
+}
+
+// A plain object of arrow functions, so screens can pass `contentRepo.fetchArticles` around unbound.
+export function createContentRepo(source: WordPressContentDataSource): ContentRepo {
+  return {
+    getCached: () => source.getCached(),
+    fetchArticles: (options) => source.fetchArticles(options),
+  };
+}
+
+export const contentRepo = createContentRepo(new WordPressContentDataSource(config.apiBase));
