@@ -3,6 +3,7 @@ jest.mock("@/platform/keyValue", () => jest.requireActual("@/platform/fakes/keyV
 jest.mock("@/platform/backButton", () => jest.requireActual("@/platform/fakes/backButton"));
 jest.mock("@/platform/appState", () => jest.requireActual("@/platform/fakes/appState"));
 jest.mock("@/platform/random", () => jest.requireActual("@/platform/fakes/random"));
+jest.mock("@/platform/notifications", () => jest.requireActual("@/platform/fakes/notifications"));
 jest.mock("@/platform/analytics", () => jest.requireActual("@/platform/fakes/analytics"));
 jest.mock("@/platform/lottie", () => jest.requireActual("@/platform/fakes/lottie"));
 jest.mock(
@@ -15,6 +16,7 @@ beforeEach(() => {
   require("@/platform/fakes/keyValue").fakeKeyValue.reset();
   require("@/platform/fakes/appState").fakeAppState.reset();
   require("@/platform/fakes/random").fakeRandom.reset();
+  require("@/platform/fakes/notifications").fakeNotifications.reset();
   require("@/platform/fakes/analytics").fakeAnalytics.reset();
   require("@/platform/fakes/lottie").fakeLottie.reset();
   /* eslint-enable @typescript-eslint/no-require-imports */

@@ -1,2 +1,12 @@
-/** Registers `handleBackgroundPushEvent` with the notification service. Filled in with it. */
-export function registerBackgroundPushHandler(): void {}
+import { notifications } from "@/platform/notifications";
+
+import { handleBackgroundPushEvent } from "./pushRouting";
+
+/** Lets presses that arrive before any screen exists become the pending route. */
+export function registerBackgroundPushHandler(): void {
+  try {
+    notifications.onBackgroundEvent(handleBackgroundPushEvent);
+  } catch {
+    // Without the handler a launching press is still found through getInitialPushRoute.
+  }
+}

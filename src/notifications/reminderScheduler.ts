@@ -1,16 +1,148 @@
-/** Reminder scheduling. Filled in with the notification service; the signatures are final. */
+import { habitHasReminder, habitsRepo, isHabitActiveOn } from "@/habits/habitsRepo";
+import { type NotificationButton, notifications } from "@/platform/notifications";
+import { todayKey } from "@/storage";
 
-/** Rebuilds the daily, evening and habit reminders. */
-export async function rescheduleReminders(): Promise<void> {}
+import { pickCapybaraIcon } from "./capybaraIcon";
+import {
+  CHANNEL_ID,
+  CHANNEL_NAME,
+  DAILY_COUNT,
+  DAILY_HOUR,
+  DAILY_ID_PREFIX,
+  DAILY_TEXTS,
+  EVENING_BUTTON_TITLE,
+  EVENING_ID,
+  EVENING_TEXT,
+  HABIT_BODIES,
+  HABIT_HORIZON_DAYS,
+  HABIT_ID_PREFIX,
+  HABIT_REMINDERS_MAX,
+  HABIT_TITLE_PREFIX,
+  MIN_LEAD_MS,
+  NOTIFICATION_COLOR,
+  PUSH_PRESS_ACTION,
+  type ReminderKind,
+  type ReminderText,
+  SMALL_ICON,
+  TEST_ID,
+  TEST_TEXT,
+} from "./reminderTexts";
+import { atTime, nextEvening } from "./reminderTimes";
 
-/** The test notification, `seconds` from now. */
-export async function scheduleTestNotification(_seconds = 5): Promise<void> {}
+export { pickCapybaraIcon } from "./capybaraIcon";
+export { PUSH_PRESS_ACTION } from "./reminderTexts";
+
+/** True when the service may show notifications; a failure counts as a refusal. */
+export async function ensureNotificationPermission(): Promise<boolean> {
+  try {
+    const answer = await notifications.requestPermission();
+    return answer === "authorized" || answer === "provisional";
+  } catch {
+    return false;
+  }
+}
+
+export function ensureAndroidChannel(): Promise<void> {
+  return notifications.createChannel({ id: CHANNEL_ID, name: CHANNEL_NAME, lightColor: NOTIFICATION_COLOR });
+}
+
+export function buildEveningActions(): NotificationButton[] {
+  return [{ title: EVENING_BUTTON_TITLE, pressActionId: PUSH_PRESS_ACTION.evening }];
+}
+
+function scheduleReminder(kind: ReminderKind, id: string, text: ReminderText, timestamp: number) {
+  return notifications.schedule({
+    id,
+    channelId: CHANNEL_ID,
+    title: text.title,
+    body: text.body,
+    smallIcon: SMALL_ICON,
+    largeIcon: pickCapybaraIcon(kind),
+    color: NOTIFICATION_COLOR,
+    pressActionId: PUSH_PRESS_ACTION[kind],
+    buttons: kind === "evening" ? buildEveningActions() : [],
+    timestamp,
+  });
+}
+
+const cancelQuietly = (id: string) => notifications.cancel(id).catch(() => {});
+
+/**
+ * Rebuilds the daily, evening and habit reminders. Without permission nothing is touched. A failure
+ * of the channel or of a daily or evening reminder ends the rebuild there and goes to the caller.
+ */
+export async function rescheduleReminders(): Promise<void> {
+  if (!(await ensureNotificationPermission())) return;
+  await ensureAndroidChannel();
+  for (let i = 0; i < DAILY_COUNT; i++) {
+    const id = `${DAILY_ID_PREFIX}${i}`;
+    await cancelQuietly(id);
+    await scheduleReminder("daily", id, DAILY_TEXTS[i % DAILY_TEXTS.length]!, atTime(i + 1, DAILY_HOUR, 0));
+  }
+  await cancelQuietly(EVENING_ID);
+  await scheduleReminder("evening", EVENING_ID, EVENING_TEXT, nextEvening());
+  await rescheduleHabitReminders().catch(() => {});
+}
+
+/**
+ * Replaces every habit reminder: today and the next two days, earliest first, at most twenty in
+ * all, skipping today's for habits already done. A failure ends the rebuild at that habit.
+ */
+export async function rescheduleHabitReminders(): Promise<void> {
+  const waiting = await notifications.listWaiting().catch(() => []);
+  for (const { id } of waiting) if (id.startsWith(HABIT_ID_PREFIX)) await cancelQuietly(id);
+
+  const { habits, log } = await habitsRepo.getState();
+  const withReminder = habits.filter(habitHasReminder);
+  if (withReminder.length === 0) return;
+
+  const now = Date.now();
+  const doneToday = log[todayKey(now)] ?? {};
+  const counters = new Map<string, number>();
+  let count = 0;
+  for (let d = 0; d < HABIT_HORIZON_DAYS && count < HABIT_REMINDERS_MAX; d++) {
+    for (const habit of withReminder) {
+      if (count >= HABIT_REMINDERS_MAX) break;
+      const t = atTime(d, habit.hour!, habit.minute!, now);
+      if (!isHabitActiveOn(habit, t) || t - now <= MIN_LEAD_MS) continue;
+      if (d === 0 && doneToday[habit.id] === true) continue;
+      const n = counters.get(habit.id) ?? 0;
+      counters.set(habit.id, n + 1);
+      const text = {
+        title: `${HABIT_TITLE_PREFIX}${habit.name}`,
+        body: HABIT_BODIES[n % HABIT_BODIES.length]!,
+      };
+      await scheduleReminder("habit", `${HABIT_ID_PREFIX}${habit.id}-${n}`, text, t);
+      count++;
+    }
+  }
+}
+
+/** The test notification, `seconds` from now. A refusal or a failing service ends it quietly. */
+export async function scheduleTestNotification(seconds = 5): Promise<void> {
+  try {
+    if (!(await ensureNotificationPermission())) return;
+    await ensureAndroidChannel();
+    await scheduleReminder("test", TEST_ID, TEST_TEXT, Date.now() + seconds * 1000);
+  } catch {
+    // The diagnostics panel reads the outcome from getScheduledCount.
+  }
+}
 
 /** Notifications of any kind still waiting at the service; 0 when the service fails. */
 export async function getScheduledCount(): Promise<number> {
-  return 0;
+  try {
+    return (await notifications.listWaiting()).length;
+  } catch {
+    return 0;
+  }
 }
 
-export async function cancelHabitReminders(_habitId: string): Promise<void> {}
+/** Cancels the habit's three reminder ids, whether or not they are waiting. */
+export async function cancelHabitReminders(habitId: string): Promise<void> {
+  for (let n = 0; n < HABIT_HORIZON_DAYS; n++) await cancelQuietly(`${HABIT_ID_PREFIX}${habitId}-${n}`);
+}
 
-export async function cancelEveningReminder(): Promise<void> {}
+export async function cancelEveningReminder(): Promise<void> {
+  await cancelQuietly(EVENING_ID);
+}

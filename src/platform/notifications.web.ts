@@ -1,0 +1,127 @@
+import { getJSON, updateJSON } from "@/storage";
+
+import type { NotificationEvent, NotificationService, ScheduledNotification } from "./notifications";
+
+/**
+ * A page has no alarm service: waiting notifications are kept in storage, so they survive a
+ * reload, and fired by timers while the page is open. One that came due while the page was
+ * closed is dropped, as it is no longer waiting, rather than shown late.
+ */
+export const WAITING_KEY = "@velumi/notifications/waiting";
+
+/** How late a timer may fire and still show its notification (a busy or sleeping tab). */
+const LATE_GRACE_MS = 60_000;
+/** setTimeout's longest delay; a later notification is armed again at the next load. */
+const MAX_DELAY_MS = 2_147_483_647;
+
+type Waiting = Record<string, ScheduledNotification>;
+
+const normalise = (v: unknown): Waiting =>
+  typeof v === "object" && v !== null && !Array.isArray(v) ? (v as Waiting) : {};
+
+const timers = new Map<string, ReturnType<typeof setTimeout>>();
+const foreground = new Set<(event: NotificationEvent) => void>();
+let background: ((event: NotificationEvent) => Promise<void>) | null = null;
+let loaded: Promise<void> | null = null;
+
+const api = (): typeof Notification | null =>
+  typeof window !== "undefined" && "Notification" in window ? window.Notification : null;
+
+function report(event: NotificationEvent): void {
+  if (foreground.size > 0) [...foreground].forEach((h) => h(event));
+  else void background?.(event);
+}
+
+function show(n: ScheduledNotification): void {
+  const Api = api();
+  if (!Api || Api.permission !== "granted") return;
+  let shown: Notification;
+  try {
+    shown = new Api(n.title, { body: n.body, tag: n.id });
+  } catch {
+    // Some browsers (Chrome on Android) show notifications only through a service worker.
+    return;
+  }
+  shown.onclick = () => {
+    window.focus();
+    shown.close();
+    report({ type: "press", pressActionId: n.pressActionId, notificationId: n.id });
+  };
+}
+
+const forget = (id: string) =>
+  updateJSON(WAITING_KEY, normalise, (waiting) => {
+    if (!(id in waiting)) return { result: undefined };
+    delete waiting[id];
+    return { next: waiting, result: undefined };
+  });
+
+async function fire(id: string, n: ScheduledNotification): Promise<void> {
+  timers.delete(id);
+  await forget(id);
+  if (Date.now() - n.timestamp <= LATE_GRACE_MS) show(n);
+}
+
+function arm(n: ScheduledNotification): void {
+  clearTimeout(timers.get(n.id));
+  timers.delete(n.id);
+  const delay = n.timestamp - Date.now();
+  if (delay > MAX_DELAY_MS) return;
+  timers.set(
+    n.id,
+    setTimeout(() => void fire(n.id, n), Math.max(0, delay)),
+  );
+}
+
+/** Arms the stored notifications once per page. */
+function load(): Promise<void> {
+  loaded ??= (async () => {
+    const waiting = normalise(await getJSON(WAITING_KEY, {}));
+    Object.values(waiting).forEach(arm);
+  })();
+  return loaded;
+}
+
+export const notifications: NotificationService = {
+  async requestPermission() {
+    const Api = api();
+    if (!Api) return "denied";
+    const answer = Api.permission === "default" ? await Api.requestPermission() : Api.permission;
+    if (answer === "granted") return "authorized";
+    return answer === "denied" ? "denied" : "not-determined";
+  },
+  async createChannel() {
+    // Browsers have no channels.
+  },
+  async schedule(n) {
+    await load();
+    await updateJSON(WAITING_KEY, normalise, (waiting) => ({
+      next: { ...waiting, [n.id]: n },
+      result: null,
+    }));
+    arm(n);
+  },
+  async listWaiting() {
+    await load();
+    const waiting = normalise(await getJSON(WAITING_KEY, {}));
+    return Object.values(waiting).map(({ id, timestamp }) => ({ id, timestamp }));
+  },
+  async cancel(id) {
+    await load();
+    clearTimeout(timers.get(id));
+    timers.delete(id);
+    await forget(id);
+  },
+  async getLaunchPress() {
+    return null;
+  },
+  onForegroundEvent(handler) {
+    void load();
+    foreground.add(handler);
+    return () => foreground.delete(handler);
+  },
+  onBackgroundEvent(handler) {
+    void load();
+    background = handler;
+  },
+};
