@@ -48,17 +48,19 @@ export async function buildEvent(
   };
 }
 
-async function record(name: string, payload: Readonly<TelemetryPayload>): Promise<void> {
-  if (!isTelemetryEnabledSync()) return;
+async function record(name: string, payload: Readonly<TelemetryPayload>): Promise<boolean> {
+  if (!isTelemetryEnabledSync()) return false;
   const built = await buildEvent(name, payload);
   seq += 1;
   await enqueue({ ...built, seq });
-  void flush();
+  return true;
 }
 
 /** Records one usage event in the background; the caller never waits and never sees a failure. */
 export function track(name: string, payload: Readonly<TelemetryPayload> = {}): void {
-  record(name, payload).catch(() => {});
+  record(name, payload)
+    .then((recorded) => (recorded ? flush() : undefined))
+    .catch(() => {});
 }
 
 /** Sends the queue in batches of 40; without `force`, at most one flush starts per 15 s. */
