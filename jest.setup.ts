@@ -6,6 +6,8 @@ jest.mock("@/platform/random", () => jest.requireActual("@/platform/fakes/random
 jest.mock("@/platform/notifications", () => jest.requireActual("@/platform/fakes/notifications"));
 jest.mock("@/platform/analytics", () => jest.requireActual("@/platform/fakes/analytics"));
 jest.mock("@/platform/lottie", () => jest.requireActual("@/platform/fakes/lottie"));
+jest.mock("@/platform/updates", () => jest.requireActual("@/platform/fakes/updates"));
+jest.mock("@/platform/links", () => jest.requireActual("@/platform/fakes/links"));
 jest.mock(
   "react-native-safe-area-context",
   () => jest.requireActual<{ default: object }>("react-native-safe-area-context/jest/mock").default,
@@ -19,5 +21,7 @@ beforeEach(() => {
   require("@/platform/fakes/notifications").fakeNotifications.reset();
   require("@/platform/fakes/analytics").fakeAnalytics.reset();
   require("@/platform/fakes/lottie").fakeLottie.reset();
+  require("@/platform/fakes/updates").fakeUpdates.reset();
+  require("@/platform/fakes/links").fakeLinks.reset();
   /* eslint-enable @typescript-eslint/no-require-imports */
 });

@@ -4,6 +4,7 @@ import { SafeAreaProvider } from "react-native-safe-area-context";
 import { EngagementProvider } from "@/engagement/EngagementProvider";
 
 import { RootNavigator } from "./RootNavigator";
+import { UpdateBanner } from "./UpdateBanner";
 
 export function App() {
   return (
@@ -12,6 +13,8 @@ export function App() {
       <EngagementProvider>
         <RootNavigator />
       </EngagementProvider>
+      {/* Last, so it lies above every screen and overlay. */}
+      <UpdateBanner />
     </SafeAreaProvider>
   );
 }

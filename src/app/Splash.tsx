@@ -1,27 +1,76 @@
-import { useEffect } from "react";
-import { StyleSheet, Text, View } from "react-native";
+import { useEffect, useRef } from "react";
+import { Animated, Easing, Image, StyleSheet, Text } from "react-native";
 
-import { colors, type } from "@/ui/theme";
+import { capybaraSitting } from "@/assets/onboarding";
+import { colors, motion, spacing, type } from "@/ui/theme";
+import { useReduceMotion } from "@/ui/useReduceMotion";
 
 export const SPLASH_DURATION_MS = 1500;
+export const SPLASH_FADE_MS = motion.fadeIn;
 
-const texts = { title: "ВЕЛУМИ" } as const;
+const texts = { title: "ВЕЛУМИ", pictureLabel: "Капибара сидит и улыбается" } as const;
+const assets = { capybaraSitting } as const;
 
-/** Calls `onDone` once after 1500 ms, and never after it has gone away. */
+/**
+ * The first screen of every start: the name and the sitting capybara, fading in over 400 ms.
+ * Calls `onDone` once, 1500 ms after it is first drawn, and never after it has gone away.
+ */
 export function Splash({ onDone }: { onDone: () => void }) {
+  const opacity = useRef(new Animated.Value(0)).current;
+  const reduceMotion = useReduceMotion();
+  const onDoneRef = useRef(onDone);
+
   useEffect(() => {
-    const timer = setTimeout(onDone, SPLASH_DURATION_MS);
+    onDoneRef.current = onDone;
+  }, [onDone]);
+
+  useEffect(() => {
+    const timer = setTimeout(() => onDoneRef.current(), SPLASH_DURATION_MS);
     return () => clearTimeout(timer);
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the timer runs once per showing
   }, []);
+
+  useEffect(() => {
+    if (reduceMotion) {
+      opacity.stopAnimation();
+      opacity.setValue(1);
+      return;
+    }
+    const fade = Animated.timing(opacity, {
+      toValue: 1,
+      duration: SPLASH_FADE_MS,
+      easing: Easing.out(Easing.quad),
+      // The JS driver: a short fade of one view, and its progress stays readable in tests.
+      useNativeDriver: false,
+    });
+    fade.start();
+    return () => fade.stop();
+  }, [opacity, reduceMotion]);
+
   return (
-    <View style={styles.root} testID="splash">
-      <Text style={styles.title}>{texts.title}</Text>
-    </View>
+    <Animated.View style={[styles.root, { opacity }]} testID="splash">
+      <Text accessibilityRole="header" style={styles.title}>
+        {texts.title}
+      </Text>
+      <Image
+        source={assets.capybaraSitting}
+        style={styles.picture}
+        resizeMode="contain"
+        accessibilityLabel={texts.pictureLabel}
+        testID="splash-capybara"
+      />
+    </Animated.View>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: "center", justifyContent: "center", backgroundColor: colors.background },
-  title: { ...type.title, color: colors.primary, letterSpacing: 4 },
+  root: {
+    flex: 1,
+    alignItems: "center",
+    justifyContent: "center",
+    gap: spacing.xl,
+    padding: spacing.xl,
+    backgroundColor: colors.surface,
+  },
+  title: { ...type.display, color: colors.primary, letterSpacing: 6, textAlign: "center" },
+  picture: { width: 180, height: 180 },
 });

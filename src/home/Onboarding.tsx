@@ -1,5 +1,283 @@
-import { PlaceholderScreen } from "@/app/PlaceholderScreen";
+import { useRef, useState } from "react";
+import {
+  Dimensions,
+  Image,
+  type ImageSourcePropType,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-export function Onboarding({ onFinish }: { onFinish: () => void }) {
-  return <PlaceholderScreen route="onboarding" actions={[{ label: "onFinish", run: onFinish }]} />;
+import { capybaraSitting } from "@/assets/onboarding";
+import { Button } from "@/ui/Button";
+import { colors, radii, spacing, type } from "@/ui/theme";
+import { useReduceMotion } from "@/ui/useReduceMotion";
+
+import { openPrivacyPolicy } from "./contacts";
+
+export { openPrivacyPolicy, openSupportEmail, PRIVACY_URL, SUPPORT_EMAIL } from "./contacts";
+
+export const texts = {
+  S1_TITLE: "Привет!",
+  S1_BODY_1: "Я твой карманный помощник.",
+  S1_BODY_2: "Помогу быстро успокоиться здесь и сейчас.",
+  S1_BODY_3: "Дам простые техники (от 1 до 5 минут), чтобы расслабиться.",
+  S1_BODY_4: "Научу справляться с тревогой в долгосрочной перспективе.",
+  S2_TITLE: "Я приготовил для тебя:",
+  S2_ITEM_1: "самые эффективные техники для преодоления тревоги,",
+  S2_ITEM_2: "вопросы, которые помогут тебе лучше понять своё состояние,",
+  S2_ITEM_3: "полезную информацию о том, как уменьшить влияние тревоги на твою жизнь.",
+  S2_TAIL: "Все функции бота ты найдёшь в главном меню.",
+  S3_TITLE: "❗Прежде, чем мы начнём, хочу предупредить:",
+  S3_BODY_1:
+    "Я использую проверенные психологами практики для управления тревогой, но не заменяю психотерапевта.",
+  S3_BODY_2:
+    "Если тебе очень тяжело, тревога возникает постоянно и не проходит длительное время, пожалуйста, обратись к специалисту.",
+  next: "Дальше",
+  start: "Начать",
+  skip: "Пропустить знакомство",
+  privacy: "Политика конфиденциальности",
+  pictureLabel: "Капибара сидит и улыбается",
+  dotLabel: (n: number, total: number) => `Слайд ${n} из ${total}`,
+} as const;
+
+export const CONSENT_NOTICE =
+  "Чтобы улучшать приложение, мы собираем обезличенную статистику — без личных данных. Отключить можно в любой момент в настройках профиля.";
+
+const assets = { capybara_sitting: capybaraSitting } as const;
+
+export interface Slide {
+  id: "s1" | "s2" | "s3";
+  picture: keyof typeof assets;
+  title: string;
+  body: string[];
+  items?: string[];
+  tail?: string;
 }
+
+export const slides: readonly Slide[] = [
+  {
+    id: "s1",
+    picture: "capybara_sitting",
+    title: texts.S1_TITLE,
+    body: [texts.S1_BODY_1, texts.S1_BODY_2, texts.S1_BODY_3, texts.S1_BODY_4],
+  },
+  {
+    id: "s2",
+    picture: "capybara_sitting",
+    title: texts.S2_TITLE,
+    body: [],
+    items: [texts.S2_ITEM_1, texts.S2_ITEM_2, texts.S2_ITEM_3],
+    tail: texts.S2_TAIL,
+  },
+  {
+    id: "s3",
+    picture: "capybara_sitting",
+    title: texts.S3_TITLE,
+    body: [texts.S3_BODY_1, texts.S3_BODY_2],
+  },
+];
+
+const LAST = slides.length - 1;
+/** How long the browser's scroll has to be still before a swipe counts as having come to rest. */
+const WEB_SCROLL_REST_MS = 120;
+
+/**
+ * Three slides in which the capybara introduces itself. `onFinish` is called by "Начать" on the
+ * last slide and by "Пропустить знакомство" on any; the screen itself stores nothing.
+ */
+export function Onboarding({ onFinish }: { onFinish: () => void }) {
+  const insets = useSafeAreaInsets();
+  const reduceMotion = useReduceMotion();
+  const [width] = useState(() => Dimensions.get("window").width);
+  const [index, setIndex] = useState(0);
+  const pager = useRef<ScrollView>(null);
+  const restTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const goTo = (i: number) => {
+    const target = Math.max(0, Math.min(LAST, i));
+    pager.current?.scrollTo({ x: target * width, y: 0, animated: !reduceMotion });
+    setIndex(target);
+  };
+
+  const settle = (x: number) => {
+    if (width > 0) setIndex(Math.max(0, Math.min(LAST, Math.round(x / width))));
+  };
+
+  const onMomentumScrollEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) =>
+    settle(e.nativeEvent.contentOffset.x);
+
+  // The browser sends no momentum events: a swipe has come to rest when scrolling pauses.
+  const onScroll =
+    Platform.OS === "web"
+      ? (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+          const x = e.nativeEvent.contentOffset.x;
+          if (restTimer.current) clearTimeout(restTimer.current);
+          restTimer.current = setTimeout(() => settle(x), WEB_SCROLL_REST_MS);
+        }
+      : undefined;
+
+  const last = index === LAST;
+  // Skipping and starting end the same way: the callback, with nothing passed to it.
+  const finish = () => onFinish();
+
+  return (
+    <View style={styles.root} testID="onboarding">
+      <ScrollView
+        ref={pager}
+        horizontal
+        pagingEnabled
+        bounces={false}
+        overScrollMode="never"
+        showsHorizontalScrollIndicator={false}
+        onMomentumScrollEnd={onMomentumScrollEnd}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        style={styles.pager}
+        testID="onboarding-pager"
+      >
+        {slides.map((slide) => (
+          <SlideView key={slide.id} slide={slide} width={width} topInset={insets.top} />
+        ))}
+      </ScrollView>
+
+      <View style={[styles.bar, { paddingBottom: insets.bottom + spacing.l }]}>
+        {last && (
+          <View style={styles.consent} testID="consent-notice">
+            <Text style={styles.consentText}>{CONSENT_NOTICE}</Text>
+            <Pressable
+              accessibilityRole="link"
+              accessibilityLabel={texts.privacy}
+              onPress={() => openPrivacyPolicy()}
+              hitSlop={8}
+              style={styles.privacyLink}
+            >
+              <Text style={styles.privacyText}>{texts.privacy}</Text>
+            </Pressable>
+          </View>
+        )}
+
+        <View style={styles.dots}>
+          {slides.map((slide, i) => (
+            <Pressable
+              key={slide.id}
+              accessibilityRole="button"
+              accessibilityLabel={texts.dotLabel(i + 1, slides.length)}
+              accessibilityState={{ selected: i === index }}
+              hitSlop={8}
+              onPress={() => goTo(i)}
+              style={styles.dotTouch}
+              testID={`onboarding-dot-${i + 1}`}
+            >
+              <View style={[styles.dot, i === index ? styles.dotActive : styles.dotInactive]} />
+            </Pressable>
+          ))}
+        </View>
+
+        <Button
+          label={last ? texts.start : texts.next}
+          onPress={last ? finish : () => goTo(index + 1)}
+          testID="onboarding-primary"
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={texts.skip}
+          onPress={finish}
+          style={({ pressed }) => [styles.skip, pressed && styles.skipPressed]}
+          testID="onboarding-skip"
+        >
+          <Text style={styles.skipText}>{texts.skip}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+function SlideView({ slide, width, topInset }: { slide: Slide; width: number; topInset: number }) {
+  const picture: ImageSourcePropType = assets[slide.picture];
+  return (
+    <ScrollView
+      style={{ width }}
+      contentContainerStyle={[styles.slide, { paddingTop: topInset + spacing.xl }]}
+      showsVerticalScrollIndicator={false}
+      testID={`onboarding-slide-${slide.id}`}
+    >
+      <Image
+        source={picture}
+        style={styles.picture}
+        resizeMode="contain"
+        accessibilityLabel={texts.pictureLabel}
+      />
+      <Text accessibilityRole="header" style={styles.title}>
+        {slide.title}
+      </Text>
+      {slide.body.map((paragraph) => (
+        <Text key={paragraph} style={styles.paragraph}>
+          {paragraph}
+        </Text>
+      ))}
+      {slide.items?.map((item) => (
+        <View key={item} style={styles.item}>
+          <View style={styles.bullet} />
+          <Text style={styles.itemText}>{item}</Text>
+        </View>
+      ))}
+      {slide.tail && <Text style={[styles.paragraph, styles.tail]}>{slide.tail}</Text>}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background },
+  pager: { flex: 1 },
+  slide: { paddingHorizontal: spacing.xl, paddingBottom: spacing.l, gap: spacing.m },
+  picture: { width: 200, height: 200, alignSelf: "center", marginBottom: spacing.s },
+  title: { ...type.title, color: colors.text },
+  paragraph: { ...type.body, color: colors.text },
+  item: { flexDirection: "row", alignItems: "flex-start", gap: spacing.m },
+  bullet: {
+    width: 8,
+    height: 8,
+    marginTop: 7,
+    borderRadius: 2,
+    backgroundColor: colors.accent,
+  },
+  itemText: { ...type.body, flex: 1, color: colors.text },
+  tail: { marginTop: spacing.s, color: colors.textMuted },
+  bar: {
+    paddingHorizontal: spacing.xl,
+    paddingTop: spacing.m,
+    gap: spacing.s,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.border,
+    backgroundColor: colors.background,
+  },
+  consent: {
+    gap: spacing.xs,
+    padding: spacing.m,
+    borderRadius: radii.m,
+    backgroundColor: colors.accentSoft,
+  },
+  consentText: { ...type.caption, color: colors.text },
+  privacyLink: { alignSelf: "flex-start" },
+  privacyText: { ...type.caption, fontWeight: "600", color: colors.link, textDecorationLine: "underline" },
+  dots: { flexDirection: "row", justifyContent: "center" },
+  dotTouch: { width: 28, height: 28, alignItems: "center", justifyContent: "center" },
+  dot: { width: 10, height: 10, borderRadius: radii.round },
+  dotActive: { backgroundColor: colors.dotActive },
+  dotInactive: { backgroundColor: colors.dotInactive },
+  skip: {
+    minHeight: 44,
+    alignItems: "center",
+    justifyContent: "center",
+    borderRadius: radii.m,
+  },
+  skipPressed: { backgroundColor: colors.surfaceMuted },
+  skipText: { ...type.body, color: colors.textMuted, textAlign: "center" },
+});

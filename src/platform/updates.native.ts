@@ -1,0 +1,15 @@
+import * as Updates from "expo-updates";
+
+import type { UpdateService } from "./updates";
+
+export const updates: UpdateService = {
+  isEnabled: () => Updates.isEnabled,
+  async check() {
+    const result = await Updates.checkForUpdateAsync();
+    return result.isAvailable;
+  },
+  async fetch() {
+    await Updates.fetchUpdateAsync();
+  },
+  reload: () => Updates.reloadAsync(),
+};
