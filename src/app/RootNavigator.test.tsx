@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 
+import { EngagementProvider } from "@/engagement/EngagementProvider";
 import { fakeBackButton } from "@/platform/fakes/backButton";
 import { fakeKeyValue } from "@/platform/fakes/keyValue";
 
@@ -23,7 +24,7 @@ afterEach(() => jest.useRealTimers());
 
 async function start(stored: Record<string, string> = {}) {
   fakeKeyValue.reset(stored);
-  const view = await render(<RootNavigator />);
+  const view = await render(<RootNavigator />, { wrapper: EngagementProvider });
   await act(() => jest.advanceTimersByTimeAsync(1500));
   return view;
 }
@@ -44,7 +45,7 @@ test("a first start counts the launch and leaves the splash for onboarding, then
 
 test("the splash never ends early, and a later start goes straight home", async () => {
   fakeKeyValue.reset({ [`${NS}/onboardingDone`]: "1" });
-  await render(<RootNavigator />);
+  await render(<RootNavigator />, { wrapper: EngagementProvider });
   await act(() => jest.advanceTimersByTimeAsync(1499));
   expect(screen.queryByTestId("route-name")).toBeNull();
   await act(() => jest.advanceTimersByTimeAsync(1));

@@ -4,6 +4,7 @@ import type { Section } from "./engagementStore";
 
 export type StickerType = "thumbsUp" | "notepad" | "orange" | "heart";
 
+/** The coordinator's operations; each starts its work and returns at once. */
 export interface Engagement {
   showSticker(type: StickerType, text: string, options?: { immediate?: boolean }): void;
   requestReminder(navigate: (section: Section) => void, onNone?: () => void): void;
@@ -11,15 +12,10 @@ export interface Engagement {
   openDiagnostics(navigate: (name: string) => void): void;
 }
 
-const noop = () => {};
-
-export const EngagementContext = createContext<Engagement>({
-  showSticker: noop,
-  requestReminder: noop,
-  requestFeedback: noop,
-  openDiagnostics: noop,
-});
+export const EngagementContext = createContext<Engagement | null>(null);
 
 export function useEngagement(): Engagement {
-  return useContext(EngagementContext);
+  const engagement = useContext(EngagementContext);
+  if (!engagement) throw new Error("useEngagement должен использоваться внутри EngagementProvider");
+  return engagement;
 }

@@ -1,0 +1,123 @@
+import { useEffect, useRef } from "react";
+import { Animated, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from "react-native";
+
+import { LottiePlayer } from "@/platform/lottie";
+import { colors, radii, spacing, type } from "@/ui/theme";
+
+import { STICKER_STILL_FRAME, stickerAnimations } from "./stickerAnimations";
+import { useBackHandler } from "./useBackHandler";
+import type { StickerType } from "./useEngagement";
+import { useReduceMotion } from "./useReduceMotion";
+
+export const STICKER_DURATION_MS = 2500;
+
+const ANIMATION_SIZE = 188;
+const useNativeDriver = Platform.OS !== "web";
+
+const texts = {
+  hint: "Нажми, чтобы закрыть",
+} as const;
+
+interface Props {
+  type: StickerType;
+  text: string;
+  onDismiss: () => void;
+}
+
+/**
+ * A sticker over the screen: the type's animation with a banner, gone after 2.5 s, on a tap or on
+ * back. Only its own content takes touches, so the screen below stays usable.
+ */
+export function StickerPopup({ type, text, onDismiss }: Props) {
+  const { width, height } = useWindowDimensions();
+  const reduceMotion = useReduceMotion();
+  const opacity = useRef(new Animated.Value(0)).current;
+  const scale = useRef(new Animated.Value(0.7)).current;
+  const dismissed = useRef(false);
+  const dismiss = () => {
+    if (dismissed.current) return;
+    dismissed.current = true;
+    onDismiss();
+  };
+  const dismissRef = useRef(dismiss);
+  dismissRef.current = dismiss;
+
+  useBackHandler(() => {
+    dismiss();
+    return true;
+  });
+
+  useEffect(() => {
+    const timer = setTimeout(() => dismissRef.current(), STICKER_DURATION_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  useEffect(() => {
+    const fade = Animated.sequence([
+      Animated.delay(300),
+      Animated.timing(opacity, { toValue: 1, duration: 220, useNativeDriver }),
+      Animated.delay(1450),
+      Animated.timing(opacity, { toValue: 0, duration: 380, useNativeDriver }),
+    ]);
+    const pop = Animated.sequence([
+      Animated.delay(300),
+      Animated.spring(scale, { toValue: 1, damping: 10, stiffness: 150, mass: 0.6, useNativeDriver }),
+    ]);
+    fade.start();
+    if (reduceMotion) scale.setValue(1);
+    else pop.start();
+    return () => {
+      fade.stop();
+      pop.stop();
+    };
+  }, [opacity, scale, reduceMotion]);
+
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="sticker-popup">
+      <View style={[styles.column, { top: height * 0.22 }]} pointerEvents="box-none">
+        <Pressable
+          onPress={dismiss}
+          accessibilityRole="button"
+          accessibilityLabel={text}
+          accessibilityHint={texts.hint}
+          accessibilityLiveRegion="polite"
+          aria-live="polite"
+          style={styles.content}
+          testID={`sticker-${type}`}
+        >
+          <LottiePlayer
+            source={stickerAnimations[type]}
+            size={ANIMATION_SIZE}
+            stillFrame={reduceMotion ? STICKER_STILL_FRAME : undefined}
+            testID="sticker-animation"
+          />
+          <Animated.View style={[styles.banner, { maxWidth: width * 0.72, opacity, transform: [{ scale }] }]}>
+            <Text style={styles.bannerText} numberOfLines={1}>
+              {text}
+            </Text>
+          </Animated.View>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { position: "absolute", left: 0, right: 0, alignItems: "center" },
+  content: { alignItems: "center" },
+  banner: {
+    marginTop: -4,
+    paddingHorizontal: spacing.l,
+    paddingVertical: spacing.s,
+    borderRadius: radii.round,
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.border,
+    shadowColor: "#000",
+    shadowOpacity: 0.12,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 4,
+  },
+  bannerText: { ...type.body, fontWeight: "600", color: colors.text },
+});
