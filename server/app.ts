@@ -1,0 +1,37 @@
+import rateLimit from "@fastify/rate-limit";
+import Fastify, { type FastifyInstance } from "fastify";
+
+import { analyzeRoutes } from "./analyze/routes";
+import { contentRoutes } from "./content/routes";
+import { installErrorHandler } from "./errors";
+import { statsRoutes } from "./stats/routes";
+import type { StatsStore } from "./stats/statsStore";
+import { webApp } from "./webApp";
+
+export interface ServiceOptions {
+  store: StatsStore;
+  /** The address clients reach the service at, for links in the content. */
+  baseUrl: string;
+  /** The text-analysis application token; empty answers 503 on analysis. */
+  appToken: string;
+  /** The exported browser build served at "/". */
+  webRoot: string;
+  /** Requests per client and minute; false switches the limit off (benchmarks only). */
+  rateLimitPerMinute: number | false;
+  logger?: boolean;
+}
+
+/** The local stand-in of the maker's web service, ready to listen or to be injected into. */
+export async function buildService(options: ServiceOptions): Promise<FastifyInstance> {
+  const app = Fastify({ logger: options.logger ? { level: "warn" } : false, bodyLimit: 128 * 1024 });
+  installErrorHandler(app);
+  if (options.rateLimitPerMinute !== false) {
+    await app.register(rateLimit, { global: true, max: options.rateLimitPerMinute, timeWindow: 60_000 });
+  }
+  await app.register(statsRoutes, { store: options.store });
+  await app.register(analyzeRoutes, { appToken: options.appToken });
+  await app.register(contentRoutes, { baseUrl: options.baseUrl });
+  // Called directly, not registered, so its not-found handler is the whole service's.
+  await webApp(app, { root: options.webRoot });
+  return app;
+}

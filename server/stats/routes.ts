@@ -1,0 +1,37 @@
+import type { FastifyInstance } from "fastify";
+import type { z } from "zod";
+
+import { badRequest } from "../errors";
+import { appEventsBodySchema, feedbackBodySchema } from "./schemas";
+import type { StatsStore } from "./statsStore";
+
+export interface StatsRoutesOptions {
+  store: StatsStore;
+}
+
+/** A 40-event batch with full comments stays far below this. */
+export const EVENTS_BODY_LIMIT = 128 * 1024;
+export const FEEDBACK_BODY_LIMIT = 4 * 1024;
+
+const describe = (error: z.ZodError) =>
+  error.issues
+    .slice(0, 5)
+    .map((i) => `${i.path.join(".") || "body"}: ${i.message}`)
+    .join("; ");
+
+/** The statistics extension: usage events and survey answers. */
+export async function statsRoutes(app: FastifyInstance, { store }: StatsRoutesOptions): Promise<void> {
+  app.post("/wp-json/vl-stats/v1/app-events", { bodyLimit: EVENTS_BODY_LIMIT }, async (req, reply) => {
+    const parsed = appEventsBodySchema.safeParse(req.body);
+    if (!parsed.success) return badRequest(reply, describe(parsed.error));
+    const stored = store.insertEvents(parsed.data.events, Date.now());
+    return { ok: true, received: parsed.data.events.length, stored };
+  });
+
+  app.post("/wp-json/vl-stats/v1/feedback", { bodyLimit: FEEDBACK_BODY_LIMIT }, async (req, reply) => {
+    const parsed = feedbackBodySchema.safeParse(req.body);
+    if (!parsed.success) return badRequest(reply, describe(parsed.error));
+    const stored = store.insertFeedback(parsed.data, Date.now());
+    return { ok: true, stored };
+  });
+}
