@@ -18,6 +18,8 @@ module.exports = {
       testEnvironment: "node",
       roots: ["<rootDir>/server"],
       transform: { "\\.[jt]sx?$": ["babel-jest", { presets: ["babel-preset-expo"] }] },
+      // Fastify's inject reads cookies through `cookie`, which ships as ES modules only.
+      transformIgnorePatterns: ["/node_modules/(?!cookie/)"],
       moduleNameMapper: { "^@/(.*)$": "<rootDir>/src/$1" },
     },
   ],

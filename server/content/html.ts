@@ -1,0 +1,97 @@
+const ESCAPES: Record<string, string> = {
+  "&": "&amp;",
+  "<": "&lt;",
+  ">": "&gt;",
+  '"': "&quot;",
+  "'": "&#39;",
+};
+
+/** Text made safe for HTML element content and quoted attribute values. */
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (char) => ESCAPES[char] ?? char);
+}
+
+/** JSON for an inline script: no "<" survives, so the data cannot close the script element. */
+export function scriptJson(value: unknown): string {
+  return JSON.stringify(value)
+    .replace(/</g, "\\u003c")
+    .replace(/\u2028/g, "\\u2028")
+    .replace(/\u2029/g, "\\u2029");
+}
+
+export interface Site {
+  baseUrl: string;
+  /** Opened from the application: no site header or footer, and links keep the mark. */
+  appMode: boolean;
+}
+
+/** An address of the site, escaped for an attribute, carrying the application mark in app mode. */
+export function href(site: Site, path: string): string {
+  return escapeHtml(`${site.baseUrl}${path}${site.appMode ? "?app=1" : ""}`);
+}
+
+const STYLE = `
+  :root { color-scheme: light; }
+  * { box-sizing: border-box; }
+  body { margin: 0; background: #FFF9F2; color: #2F2A26; font: 17px/1.6 system-ui, -apple-system, "Segoe UI", Roboto, sans-serif; }
+  main { max-width: 680px; margin: 0 auto; padding: 20px 18px 40px; }
+  h1 { font-size: 1.6em; line-height: 1.25; margin: 0.4em 0 0.5em; }
+  h2 { font-size: 1.2em; margin: 1.4em 0 0.4em; }
+  a { color: #3F7A5E; }
+  img { max-width: 100%; height: auto; border-radius: 16px; display: block; }
+  blockquote { margin: 1.2em 0; padding: 0.2em 1em; border-left: 4px solid #A9C5A0; background: #F3EEE4; border-radius: 0 12px 12px 0; }
+  .site-header, .site-footer { background: #F3E3C7; }
+  .site-header nav, .site-footer nav { max-width: 680px; margin: 0 auto; padding: 12px 18px; display: flex; flex-wrap: wrap; gap: 6px 18px; align-items: center; }
+  .brand { font-weight: 700; text-decoration: none; color: #2F2A26; margin-right: auto; }
+  .meta { color: #7A6F66; font-size: 0.9em; }
+  .card { display: block; padding: 14px 16px; margin: 12px 0; background: #FFFFFF; border-radius: 16px; text-decoration: none; color: inherit; box-shadow: 0 1px 3px rgba(60, 40, 20, 0.12); }
+  .card strong { display: block; font-size: 1.05em; }
+  .note { background: #F3EEE4; border-radius: 12px; padding: 10px 14px; font-size: 0.95em; }
+  fieldset { border: 0; margin: 0 0 14px; padding: 14px 16px; background: #FFFFFF; border-radius: 16px; }
+  legend { float: left; width: 100%; padding: 0; margin-bottom: 8px; font-weight: 600; }
+  label.choice { display: flex; align-items: center; gap: 10px; min-height: 44px; cursor: pointer; }
+  label.choice input { width: 22px; height: 22px; accent-color: #5E8A72; }
+  button { min-height: 48px; padding: 10px 22px; border: 0; border-radius: 24px; background: #5E8A72; color: #FFFFFF; font: inherit; font-weight: 600; cursor: pointer; }
+  button.secondary { background: #F3E3C7; color: #2F2A26; }
+  .result { margin-top: 18px; padding: 16px; border-radius: 16px; background: #FFFFFF; border: 2px solid #A9C5A0; }
+  .warning { color: #A04F2F; }
+`;
+
+export interface PageContent {
+  title: string;
+  /** Inner HTML of the main element; the caller escapes what it interpolates. */
+  main: string;
+  /** An inline script of this project's own. */
+  script?: string;
+}
+
+/** A whole page of the site: mobile viewport, one stylesheet, and the site chrome outside app mode. */
+export function renderPage(site: Site, page: PageContent): string {
+  const nav = `
+      <a class="brand" href="${href(site, "/blog/")}">Велуми</a>
+      <a href="${href(site, "/blog/")}">Статьи</a>
+      <a href="${href(site, "/tests/")}">Тесты</a>
+      <a href="${href(site, "/privacy/")}">Конфиденциальность</a>`;
+  const header = site.appMode ? "" : `<header class="site-header"><nav>${nav}</nav></header>`;
+  const footer = site.appMode
+    ? ""
+    : `<footer class="site-footer"><nav><span class="meta">© Велуми — спокойнее каждый день</span></nav></footer>`;
+  return `<!doctype html>
+<html lang="ru">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(page.title)} — Велуми</title>
+<style>${STYLE}</style>
+</head>
+<body${site.appMode ? ' class="app"' : ""}>
+${header}
+<main>
+${page.main}
+</main>
+${footer}
+${page.script ? `<script>${page.script}</script>` : ""}
+</body>
+</html>
+`;
+}
