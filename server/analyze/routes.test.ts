@@ -1,0 +1,67 @@
+import { testService } from "../testService";
+import { generateAppToken } from "./token";
+
+const TOKEN = generateAppToken();
+
+async function analyze(serverToken: string, headers: Record<string, string>, body: unknown) {
+  const { app } = await testService({ appToken: serverToken });
+  const res = await app.inject({
+    method: "POST",
+    url: "/vl-ai/analyze",
+    headers: {
+      "content-type": "application/json",
+      "x-user-id": "11111111-1111-4111-8111-111111111111",
+      ...headers,
+    },
+    payload: typeof body === "string" ? body : JSON.stringify(body),
+  });
+  await app.close();
+  return res;
+}
+
+const thought = { test_misli: "  Вдруг случится что-то ужасное  " };
+
+test("a generated token has 77 lower-case letters and digits, and two differ", () => {
+  expect(TOKEN).toMatch(/^[a-z0-9]{77}$/);
+  expect(generateAppToken()).not.toBe(TOKEN);
+});
+
+test.each<[string, string, Record<string, string>, unknown, number]>([
+  ["a service without a token", "", { authorization: `Bearer ${TOKEN}` }, thought, 503],
+  ["no Authorization header", TOKEN, {}, thought, 401],
+  ["a wrong token", TOKEN, { authorization: `Bearer ${generateAppToken()}` }, thought, 401],
+  ["the token with one character more", TOKEN, { authorization: `Bearer ${TOKEN}x` }, thought, 401],
+  ["the token without the Bearer word", TOKEN, { authorization: TOKEN }, thought, 401],
+  ["a wrong token with a broken body", TOKEN, { authorization: "Bearer nope" }, "{oops", 401],
+  [
+    "a thought of spaces and line breaks",
+    TOKEN,
+    { authorization: `Bearer ${TOKEN}` },
+    { test_misli: " \n\t " },
+    400,
+  ],
+  ["no thought field", TOKEN, { authorization: `Bearer ${TOKEN}` }, { thought: "x" }, 400],
+  ["a thought that is a number", TOKEN, { authorization: `Bearer ${TOKEN}` }, { test_misli: 5 }, 400],
+  ["a body that is not JSON", TOKEN, { authorization: `Bearer ${TOKEN}` }, "{oops", 400],
+  ["an overlong thought", TOKEN, { authorization: `Bearer ${TOKEN}` }, { test_misli: "а".repeat(2001) }, 400],
+  ["the right token and a thought", TOKEN, { authorization: `Bearer ${TOKEN}` }, thought, 200],
+])("%s answers %#", async (_name, serverToken, headers, body, status) => {
+  const res = await analyze(serverToken, headers, body);
+  expect(res.statusCode).toBe(status);
+  expect(res.headers["content-type"]).toMatch(/^application\/json/);
+  expect(JSON.stringify(res.json())).not.toContain(TOKEN);
+});
+
+test("the answer is a calm Russian text, the same for the same thought", async () => {
+  const first = (await analyze(TOKEN, { authorization: `Bearer ${TOKEN}` }, thought)).json();
+  const second = (
+    await analyze(
+      TOKEN,
+      { authorization: `Bearer ${TOKEN}` },
+      { test_misli: "Вдруг случится что-то ужасное" },
+    )
+  ).json();
+  expect(first).toEqual(second);
+  expect(first.answer).toMatch(/^\*\*Разбор\.\*\*/);
+  expect(first.answer).toContain("Катастрофизация");
+});
