@@ -34,8 +34,13 @@ export interface DiagnosticsActions {
   getScheduledCount: () => Promise<number>;
 }
 
+interface Props extends DiagnosticsActions {
+  /** The survey is drawn above and takes the back button. */
+  covered?: boolean;
+}
+
 /** The hidden panel for trying the engagement features on a device. */
-export function DiagnosticsOverlay(props: DiagnosticsActions) {
+export function DiagnosticsOverlay(props: Props) {
   const { onClose, onTestPush, onReschedule, onShowSticker, onShowReminder, onShowFeedback, onReset } = props;
   const [status, setStatus] = useState("");
   const [count, setCount] = useState<number | null>(null);
@@ -62,7 +67,7 @@ export function DiagnosticsOverlay(props: DiagnosticsActions) {
   useBackHandler(() => {
     onClose();
     return true;
-  });
+  }, props.covered);
 
   /** Runs an action; its message shows once it has finished, whatever it did. */
   const run = (action: () => Promise<void>, done: string, recount: boolean) => async () => {

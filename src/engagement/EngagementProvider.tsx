@@ -46,6 +46,7 @@ export function EngagementProvider({ children }: { children: ReactNode }) {
             type={sticker.type}
             text={sticker.text}
             onDismiss={() => coordinator.dismissSticker(sticker.id)}
+            covered={dialogOpen}
           />
         )}
         {reminder && (
@@ -53,9 +54,12 @@ export function EngagementProvider({ children }: { children: ReactNode }) {
             section={reminder.screen}
             onAccept={() => coordinator.acceptReminder(reminder)}
             onLater={coordinator.laterReminder}
+            covered={diagnosticsOpen || feedbackTrigger !== null}
           />
         )}
-        {diagnosticsOpen && <DiagnosticsOverlay {...coordinator.diagnostics} />}
+        {diagnosticsOpen && (
+          <DiagnosticsOverlay {...coordinator.diagnostics} covered={feedbackTrigger !== null} />
+        )}
         {feedbackTrigger !== null && <FeedbackPopup {...coordinator.feedback} />}
       </View>
     </EngagementContext.Provider>

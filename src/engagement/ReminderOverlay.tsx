@@ -45,15 +45,17 @@ interface Props {
   section: Section;
   onAccept: () => void;
   onLater: () => void;
+  /** The diagnostics panel or the survey is drawn above and takes the back button. */
+  covered?: boolean;
 }
 
 /** The invitation back to a neglected section. */
-export function ReminderOverlay({ section, onAccept, onLater }: Props) {
+export function ReminderOverlay({ section, onAccept, onLater, covered }: Props) {
   const card = texts.cards[section];
   useBackHandler(() => {
     onLater();
     return true;
-  });
+  }, covered);
   return (
     <ModalLayer
       label={card.title}

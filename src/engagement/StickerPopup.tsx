@@ -22,13 +22,15 @@ interface Props {
   type: StickerType;
   text: string;
   onDismiss: () => void;
+  /** A dialog is drawn above the sticker and takes the back button. */
+  covered?: boolean;
 }
 
 /**
  * A sticker over the screen: the type's animation with a banner, gone after 2.5 s, on a tap or on
  * back. Only its own content takes touches, so the screen below stays usable.
  */
-export function StickerPopup({ type, text, onDismiss }: Props) {
+export function StickerPopup({ type, text, onDismiss, covered }: Props) {
   const { width, height } = useWindowDimensions();
   const reduceMotion = useReduceMotion();
   const opacity = useRef(new Animated.Value(0)).current;
@@ -45,7 +47,7 @@ export function StickerPopup({ type, text, onDismiss }: Props) {
   useBackHandler(() => {
     dismiss();
     return true;
-  });
+  }, covered);
 
   useEffect(() => {
     const timer = setTimeout(() => dismissRef.current(), STICKER_DURATION_MS);
@@ -92,7 +94,7 @@ export function StickerPopup({ type, text, onDismiss }: Props) {
             testID="sticker-animation"
           />
           <Animated.View style={[styles.banner, { maxWidth: width * 0.72, opacity, transform: [{ scale }] }]}>
-            <Text style={styles.bannerText} numberOfLines={1}>
+            <Text style={styles.bannerText} numberOfLines={1} testID="sticker-text">
               {text}
             </Text>
           </Animated.View>

@@ -29,6 +29,13 @@ export function LottiePlayer({ source, size, stillFrame, onFinish, testID }: Lot
     };
   }, [player]);
 
+  useEffect(() => {
+    if (player?.isLoaded && stillFrame !== undefined) {
+      player.pause();
+      player.setFrame(stillFrame);
+    }
+  }, [player, stillFrame]);
+
   return (
     <View testID={testID} style={{ width: size, height: size }}>
       <DotLottieReact
