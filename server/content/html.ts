@@ -49,7 +49,7 @@ const STYLE = `
   .note { background: #F3EEE4; border-radius: 12px; padding: 10px 14px; font-size: 0.95em; }
   fieldset { border: 0; margin: 0 0 14px; padding: 14px 16px; background: #FFFFFF; border-radius: 16px; }
   legend { float: left; width: 100%; padding: 0; margin-bottom: 8px; font-weight: 600; }
-  label.choice { display: flex; align-items: center; gap: 10px; min-height: 44px; cursor: pointer; }
+  label.choice { clear: both; display: flex; align-items: center; gap: 10px; min-height: 44px; cursor: pointer; }
   label.choice input { width: 22px; height: 22px; accent-color: #5E8A72; }
   button { min-height: 48px; padding: 10px 22px; border: 0; border-radius: 24px; background: #5E8A72; color: #FFFFFF; font: inherit; font-weight: 600; cursor: pointer; }
   button.secondary { background: #F3E3C7; color: #2F2A26; }

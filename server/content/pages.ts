@@ -143,12 +143,12 @@ ${sections}
     document.getElementById("result-text").textContent = band.text;
     document.getElementById("result-close").textContent = data.closeHint;
     result.hidden = false;
-    result.scrollIntoView({ behavior: "smooth", block: "start" });
+    result.scrollIntoView({ block: "start" });
   });
   document.getElementById("again").addEventListener("click", function () {
     form.reset();
     result.hidden = true;
-    window.scrollTo({ top: 0, behavior: "smooth" });
+    window.scrollTo(0, 0);
   });
 })();`,
   });

@@ -176,7 +176,7 @@ export const questionnaires: readonly Questionnaire[] = [
       {
         upTo: 10,
         title: "Тревоги много",
-        text: `Тревога занимает много места. ${SEEK_HELP}`,
+        text: `Похоже, последние недели даются вам нелегко. ${SEEK_HELP}`,
       },
     ],
   },
