@@ -18,8 +18,9 @@ module.exports = {
       testEnvironment: "node",
       roots: ["<rootDir>/server"],
       transform: { "\\.[jt]sx?$": ["babel-jest", { presets: ["babel-preset-expo"] }] },
-      // Fastify's inject reads cookies through `cookie`, which ships as ES modules only.
-      transformIgnorePatterns: ["/node_modules/(?!cookie/)"],
+      // Fastify's inject reads cookies through `cookie`, and the app's build settings read
+      // EXPO_PUBLIC_* through Expo's env module: both ship as ES modules only.
+      transformIgnorePatterns: ["/node_modules/(?!(cookie|expo/virtual)/)"],
       moduleNameMapper: { "^@/(.*)$": "<rootDir>/src/$1" },
     },
   ],
