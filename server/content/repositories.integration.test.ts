@@ -32,6 +32,13 @@ afterAll(() => app.close());
 const content = () => createContentRepo(new WordPressContentDataSource(base));
 const tests = () => createTestsRepo(new SiteTestsDataSource(base));
 
+test.each(["/privacy/", "/blog/", "/tests/"])(
+  "%s is the service's page, not the browser build's",
+  async (path) => {
+    expect(await (await fetch(`${base}${path}`)).text()).toContain("<h1>");
+  },
+);
+
 test("the repositories read the service's articles and tests, store them, and keep them once it is gone", async () => {
   fakeKeyValue.reset();
   const articles = await content().fetchArticles();
@@ -49,7 +56,9 @@ test("the repositories read the service's articles and tests, store them, and ke
   expect(image.headers.get("content-type")).toBe("image/png");
   const page = await fetch(first.link);
   expect(page.status).toBe(200);
-  expect(await page.text()).not.toContain("<header");
+  const html = await page.text();
+  expect(html).toContain('<html lang="ru">');
+  expect(html).not.toContain("<header");
 
   const list = await tests().fetchTests();
   expect(list.map((t) => [t.id, t.url])).toEqual([
@@ -60,7 +69,7 @@ test("the repositories read the service's articles and tests, store them, and ke
   expect(list.map((t) => t.label)).toEqual(FALLBACK_TESTS.map((t) => t.label));
   for (const test of list) {
     const testPage = await fetch(`${test.url}&aid=3f1c2b9e-5d4a-4c1e-9a7b-2e6f8d0c1a22`);
-    expect(testPage.status).toBe(200);
+    expect(await testPage.text()).toContain('id="result"');
   }
 
   expect(JSON.parse(fakeKeyValue.data.get(ARTICLES_KEY) ?? "null")).toEqual(articles);
