@@ -1,3 +1,4 @@
+import { openDiagnosticsPanel } from "@/engagement/diagnosticsEntry";
 import { Onboarding } from "@/home/Onboarding";
 
 import type { NavState, Route } from "./navigation";
@@ -34,6 +35,7 @@ function placeholderActions(route: Route, s: NavState, a: NavActions): Placehold
       return [
         ...navigateActions(a, ALL_NAMES),
         act("onOpenArticle", () => a.openArticle(SAMPLE_ARTICLE, "Статья")),
+        act("openDiagnostics", () => openDiagnosticsPanel(a.navigate)),
       ];
     case "rewards":
     case "profile":
