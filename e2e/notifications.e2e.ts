@@ -1,0 +1,165 @@
+import type { Browser, BrowserContext, Page } from "playwright-core";
+
+import { baseUrl, launchBrowser, PHONE, screenshot } from "./support/browser";
+
+const WAITING_KEY = "@velumi/notifications/waiting";
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser.close());
+
+/**
+ * Records every notification the page creates. A headless browser may not draw a real one, so
+ * each record is an event target of its own that a test can "click". Plain text, so that no
+ * compiled helper is missing in the page.
+ */
+const RECORD_NOTIFICATIONS = `
+  (() => {
+    const Real = window.Notification;
+    const shown = [];
+    class Recorded extends EventTarget {
+      constructor(title, options) {
+        super();
+        this.title = title;
+        this.options = options || {};
+        this.onclick = null;
+        try {
+          this.real = new Real(title, options);
+        } catch (e) {}
+        this.addEventListener("click", (event) => this.onclick && this.onclick(event));
+        shown.push(this);
+      }
+      static get permission() {
+        return Real.permission;
+      }
+      static requestPermission() {
+        return Real.requestPermission();
+      }
+      close() {
+        if (this.real) this.real.close();
+      }
+    }
+    window.Notification = Recorded;
+    window.__shown = shown;
+    window.localStorage.setItem("@velumi/engagement/onboardingDone", "1");
+  })();
+`;
+
+async function openApp(granted: boolean, time: string): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    viewport: PHONE,
+    deviceScaleFactor: 2,
+    locale: "ru-RU",
+    timezoneId: "Europe/Moscow",
+    permissions: granted ? ["notifications"] : [],
+  });
+  const page = await context.newPage();
+  await page.clock.install({ time: new Date(time) });
+  await page.addInitScript(RECORD_NOTIFICATIONS);
+  await page.goto(baseUrl());
+  await page.getByTestId("route-name").filter({ hasText: "home" }).waitFor({ timeout: 15_000 });
+  return { context, page };
+}
+
+const routeName = (page: Page) => page.getByTestId("route-name").textContent();
+
+const waitingIds = (page: Page) =>
+  page.evaluate(
+    (key) => Object.keys(JSON.parse(window.localStorage.getItem(key) ?? "{}")).sort(),
+    WAITING_KEY,
+  );
+
+const shownTitles = (page: Page) =>
+  page.evaluate(() =>
+    ((window as unknown as { __shown: { title: string }[] }).__shown ?? []).map((n) => n.title),
+  );
+
+const pressShown = (page: Page, index: number) =>
+  page.evaluate((i) => {
+    const shown = (window as unknown as { __shown: EventTarget[] }).__shown;
+    shown[i]!.dispatchEvent(new Event("click"));
+  }, index);
+
+test("the evening and daily reminders show in the browser, and a press opens their section", async () => {
+  const { context, page } = await openApp(true, "2026-03-11T20:25:00+03:00");
+  await expect(waitingIds(page)).resolves.toEqual([
+    "velumi-daily-0",
+    "velumi-daily-1",
+    "velumi-daily-2",
+    "velumi-evening",
+  ]);
+  await page.getByTestId("action-onNavigate mood").click();
+  await expect(routeName(page)).resolves.toBe("mood");
+
+  await page.clock.fastForward("05:01");
+  await page.waitForFunction(() => (window as unknown as { __shown: unknown[] }).__shown.length === 1);
+  await expect(shownTitles(page)).resolves.toEqual(["Цели на сегодня"]);
+  await expect(waitingIds(page)).resolves.not.toContain("velumi-evening");
+  await pressShown(page, 0);
+  await page.getByTestId("route-name").filter({ hasText: "habits" }).waitFor();
+  await screenshot(page, "notifications-evening-press");
+
+  // Tomorrow at 13:00 the first daily reminder comes; its press opens the mood diary.
+  await page.clock.fastForward("16:30:00");
+  await page.waitForFunction(() => (window as unknown as { __shown: unknown[] }).__shown.length === 2);
+  await expect(shownTitles(page)).resolves.toEqual(["Цели на сегодня", "Капибара скучает 🐹"]);
+  await pressShown(page, 1);
+  await page.getByTestId("route-name").filter({ hasText: "mood" }).waitFor();
+  await context.close();
+});
+
+test("the test notification from the diagnostics panel shows after five seconds; its press keeps the screen", async () => {
+  const { context, page } = await openApp(true, "2026-03-11T10:00:00+03:00");
+  await page.getByTestId("action-openDiagnostics").click();
+  await page.getByText("📩 Тестовый push (через 5 c)").click();
+  await page.getByText(/Push запланирован/).waitFor();
+  await expect(waitingIds(page)).resolves.toContain("velumi-test");
+  await page.clock.fastForward(4_000);
+  await expect(shownTitles(page)).resolves.toEqual([]);
+  await page.clock.fastForward(1_500);
+  await page.waitForFunction(() => (window as unknown as { __shown: unknown[] }).__shown.length === 1);
+  const shown = await page.evaluate(() => {
+    const n = (window as unknown as { __shown: { title: string; options: { body: string } }[] }).__shown[0];
+    return { title: n?.title, body: n?.options.body };
+  });
+  expect(shown).toEqual({ title: "Велуми 🐹", body: "Тестовое уведомление — push работает!" });
+  await screenshot(page, "notifications-test-push");
+  await page.getByTestId("diagnostics-close").click();
+  await pressShown(page, 0);
+  await expect(routeName(page)).resolves.toBe("home");
+  await context.close();
+});
+
+test("reminders wait across a reload, and one that came due while the page was closed is dropped", async () => {
+  const { context, page } = await openApp(true, "2026-03-11T20:25:00+03:00");
+  await expect(waitingIds(page)).resolves.toContain("velumi-evening");
+  await page.evaluate((key) => {
+    const waiting = JSON.parse(window.localStorage.getItem(key) ?? "{}");
+    waiting["velumi-evening"].timestamp = Date.now() - 10 * 60_000;
+    window.localStorage.setItem(key, JSON.stringify(waiting));
+  }, WAITING_KEY);
+  await page.reload();
+  await page.getByTestId("route-name").filter({ hasText: "home" }).waitFor({ timeout: 15_000 });
+  // Ten seconds: the stale copy's timer has run; the start-up rebuild put tonight's reminder back.
+  await page.clock.fastForward(10_000);
+  await expect(shownTitles(page)).resolves.toEqual([]);
+  await expect(waitingIds(page)).resolves.toEqual([
+    "velumi-daily-0",
+    "velumi-daily-1",
+    "velumi-daily-2",
+    "velumi-evening",
+  ]);
+  await context.close();
+});
+
+test("when the browser refuses permission the app runs on with nothing scheduled", async () => {
+  const { context, page } = await openApp(false, "2026-03-11T20:25:00+03:00");
+  await page.clock.fastForward("05:01");
+  await expect(waitingIds(page)).resolves.toEqual([]);
+  await expect(shownTitles(page)).resolves.toEqual([]);
+  await page.getByTestId("action-onNavigate habits").click();
+  await expect(routeName(page)).resolves.toBe("habits");
+  await context.close();
+});
