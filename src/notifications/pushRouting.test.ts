@@ -118,12 +118,14 @@ describe("with listeners", () => {
   });
 
   test("a service that cannot report presses still lets the root subscribe", () => {
-    const refuse = jest.spyOn(fakeNotifications.foreground, "add").mockImplementation(() => {
-      throw new Error("no events");
-    });
+    fakeNotifications.fail("onForegroundEvent");
     const stop = subscribeToPushPress(() => true);
-    refuse.mockRestore();
     expect(fakeAppState.listenerCount()).toBe(1);
     stop();
   });
+});
+
+test("a service that refuses the background handler leaves the entry running", () => {
+  fakeNotifications.fail("onBackgroundEvent");
+  expect(() => registerBackgroundPushHandler()).not.toThrow();
 });

@@ -44,7 +44,6 @@ function toNotifee(n: ScheduledNotification): Notification {
     id: n.id,
     title: n.title,
     body: n.body,
-    data: { pressActionId: n.pressActionId },
     android: {
       channelId: n.channelId,
       smallIcon: n.smallIcon,

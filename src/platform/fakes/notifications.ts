@@ -49,11 +49,15 @@ export const fakeNotifications = {
   },
 };
 
-async function enter(op: Operation, id?: string): Promise<void> {
+function enterNow(op: Operation, id?: string): void {
   fakeNotifications.calls.push({ op, id });
-  await Promise.resolve();
   const failing = fakeNotifications.failing.get(op);
   if (failing === true || failing?.(id)) throw new Error(`fake notifications: ${op} failed`);
+}
+
+async function enter(op: Operation, id?: string): Promise<void> {
+  await Promise.resolve();
+  enterNow(op, id);
 }
 
 export const notifications: NotificationService = {
@@ -82,12 +86,12 @@ export const notifications: NotificationService = {
     return fakeNotifications.launchPress;
   },
   onForegroundEvent(handler) {
-    fakeNotifications.calls.push({ op: "onForegroundEvent" });
+    enterNow("onForegroundEvent");
     fakeNotifications.foreground.add(handler);
     return () => fakeNotifications.foreground.delete(handler);
   },
   onBackgroundEvent(handler) {
-    fakeNotifications.calls.push({ op: "onBackgroundEvent" });
+    enterNow("onBackgroundEvent");
     fakeNotifications.background = handler;
   },
 };
