@@ -17,7 +17,7 @@ test("a fresh profile opens on the splash, then onboarding; once done, a reload 
   await page.getByTestId("splash").waitFor();
   await screenshot(page, "foundation-splash");
   await page
-    .getByRole("button", { name: "Начать" })
+    .getByRole("button", { name: "Пропустить знакомство" })
     .or(action(page, "onFinish"))
     .first()
     .waitFor({ timeout: 10_000 });

@@ -85,6 +85,8 @@ export const slides: readonly Slide[] = [
 ];
 
 const LAST = slides.length - 1;
+/** Below this window height the slides draw a smaller picture and title, to leave room for text. */
+const COMPACT_HEIGHT = 700;
 /** How long the browser's scroll has to be still before a swipe counts as having come to rest. */
 const WEB_SCROLL_REST_MS = 120;
 
@@ -95,7 +97,11 @@ const WEB_SCROLL_REST_MS = 120;
 export function Onboarding({ onFinish }: { onFinish: () => void }) {
   const insets = useSafeAreaInsets();
   const reduceMotion = useReduceMotion();
-  const [width] = useState(() => Dimensions.get("window").width);
+  // The window's size, read once: the width of one slide, and whether the screen is short.
+  const [{ width, compact }] = useState(() => {
+    const window = Dimensions.get("window");
+    return { width: window.width, compact: window.height < COMPACT_HEIGHT };
+  });
   const [index, setIndex] = useState(0);
   const pager = useRef<ScrollView>(null);
   const restTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -143,7 +149,7 @@ export function Onboarding({ onFinish }: { onFinish: () => void }) {
         testID="onboarding-pager"
       >
         {slides.map((slide) => (
-          <SlideView key={slide.id} slide={slide} width={width} topInset={insets.top} />
+          <SlideView key={slide.id} slide={slide} width={width} topInset={insets.top} compact={compact} />
         ))}
       </ScrollView>
 
@@ -170,6 +176,7 @@ export function Onboarding({ onFinish }: { onFinish: () => void }) {
               accessibilityRole="button"
               accessibilityLabel={texts.dotLabel(i + 1, slides.length)}
               accessibilityState={{ selected: i === index }}
+              aria-selected={i === index}
               hitSlop={8}
               onPress={() => goTo(i)}
               style={styles.dotTouch}
@@ -199,22 +206,29 @@ export function Onboarding({ onFinish }: { onFinish: () => void }) {
   );
 }
 
-function SlideView({ slide, width, topInset }: { slide: Slide; width: number; topInset: number }) {
+interface SlideProps {
+  slide: Slide;
+  width: number;
+  topInset: number;
+  compact: boolean;
+}
+
+function SlideView({ slide, width, topInset, compact }: SlideProps) {
   const picture: ImageSourcePropType = assets[slide.picture];
   return (
     <ScrollView
       style={{ width }}
-      contentContainerStyle={[styles.slide, { paddingTop: topInset + spacing.xl }]}
+      contentContainerStyle={[styles.slide, { paddingTop: topInset + (compact ? spacing.l : spacing.xl) }]}
       showsVerticalScrollIndicator={false}
       testID={`onboarding-slide-${slide.id}`}
     >
       <Image
         source={picture}
-        style={styles.picture}
+        style={[styles.picture, compact && styles.pictureCompact]}
         resizeMode="contain"
         accessibilityLabel={texts.pictureLabel}
       />
-      <Text accessibilityRole="header" style={styles.title}>
+      <Text accessibilityRole="header" style={[styles.title, compact && styles.titleCompact]}>
         {slide.title}
       </Text>
       {slide.body.map((paragraph) => (
@@ -238,7 +252,9 @@ const styles = StyleSheet.create({
   pager: { flex: 1 },
   slide: { paddingHorizontal: spacing.xl, paddingBottom: spacing.l, gap: spacing.m },
   picture: { width: 200, height: 200, alignSelf: "center", marginBottom: spacing.s },
+  pictureCompact: { width: 120, height: 120, marginBottom: 0 },
   title: { ...type.title, color: colors.text },
+  titleCompact: { ...type.heading, fontWeight: "700" },
   paragraph: { ...type.body, color: colors.text },
   item: { flexDirection: "row", alignItems: "flex-start", gap: spacing.m },
   bullet: {

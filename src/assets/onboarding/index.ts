@@ -1,4 +1,5 @@
 /** The sitting capybara of the splash and the onboarding slides (see scripts/art/capybara.ts). */
-import capybaraSitting from "./capybara_sitting.png";
+import { sharpSource } from "../sharpSource";
+import sitting from "./capybara_sitting.png";
 
-export { capybaraSitting };
+export const capybaraSitting = sharpSource(sitting);

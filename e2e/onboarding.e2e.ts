@@ -1,0 +1,122 @@
+import type { Browser, Page } from "playwright-core";
+
+import { baseUrl, launchBrowser, newPhonePage, PHONE, screenshot, SMALL_PHONE } from "./support/browser";
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser.close());
+
+const FLAG = "@velumi/engagement/onboardingDone";
+const CONSENT = "Чтобы улучшать приложение, мы собираем обезличенную статистику";
+
+const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
+const currentDot = (page: Page) =>
+  page.locator('[data-testid^="onboarding-dot-"][aria-selected="true"]').getAttribute("data-testid");
+const routeName = (page: Page) => page.getByTestId("route-name");
+
+/**
+ * Text on screen that does not fit: an element whose own text reaches past the window's left or
+ * right edge, or whose content is wider than its box. Slides parked beside the visible one (the
+ * pager's other pages) lie wholly outside the window and are left out.
+ */
+function clippedTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const width = window.innerWidth;
+    const found: string[] = [];
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>("body *"))) {
+      const ownText = Array.from(el.childNodes).some((n) => n.nodeType === 3 && n.textContent?.trim());
+      if (!ownText) continue;
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.right <= 0 || r.left >= width) continue;
+      if (r.left < -0.5 || r.right > width + 0.5 || el.scrollWidth > el.clientWidth + 1)
+        found.push(el.textContent ?? "");
+    }
+    return found;
+  });
+}
+
+async function expectCount(counted: Promise<number>, count: number): Promise<void> {
+  expect(await counted).toBe(count);
+}
+
+async function walkSlides(page: Page, size: string): Promise<void> {
+  await page.getByText("Привет!").waitFor({ timeout: 10_000 });
+  await expect(currentDot(page)).resolves.toBe("onboarding-dot-1");
+  await expectCount(page.getByText(CONSENT).count(), 0);
+  await screenshot(page, `onboarding-slide1-${size}`);
+  expect(await clippedTexts(page)).toEqual([]);
+
+  await button(page, "Дальше").click();
+  await page.getByText("Я приготовил для тебя:").waitFor();
+  await page.waitForFunction(() =>
+    document.querySelector('[data-testid="onboarding-dot-2"][aria-selected="true"]'),
+  );
+  await page.waitForTimeout(600); // the pager's smooth scroll comes to rest
+  await screenshot(page, `onboarding-slide2-${size}`);
+  expect(await clippedTexts(page)).toEqual([]);
+
+  await button(page, "Дальше").click();
+  await button(page, "Начать").waitFor();
+  await page.getByText(CONSENT).waitFor();
+  await page.waitForTimeout(600);
+  await screenshot(page, `onboarding-slide3-${size}`);
+  expect(await clippedTexts(page)).toEqual([]);
+}
+
+test.each([
+  ["390", PHONE],
+  ["320", SMALL_PHONE],
+])(
+  "at %s px a first start walks the splash, the three slides and home, and sets the flag; the next start skips onboarding",
+  async (size, viewport) => {
+    const page = await newPhonePage(browser, viewport);
+    await page.goto(baseUrl());
+    await page.getByTestId("splash").waitFor();
+    await page.getByText("ВЕЛУМИ").waitFor();
+    await page.waitForTimeout(500); // past the 400 ms fade-in
+    await screenshot(page, `onboarding-splash-${size}`);
+    expect(await clippedTexts(page)).toEqual([]);
+    // The splash picture has loaded and is drawn at 180 × 180.
+    const picture = await page.getByTestId("splash-capybara").boundingBox();
+    expect(picture && Math.round(picture.width)).toBe(180);
+
+    await walkSlides(page, size);
+    await expectCount(page.getByText("Политика конфиденциальности").count(), 1);
+    expect(await page.evaluate((key) => window.localStorage.getItem(key), FLAG)).toBeNull();
+
+    await button(page, "Начать").click();
+    await routeName(page).filter({ hasText: "home" }).waitFor({ timeout: 10_000 });
+    expect(await page.evaluate((key) => window.localStorage.getItem(key), FLAG)).toBe("1");
+
+    await page.reload();
+    await page.getByTestId("splash").waitFor();
+    await routeName(page).filter({ hasText: "home" }).waitFor({ timeout: 10_000 });
+    await expectCount(page.getByTestId("onboarding").count(), 0);
+    await page.context().close();
+  },
+);
+
+test("a swipe that comes to rest on the last slide shows the notice; skipping from the first slide finishes", async () => {
+  const page = await newPhonePage(browser);
+  await page.goto(baseUrl());
+  await page.getByText("Привет!").waitFor({ timeout: 10_000 });
+  await page.evaluate(() => {
+    const pager = document.querySelector<HTMLElement>('[data-testid="onboarding-pager"]');
+    // As a finger would leave it: the pager scrolled by two pages, then still.
+    if (pager) pager.scrollLeft = 2 * window.innerWidth;
+  });
+  await button(page, "Начать").waitFor();
+  await page.getByText(CONSENT).waitFor();
+  await expect(currentDot(page)).resolves.toBe("onboarding-dot-3");
+
+  await button(page, "Слайд 1 из 3").click();
+  await button(page, "Дальше").waitFor();
+  await expectCount(page.getByText(CONSENT).count(), 0);
+
+  await button(page, "Пропустить знакомство").click();
+  await routeName(page).filter({ hasText: "home" }).waitFor({ timeout: 10_000 });
+  expect(await page.evaluate((key) => window.localStorage.getItem(key), FLAG)).toBe("1");
+  await page.context().close();
+});
