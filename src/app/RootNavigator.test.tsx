@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { EngagementProvider } from "@/engagement/EngagementProvider";
 import { fakeBackButton } from "@/platform/fakes/backButton";
 import { fakeKeyValue } from "@/platform/fakes/keyValue";
+import { getInstallId } from "@/storage";
 
 import { RootNavigator } from "./RootNavigator";
 
@@ -76,8 +77,9 @@ test("a test opens with the install id and closes onto the after-test sheet", as
   await press("onNavigate diagnostics");
   await press("onOpenTest");
   expect(route()).toBe("webview");
+  // The identifier is looked up once per process, so it is whatever this test file created first.
   expect(screen.getByTestId(/^action-onClose \(/).props.accessibilityLabel).toContain(
-    "?app=1&aid=0a1b2c3d-4e5f-4a6b-8c7d-9e0f1a2b3c4d",
+    `?app=1&aid=${await getInstallId()}`,
   );
   await back();
   expect(screen.getAllByTestId("route-name").map((n) => n.props.children)).toEqual([

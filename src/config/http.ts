@@ -27,7 +27,7 @@ export async function request(url: string, req: HttpRequest): Promise<HttpResult
   const onCallerAbort = () => controller.abort();
   req.signal?.addEventListener("abort", onCallerAbort);
   try {
-    const headers: Record<string, string> = { Accept: "application/json", ...req.headers };
+    const headers: Record<string, string> = { ...req.headers };
     if (req.json !== undefined) headers["Content-Type"] = "application/json";
     const response = await fetch(url, {
       method: req.method ?? (req.json === undefined ? "GET" : "POST"),
