@@ -287,13 +287,13 @@ function pose(p: CapybaraPose): PoseParts {
         eyes: "happy",
         front:
           // A little potted sprout: habits that grow.
-          `<path d="M200 262 Q198 236 200 222" fill="none" stroke="${C.leafShade}" stroke-width="6" stroke-linecap="round"/>` +
-          `<path d="M200 236 Q176 208 158 224 Q174 246 200 236 Z" fill="${C.leaf}" ${THIN}/>` +
-          `<path d="M200 228 Q226 198 246 214 Q228 240 200 228 Z" fill="${C.leaf}" ${THIN}/>` +
-          `<path d="M158 262 L242 262 L232 336 Q230 344 222 344 L178 344 Q170 344 168 336 Z" fill="${C.pot}" ${STROKE}/>` +
-          `<rect x="150" y="252" width="100" height="22" rx="8" fill="${C.potShade}" ${STROKE}/>` +
-          paw(154, 306, 20) +
-          paw(246, 306, -20),
+          `<path d="M200 290 Q198 268 200 250" fill="none" stroke="${C.leafShade}" stroke-width="6" stroke-linecap="round"/>` +
+          `<path d="M200 266 Q174 238 154 254 Q172 278 200 266 Z" fill="${C.leaf}" ${THIN}/>` +
+          `<path d="M200 256 Q228 226 250 242 Q230 270 200 256 Z" fill="${C.leaf}" ${THIN}/>` +
+          `<path d="M162 292 L238 292 L230 346 Q228 354 220 354 L180 354 Q172 354 170 346 Z" fill="${C.pot}" ${STROKE}/>` +
+          `<rect x="154" y="282" width="92" height="22" rx="8" fill="${C.potShade}" ${STROKE}/>` +
+          paw(158, 318, 20) +
+          paw(242, 318, -20),
       };
     case "materials":
       return {
@@ -314,12 +314,13 @@ function pose(p: CapybaraPose): PoseParts {
     case "emptyGoals":
       return {
         eyes: "open",
-        back:
+        front:
+          paw(180, 292, 14) +
           // A little flag on a pole: a goal waiting to be set.
-          `<path d="M300 344 L300 196" stroke="${C.line}" stroke-width="8" stroke-linecap="round"/>` +
-          `<path d="M300 200 L360 218 L300 240 Z" fill="${C.teal}" ${STROKE}/>`,
-        front: paw(174, 284, 10) + arm("right", 296, 262) + paw(296, 262, -10),
-        top: sparkle(88, 150, 12, C.star) + sparkle(64, 190, 7, C.star),
+          `<path d="M300 352 L300 170" stroke="${C.line}" stroke-width="8" stroke-linecap="round"/>` +
+          `<path d="M304 174 L362 192 L304 214 Z" fill="${C.teal}" ${STROKE}/>` +
+          paw(296, 286, -8),
+        top: sparkle(84, 150, 12, C.star) + sparkle(62, 188, 7, C.star),
       };
   }
 }
