@@ -1,4 +1,6 @@
 import { spawn } from "node:child_process";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
 import { join } from "node:path";
 
 import { SERVER_ROOT } from "./settings";
@@ -11,8 +13,30 @@ export interface WebBuildSettings {
   appToken: string;
 }
 
-/** Exports the app's browser build into `outDir` with the given build settings. */
-export function exportWebBuild(outDir: string, settings: WebBuildSettings, quiet = false): Promise<void> {
+/**
+ * Exports the app's browser build into `outDir` with the given build settings. The settings are
+ * written into the bundle when a module is transformed, and Metro's shared transform cache does
+ * not tell builds with other settings apart, so each export gets a cache of its own.
+ */
+export async function exportWebBuild(
+  outDir: string,
+  settings: WebBuildSettings,
+  quiet = false,
+): Promise<void> {
+  const cacheRoot = mkdtempSync(join(tmpdir(), "velumi-metro-"));
+  try {
+    await runExport(outDir, settings, cacheRoot, quiet);
+  } finally {
+    rmSync(cacheRoot, { recursive: true, force: true });
+  }
+}
+
+function runExport(
+  outDir: string,
+  settings: WebBuildSettings,
+  cacheRoot: string,
+  quiet: boolean,
+): Promise<void> {
   return new Promise((resolve, reject) => {
     const child = spawn("npx", ["expo", "export", "--platform", "web", "--output-dir", outDir], {
       cwd: PROJECT_ROOT,
@@ -20,6 +44,7 @@ export function exportWebBuild(outDir: string, settings: WebBuildSettings, quiet
       env: {
         ...process.env,
         CI: "1",
+        TMPDIR: cacheRoot,
         EXPO_PUBLIC_API_BASE: settings.apiBase,
         EXPO_PUBLIC_VL_AI_APP_TOKEN: settings.appToken,
       },

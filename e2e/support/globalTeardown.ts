@@ -1,3 +1,3 @@
 export default async function globalTeardown(): Promise<void> {
-  await new Promise<void>((resolve) => globalThis.__E2E_SERVER__?.close(() => resolve()) ?? resolve());
+  await globalThis.__E2E_SERVICE__?.close();
 }
