@@ -120,3 +120,26 @@ test("a swipe that comes to rest on the last slide shows the notice; skipping fr
   expect(await page.evaluate((key) => window.localStorage.getItem(key), FLAG)).toBe("1");
   await page.context().close();
 });
+
+test("with reduced motion the splash shows still at once and Дальше turns the page without a glide", async () => {
+  const context = await browser.newContext({
+    viewport: PHONE,
+    deviceScaleFactor: 2,
+    locale: "ru-RU",
+    reducedMotion: "reduce",
+  });
+  const page = await context.newPage();
+  await page.goto(baseUrl());
+  await page.getByTestId("splash").waitFor();
+  await page.waitForTimeout(100);
+  const opacity = await page.getByTestId("splash").evaluate((el) => Number(getComputedStyle(el).opacity));
+  expect(opacity).toBe(1);
+
+  await page.getByText("Привет!").waitFor({ timeout: 10_000 });
+  await button(page, "Дальше").click();
+  const scrolled = await page.evaluate(
+    () => document.querySelector<HTMLElement>('[data-testid="onboarding-pager"]')?.scrollLeft,
+  );
+  expect(scrolled).toBe(PHONE.width);
+  await context.close();
+});
