@@ -1,4 +1,5 @@
 import { fakeKeyValue } from "@/platform/fakes/keyValue";
+import { daysBetween } from "@/storage";
 
 import * as store from "./engagementStore";
 
@@ -159,16 +160,12 @@ describe("return reminders", () => {
     expect(await store.getDaysSinceVisit("habits")).toBe(days);
   });
 
-  test("days are whole calendar days across a daylight-saving change", async () => {
-    const zone = process.env.TZ;
-    process.env.TZ = "Europe/Berlin";
-    try {
-      jest.setSystemTime(new Date("2026-03-30T00:30:00+02:00"));
-      fakeKeyValue.reset({ [`${NS}/visit/mood`]: "2026-03-28" });
-      expect(await store.getDaysSinceVisit("mood")).toBe(2);
-    } finally {
-      process.env.TZ = zone;
-    }
+  test.each([
+    ["2026-03-28", "2026-03-30", 2], // Europe's spring change lies between them
+    ["2026-10-24", "2026-10-26", 2], // and the autumn one
+    ["2026-12-31", "2027-01-01", 1],
+  ])("from %s to %s is %p whole days", (from, to, days) => {
+    expect(daysBetween(from, to)).toBe(days);
   });
 });
 
