@@ -22,15 +22,48 @@ interface Props {
 const RISE = 16;
 const useNativeDriver = Platform.OS !== "web";
 
-/** Moves keyboard focus into the dialog, and back where it was when the dialog goes. */
+const FOCUSABLE = "textarea, input, button, [role='button'], [tabindex]:not([tabindex='-1'])";
+
+// Open dialogs, newest last; only the newest keeps the keyboard.
+const dialogs: HTMLElement[] = [];
+
+function focusables(node: HTMLElement): HTMLElement[] {
+  return Array.from(node.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
+    (el) => !el.hasAttribute("disabled") && el.getAttribute("aria-disabled") !== "true",
+  );
+}
+
+/** Tab and Shift+Tab wrap around inside the newest dialog instead of leaving it. */
+function keepTabInside(event: KeyboardEvent) {
+  const node = dialogs[dialogs.length - 1];
+  if (event.key !== "Tab" || !node) return;
+  const items = focusables(node);
+  const first = items[0];
+  const last = items[items.length - 1];
+  if (!first || !last) return;
+  const active = document.activeElement;
+  const outside = !node.contains(active);
+  if (event.shiftKey && (outside || active === first)) {
+    event.preventDefault();
+    last.focus();
+  } else if (!event.shiftKey && (outside || active === last)) {
+    event.preventDefault();
+    first.focus();
+  }
+}
+
+/** Moves keyboard focus into the dialog and keeps it there; gives it back when the dialog goes. */
 function useWebDialogFocus(ref: React.RefObject<View | null>) {
   useEffect(() => {
-    if (Platform.OS !== "web" || typeof document === "undefined") return;
-    const before = document.activeElement as HTMLElement | null;
     const node = ref.current as unknown as HTMLElement | null;
-    const first = node?.querySelector<HTMLElement>("textarea, input, [role='button'], button, [tabindex]");
-    if (first && !node?.contains(document.activeElement)) first.focus();
+    if (Platform.OS !== "web" || typeof document === "undefined" || !node) return;
+    const before = document.activeElement as HTMLElement | null;
+    if (dialogs.length === 0) document.addEventListener("keydown", keepTabInside, true);
+    dialogs.push(node);
+    if (!node.contains(document.activeElement)) focusables(node)[0]?.focus();
     return () => {
+      dialogs.splice(dialogs.indexOf(node), 1);
+      if (dialogs.length === 0) document.removeEventListener("keydown", keepTabInside, true);
       if (before && document.contains(before)) before.focus();
     };
   }, [ref]);

@@ -1,5 +1,6 @@
+// Plain .ts (no JSX): the bundler looks for name.web.ts before it would reach a .tsx binding.
 import { type DotLottie, DotLottieReact, setWasmUrl } from "@lottiefiles/dotlottie-react";
-import { useEffect, useRef, useState } from "react";
+import { createElement, useEffect, useRef, useState } from "react";
 import { View } from "react-native";
 
 import type { LottiePlayerProps } from "./lottie";
@@ -36,15 +37,15 @@ export function LottiePlayer({ source, size, stillFrame, onFinish, testID }: Lot
     }
   }, [player, stillFrame]);
 
-  return (
-    <View testID={testID} style={{ width: size, height: size }}>
-      <DotLottieReact
-        data={source}
-        autoplay={stillFrame === undefined}
-        loop={false}
-        style={{ width: size, height: size }}
-        dotLottieRefCallback={setPlayer}
-      />
-    </View>
+  return createElement(
+    View,
+    { testID, style: { width: size, height: size } },
+    createElement(DotLottieReact, {
+      data: source,
+      autoplay: stillFrame === undefined,
+      loop: false,
+      style: { width: size, height: size },
+      dotLottieRefCallback: setPlayer,
+    }),
   );
 }
