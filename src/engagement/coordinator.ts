@@ -1,5 +1,8 @@
-import { rescheduleReminders, scheduleTestNotification } from "@/notifications/reminderScheduler";
-import { getScheduledCount } from "@/notifications/reminderScheduler";
+import {
+  getScheduledCount,
+  rescheduleReminders,
+  scheduleTestNotification,
+} from "@/notifications/reminderScheduler";
 import { track } from "@/telemetry/eventQueue";
 
 import {
