@@ -23,7 +23,7 @@ export interface ServiceOptions {
 
 /** The local stand-in of the maker's web service, ready to listen or to be injected into. */
 export async function buildService(options: ServiceOptions): Promise<FastifyInstance> {
-  const app = Fastify({ logger: options.logger ? { level: "warn" } : false, bodyLimit: 128 * 1024 });
+  const app = Fastify({ logger: options.logger ? { level: "warn" } : false, bodyLimit: 256 * 1024 });
   installErrorHandler(app);
   if (options.rateLimitPerMinute !== false) {
     await app.register(rateLimit, { global: true, max: options.rateLimitPerMinute, timeWindow: 60_000 });

@@ -93,7 +93,7 @@ describe("usage events", () => {
     ["an emotion out of range", { events: [event(0, { emotion: 9 })] }],
     ["a comment over 500 characters", { events: [event(0, { comment: "a".repeat(501) })] }],
     ["one bad record among good ones", { events: [...batch(5).events, event(5, { seq: 0 })] }],
-    ["an oversize body", { events: [event(0)], pad: "x".repeat(200_000) }],
+    ["an oversize body", { events: [event(0)], pad: "x".repeat(300_000) }],
     ["a prototype key", '{"events":[],"__proto__":{"x":1}}', "application/json"],
   ])(
     "%s answers 400 with a JSON error and stores nothing",

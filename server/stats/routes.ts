@@ -9,8 +9,8 @@ export interface StatsRoutesOptions {
   store: StatsStore;
 }
 
-/** A 40-event batch with full comments stays far below this. */
-export const EVENTS_BODY_LIMIT = 128 * 1024;
+/** A batch of 40 events with full comments and step lists stays well below this. */
+export const EVENTS_BODY_LIMIT = 256 * 1024;
 export const FEEDBACK_BODY_LIMIT = 4 * 1024;
 
 const describe = (error: z.ZodError) =>

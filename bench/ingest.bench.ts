@@ -1,0 +1,97 @@
+/**
+ * The service's ingestion of 40-event batches over loopback: autocannon posts fresh batches (new
+ * event ids each time, so every event is really stored) to a service with an on-disk database.
+ */
+import { randomUUID } from "node:crypto";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+
+import autocannon, { type Result } from "autocannon";
+
+import { buildService } from "../server/app";
+import { openStatsStore } from "../server/stats/statsStore";
+
+const BATCH = 40;
+const CONNECTIONS = 10;
+/** Bounded in count and in time: whichever comes first ends the run. */
+const REQUESTS = 2_000;
+const MAX_MS = 30_000;
+
+const installId = randomUUID();
+let seq = 0;
+function batchBody(): string {
+  const now = Date.now();
+  const events = Array.from({ length: BATCH }, () => ({
+    event_uid: randomUUID(),
+    install_id: installId,
+    event: "practice_steps",
+    ts: now,
+    app_version: "1.0.0",
+    practiceId: "breathing_478",
+    stepsTotal: 6,
+    stepsCompleted: 6,
+    completed: 1,
+    durationTotalMs: 182_000,
+    stepDurationsMs: "30000,30000,30000,30000,30000,32000",
+    seq: ++seq,
+  }));
+  return JSON.stringify({ events });
+}
+
+function run(url: string): Promise<Result> {
+  return new Promise((resolve, reject) => {
+    const instance = autocannon(
+      {
+        url: `${url}/wp-json/vl-stats/v1/app-events`,
+        connections: CONNECTIONS,
+        amount: REQUESTS,
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        requests: [{ setupRequest: (req) => ({ ...req, body: batchBody() }) }],
+      },
+      (error, result) => (error ? reject(error) : resolve(result)),
+    );
+    setTimeout(() => instance.stop(), MAX_MS).unref();
+  });
+}
+
+async function main(): Promise<void> {
+  const dir = mkdtempSync(join(tmpdir(), "velumi-bench-"));
+  const store = openStatsStore(join(dir, "bench.sqlite"));
+  const webRoot = join(dir, "web");
+  const app = await buildService({
+    store,
+    baseUrl: "http://127.0.0.1",
+    appToken: "",
+    webRoot,
+    rateLimitPerMinute: false,
+  });
+  await app.listen({ host: "127.0.0.1", port: 0 });
+  const address = app.server.address();
+  const port = typeof address === "object" && address ? address.port : 0;
+  try {
+    const result = await run(`http://127.0.0.1:${port}`);
+    const seconds = result.duration;
+    const done = result.requests.total;
+    console.log(
+      `ingestion: ${done} batches of ${BATCH} over ${CONNECTIONS} connections in ${seconds.toFixed(1)} s`,
+    );
+    console.log(
+      `  ${(done / seconds).toFixed(0)} batches/s, ${((done * BATCH) / seconds).toFixed(0)} events/s`,
+    );
+    console.log(
+      `  latency p50 ${result.latency.p50} ms, p99 ${result.latency.p99} ms, max ${result.latency.max} ms`,
+    );
+    console.log(`  non-2xx ${result.non2xx}, errors ${result.errors}, stored ${store.countEvents()} events`);
+  } finally {
+    await app.close();
+    store.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+void main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
