@@ -1,3 +1,4 @@
+import { config } from "@/config";
 import { openDiagnosticsPanel } from "@/engagement/diagnosticsEntry";
 import { Onboarding } from "@/home/Onboarding";
 
@@ -6,8 +7,8 @@ import { type PlaceholderAction, PlaceholderScreen } from "./PlaceholderScreen";
 import { Splash } from "./Splash";
 import type { NavActions } from "./useNavActions";
 
-const SAMPLE_ARTICLE = "http://127.0.0.1:8787/articles/sample/";
-const SAMPLE_TEST = "http://127.0.0.1:8787/tests/sample/?app=1";
+const SAMPLE_ARTICLE = `${config.apiBase}/blog/malenkie-shagi/`;
+const SAMPLE_TEST = `${config.apiBase}/tests/bai-test/?app=1`;
 
 const act = (label: string, run: () => void): PlaceholderAction => ({ label, run });
 
