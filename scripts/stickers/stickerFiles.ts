@@ -3,7 +3,7 @@ import { join } from "node:path";
 import { Resvg } from "@resvg/resvg-js";
 
 import { capybaraSvg } from "../art/capybara";
-import { PICTURE_SIZE, stickerDocument, STICKERS,type StickerSpec } from "./stickerDocument";
+import { PICTURE_SIZE, stickerDocument, STICKERS, type StickerSpec } from "./stickerDocument";
 
 /** Where the app keeps the documents, beside the engagement code that plays them. */
 export const STICKERS_DIR = join(__dirname, "..", "..", "src", "engagement", "stickers");
