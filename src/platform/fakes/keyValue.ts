@@ -1,6 +1,9 @@
 import type { KeyValueStore } from "../keyValue";
+import { createFaults } from "./faults";
 
 type Operation = keyof KeyValueStore;
+
+const faults = createFaults<Operation>("store");
 
 /**
  * Map-backed store for tests. Any operation can be told to fail, or to wait until released,
@@ -9,31 +12,15 @@ type Operation = keyof KeyValueStore;
 export const fakeKeyValue = {
   data: new Map<string, string>(),
   calls: [] as { op: Operation; key?: string; value?: string }[],
-  failing: new Set<Operation>(),
-  held: new Map<Operation, Promise<void>>(),
+  failing: faults.failing,
+  held: faults.held,
+  fail: faults.fail,
+  hold: faults.hold,
 
   reset(initial: Record<string, string> = {}): void {
     this.data = new Map(Object.entries(initial));
     this.calls = [];
-    this.failing.clear();
-    this.held.clear();
-  },
-  fail(...ops: Operation[]): void {
-    ops.forEach((op) => this.failing.add(op));
-  },
-  /** Makes calls of `op` wait until the returned function is called. */
-  hold(op: Operation): () => void {
-    let release!: () => void;
-    this.held.set(
-      op,
-      new Promise<void>((resolve) => {
-        release = resolve;
-      }),
-    );
-    return () => {
-      this.held.delete(op);
-      release();
-    };
+    faults.clear();
   },
   writes(key?: string): number {
     return this.calls.filter((c) => c.op === "set" && (key === undefined || c.key === key)).length;
@@ -42,9 +29,7 @@ export const fakeKeyValue = {
 
 async function enter(op: Operation, key?: string, value?: string): Promise<void> {
   fakeKeyValue.calls.push({ op, key, value });
-  const held = fakeKeyValue.held.get(op);
-  if (held) await held;
-  if (fakeKeyValue.failing.has(op)) throw new Error(`fake store: ${op} failed`);
+  await faults.enter(op);
 }
 
 export const store: KeyValueStore = {

@@ -1,6 +1,9 @@
 import type { UpdateService } from "../updates";
+import { createFaults } from "./faults";
 
 type Operation = "check" | "fetch" | "reload";
+
+const faults = createFaults<Operation>("updates");
 
 /**
  * Update service for tests: disabled or enabled, with or without an available update; any
@@ -10,32 +13,14 @@ export const fakeUpdates = {
   enabled: true,
   available: false,
   calls: [] as Operation[],
-  failing: new Set<Operation>(),
-  held: new Map<Operation, Promise<void>>(),
+  fail: faults.fail,
+  hold: faults.hold,
 
   reset(): void {
     this.enabled = true;
     this.available = false;
     this.calls = [];
-    this.failing.clear();
-    this.held.clear();
-  },
-  fail(...ops: Operation[]): void {
-    ops.forEach((op) => this.failing.add(op));
-  },
-  /** Makes calls of `op` wait until the returned function is called. */
-  hold(op: Operation): () => void {
-    let release!: () => void;
-    this.held.set(
-      op,
-      new Promise<void>((resolve) => {
-        release = resolve;
-      }),
-    );
-    return () => {
-      this.held.delete(op);
-      release();
-    };
+    faults.clear();
   },
   count(op: Operation): number {
     return this.calls.filter((c) => c === op).length;
@@ -44,9 +29,7 @@ export const fakeUpdates = {
 
 async function enter(op: Operation): Promise<void> {
   fakeUpdates.calls.push(op);
-  const held = fakeUpdates.held.get(op);
-  if (held) await held;
-  if (fakeUpdates.failing.has(op)) throw new Error(`fake updates: ${op} failed`);
+  await faults.enter(op);
 }
 
 export const updates: UpdateService = {
