@@ -5,7 +5,6 @@
  */
 import { randomUUID } from "node:crypto";
 import { mkdtempSync, rmSync } from "node:fs";
-import Module from "node:module";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 
@@ -14,25 +13,18 @@ import type * as EventQueue from "@/telemetry/eventQueue";
 
 import { buildService } from "../server/app";
 import { openStatsStore } from "../server/stats/statsStore";
+import { stubModule } from "./support/stubModule";
 
 const FULL = 200;
 /** Each measurement stops at whichever comes first. */
 const MAX_OPS = 200;
 const MAX_MS = 3_000;
 
-function stub(request: string, exports: object): void {
-  const path = require.resolve(request);
-  const mod = new Module(path);
-  mod.exports = exports;
-  mod.loaded = true;
-  require.cache[path] = mod;
-}
-
 /* eslint-disable @typescript-eslint/no-require-imports -- the stubs must be in place before the queue loads */
 const fake = require("@/platform/fakes/keyValue") as typeof KeyValueFake;
-stub("@/platform/keyValue", { store: fake.store });
-stub("@/platform/random", { random: Math.random, randomUUID });
-stub("@/platform/appState", require("@/platform/fakes/appState"));
+stubModule("@/platform/keyValue", { store: fake.store });
+stubModule("@/platform/random", { random: Math.random, randomUUID });
+stubModule("@/platform/appState", require("@/platform/fakes/appState"));
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 async function measure(prepare: () => Promise<void>, run: () => Promise<unknown>): Promise<number[]> {

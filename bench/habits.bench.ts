@@ -3,9 +3,10 @@
  * daily marks, this measures a tick and today's list against one bare JSON.parse + JSON.stringify
  * of the same value, and how near the value comes to Android's per-value limit.
  */
-import Module from "node:module";
 
 import type { KeyValueStore } from "@/platform/keyValue";
+
+import { stubModule } from "./support/stubModule";
 
 const HABITS = 50;
 const DAYS = 3 * 365;
@@ -25,15 +26,8 @@ const store: KeyValueStore = {
   keys: async () => [...data.keys()],
   removeMany: async (ks) => ks.forEach((k) => data.delete(k)),
 };
-function stub(request: string, exports: object): void {
-  const path = require.resolve(request);
-  const mod = new Module(path);
-  mod.exports = exports;
-  mod.loaded = true;
-  require.cache[path] = mod;
-}
-stub("@/platform/keyValue", { store });
-stub("@/platform/random", { random, randomUUID: () => "00000000-0000-4000-8000-000000000000" });
+stubModule("@/platform/keyValue", { store });
+stubModule("@/platform/random", { random, randomUUID: () => "00000000-0000-4000-8000-000000000000" });
 
 async function measure(run: () => unknown): Promise<number> {
   for (let i = 0; i < 3; i++) await run();
