@@ -26,6 +26,14 @@ test("a call sends JSON without cookies and answers the status and body", async 
   expect((init.headers as Record<string, string>)["Content-Type"]).toBe("application/json");
 });
 
+test("a status-only call answers at once with the status and leaves the body unread", async () => {
+  const text = jest.fn(() => new Promise<string>(() => {}));
+  global.fetch = jest.fn(async () => ({ status: 202, text, body: null })) as unknown as typeof fetch;
+  const result = await request("http://x", { json: {}, timeoutMs: 1000, statusOnly: true });
+  expect(result).toEqual({ ok: true, status: 202, body: "" });
+  expect(text).not.toHaveBeenCalled();
+});
+
 test("a call that hangs past its limit is aborted and reported as a timeout", async () => {
   jest.useFakeTimers();
   global.fetch = hangingFetch() as unknown as typeof fetch;

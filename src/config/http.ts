@@ -11,6 +11,11 @@ export interface HttpRequest {
   timeoutMs: number;
   /** Lets the caller give up early too (a screen that goes away). */
   signal?: AbortSignal;
+  /**
+   * Answer as soon as the status is known, with an empty body: for callers that need only the
+   * status, whose outcome must not hang on a body that is slow or breaks off.
+   */
+  statusOnly?: boolean;
 }
 
 /**
@@ -36,6 +41,10 @@ export async function request(url: string, req: HttpRequest): Promise<HttpResult
       credentials: "omit",
       signal: controller.signal,
     });
+    if (req.statusOnly) {
+      void response.body?.cancel().catch(() => undefined);
+      return { ok: true, status: response.status, body: "" };
+    }
     const body = await response.text();
     return { ok: true, status: response.status, body };
   } catch {

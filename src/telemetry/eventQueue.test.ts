@@ -93,6 +93,15 @@ describe("flush", () => {
     expect(storedQueue(store)).toHaveLength(45);
   });
 
+  test("a batch the service took is removed even when the answer's body breaks off", async () => {
+    const { queue, consent, store } = freshProcess({ [QUEUE_KEY]: queuedEvents(3) });
+    await consent.primeConsent();
+    fetchFake.answer({ status: 200, brokenBody: true });
+    await queue.flush(true);
+    expect(fetchFake.calls).toHaveLength(1);
+    expect(storedQueue(store)).toEqual([]);
+  });
+
   test("a hanging request is aborted after exactly 10 s, not before", async () => {
     const { queue, consent } = freshProcess({ [QUEUE_KEY]: queuedEvents(1) });
     await consent.primeConsent();

@@ -1,5 +1,8 @@
-/** How the fake answers one request: a status, a network failure, or no answer until aborted. */
-export type FetchOutcome = { status: number; body?: string } | "fail" | "hang";
+/**
+ * How the fake answers one request: a status (with a body that may break off while it is read),
+ * a network failure, or no answer until aborted.
+ */
+export type FetchOutcome = { status: number; body?: string; brokenBody?: boolean } | "fail" | "hang";
 
 export interface FetchCall {
   url: string;
@@ -56,7 +59,10 @@ export function installFakeFetch() {
     return {
       status: outcome.status,
       ok: outcome.status >= 200 && outcome.status < 300,
-      text: async () => text,
+      text: async () => {
+        if (outcome.brokenBody) throw new TypeError("body stream broke off");
+        return text;
+      },
     };
   }) as typeof fetch;
 
