@@ -10,6 +10,7 @@ export interface AnalyzeRoutesOptions {
   appToken: string;
 }
 
+/** The part of a thought that is read; the app's client takes any 400 for an empty thought. */
 export const THOUGHT_MAX_LENGTH = 2000;
 const ANALYZE_BODY_LIMIT = 32 * 1024;
 
@@ -35,8 +36,7 @@ export async function analyzeRoutes(app: FastifyInstance, { appToken }: AnalyzeR
       if (!parsed.success) return badRequest(reply, "test_misli must be a text");
       const thought = parsed.data.test_misli.trim();
       if (thought === "") return badRequest(reply, "test_misli is empty");
-      if (thought.length > THOUGHT_MAX_LENGTH) return badRequest(reply, "test_misli is too long");
-      return { answer: reframeThought(thought) };
+      return { answer: reframeThought(thought.slice(0, THOUGHT_MAX_LENGTH)) };
     },
   );
 }
