@@ -4,8 +4,6 @@ import { config } from "@/config";
 export const STATS_API_BASE = `${config.apiBase}/wp-json/vl-stats/v1`;
 export const ENDPOINT = `${STATS_API_BASE}/app-events`;
 export const FEEDBACK_ENDPOINT = `${STATS_API_BASE}/feedback`;
-export const APP_TESTS_ENDPOINT = `${STATS_API_BASE}/app-tests`;
-export const POSTS_ENDPOINT = `${config.apiBase}/wp-json/wp/v2/posts?_embed&per_page=20`;
 
 export const VL_AI_BASE = config.vlAiBase;
 export const VL_AI_ANALYZE_URL = `${VL_AI_BASE}/vl-ai/analyze`;
