@@ -16,8 +16,23 @@ const MAX_DELAY_MS = 2_147_483_647;
 
 type Waiting = Record<string, ScheduledNotification>;
 
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === "object" && v !== null && !Array.isArray(v);
+
+/** Whether a stored entry can be armed, shown and listed under its key. */
+const isWaitingEntry = (id: string, v: unknown): v is ScheduledNotification =>
+  isRecord(v) &&
+  v.id === id &&
+  Number.isFinite(v.timestamp) &&
+  typeof v.title === "string" &&
+  typeof v.body === "string" &&
+  typeof v.pressActionId === "string";
+
+/** The stored waiting notifications; entries that are not whole notifications are left out. */
 const normalise = (v: unknown): Waiting =>
-  typeof v === "object" && v !== null && !Array.isArray(v) ? (v as Waiting) : {};
+  isRecord(v)
+    ? (Object.fromEntries(Object.entries(v).filter(([id, entry]) => isWaitingEntry(id, entry))) as Waiting)
+    : {};
 
 const timers = new Map<string, ReturnType<typeof setTimeout>>();
 const foreground = new Set<(event: NotificationEvent) => void>();
@@ -49,16 +64,18 @@ function show(n: ScheduledNotification): void {
   };
 }
 
-const forget = (id: string) =>
+/** Removes the stored entry; with `due`, only while it is still that one and not a replacement. */
+const forget = (id: string, due?: ScheduledNotification) =>
   updateJSON(WAITING_KEY, normalise, (waiting) => {
-    if (!(id in waiting)) return { result: undefined };
+    const stored = waiting[id];
+    if (!stored || (due && stored.timestamp !== due.timestamp)) return { result: undefined };
     delete waiting[id];
     return { next: waiting, result: undefined };
   });
 
-async function fire(id: string, n: ScheduledNotification): Promise<void> {
-  timers.delete(id);
-  await forget(id);
+async function fire(n: ScheduledNotification): Promise<void> {
+  timers.delete(n.id);
+  await forget(n.id, n);
   if (Date.now() - n.timestamp <= LATE_GRACE_MS) show(n);
 }
 
@@ -69,7 +86,7 @@ function arm(n: ScheduledNotification): void {
   if (delay > MAX_DELAY_MS) return;
   timers.set(
     n.id,
-    setTimeout(() => void fire(n.id, n), Math.max(0, delay)),
+    setTimeout(() => void fire(n), Math.max(0, delay)),
   );
 }
 
