@@ -3,8 +3,6 @@ import type { FastifyInstance } from "fastify";
 import {
   type Article,
   ARTICLES_KEY,
-  createContentRepo,
-  createTestsRepo,
   FALLBACK_TESTS,
   SiteTestsDataSource,
   TESTS_KEY,
@@ -29,8 +27,8 @@ beforeAll(async () => {
 });
 afterAll(() => app.close());
 
-const content = () => createContentRepo(new WordPressContentDataSource(base));
-const tests = () => createTestsRepo(new SiteTestsDataSource(base));
+const content = () => new WordPressContentDataSource(base);
+const tests = () => new SiteTestsDataSource(base);
 
 test.each(["/privacy/", "/blog/", "/tests/"])(
   "%s is the service's page, not the browser build's",

@@ -1,11 +1,10 @@
 import { z } from "zod";
 
 import { config } from "@/config";
-import { parseBody, request } from "@/config/http";
-import { DATA_NS, getJSON, setJSON } from "@/storage";
+import { DATA_NS, setJSON } from "@/storage";
 
 import type { FetchOptions } from "./fetchOptions";
-import { keepValid } from "./keepValid";
+import { getSiteJson, keepValid, member, readStoredList } from "./siteAnswers";
 import { stripHtml } from "./stripHtml";
 import { withAppMode } from "./withAppMode";
 
@@ -48,10 +47,6 @@ const storedArticle = z.object({
   imageUrl: z.string().nullable(),
 });
 
-function member(value: unknown, key: string): unknown {
-  return typeof value === "object" && value !== null ? (value as Record<string, unknown>)[key] : undefined;
-}
-
 function address(value: unknown): string | null {
   return typeof value === "string" && value !== "" ? value : null;
 }
@@ -82,45 +77,25 @@ export function parseArticles(posts: readonly unknown[]): Article[] {
     .filter((article) => article.link !== "");
 }
 
+// Methods are arrow properties, so screens can pass `contentRepo.fetchArticles` around unbound.
 export class WordPressContentDataSource {
   constructor(private readonly baseUrl: string) {}
 
-  /** The last good list, or an empty one; a corrupt stored copy reads as empty and stays as it is. */
-  async getCached(): Promise<Article[]> {
-    const stored = await getJSON(ARTICLES_KEY, []);
-    return Array.isArray(stored) ? keepValid(storedArticle, stored) : [];
-  }
+  /** The last good list, or an empty one. */
+  getCached = (): Promise<Article[]> => readStoredList(ARTICLES_KEY, storedArticle);
 
   /** The site's latest articles, or the stored ones when the site cannot be read. */
-  async fetchArticles(options: FetchOptions = {}): Promise<Article[]> {
-    const fresh = await this.fetchFresh(options.signal).catch(() => null);
-    return fresh ?? this.getCached();
-  }
-
-  private async fetchFresh(signal: AbortSignal | undefined): Promise<Article[] | null> {
+  fetchArticles = async (options: FetchOptions = {}): Promise<Article[]> => {
     const url = `${this.baseUrl}/wp-json/wp/v2/posts?_embed&per_page=${PER_PAGE}`;
-    const response = await request(url, { timeoutMs: ARTICLES_TIMEOUT_MS, signal });
-    if (!response.ok || response.status < 200 || response.status > 299) return null;
-    const posts = parseBody(response.body);
-    if (!Array.isArray(posts)) return null;
+    const posts = await getSiteJson(url, ARTICLES_TIMEOUT_MS, options.signal);
+    if (!Array.isArray(posts)) return this.getCached();
     const articles = parseArticles(posts);
     // An answer with no usable post is returned as it is but must not wipe the last good copy.
     if (articles.length > 0) await setJSON(ARTICLES_KEY, articles);
     return articles;
-  }
-}
-
-export interface ContentRepo {
-  getCached(): Promise<Article[]>;
-  fetchArticles(options?: FetchOptions): Promise<Article[]>;
-}
-
-// A plain object of arrow functions, so screens can pass `contentRepo.fetchArticles` around unbound.
-export function createContentRepo(source: WordPressContentDataSource): ContentRepo {
-  return {
-    getCached: () => source.getCached(),
-    fetchArticles: (options) => source.fetchArticles(options),
   };
 }
 
-export const contentRepo = createContentRepo(new WordPressContentDataSource(config.apiBase));
+export type ContentRepo = Pick<WordPressContentDataSource, "getCached" | "fetchArticles">;
+
+export const contentRepo: ContentRepo = new WordPressContentDataSource(config.apiBase);

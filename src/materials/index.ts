@@ -3,7 +3,6 @@ export {
   ARTICLES_KEY,
   type ContentRepo,
   contentRepo,
-  createContentRepo,
   parseArticles,
   pickImageUrl,
   WordPressContentDataSource,
@@ -11,7 +10,6 @@ export {
 export type { FetchOptions } from "./fetchOptions";
 export { stripHtml } from "./stripHtml";
 export {
-  createTestsRepo,
   FALLBACK_TESTS,
   parseTests,
   SiteTestsDataSource,

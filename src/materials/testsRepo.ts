@@ -1,11 +1,10 @@
 import { z } from "zod";
 
 import { config } from "@/config";
-import { parseBody, request } from "@/config/http";
-import { DATA_NS, getJSON, setJSON } from "@/storage";
+import { DATA_NS, setJSON } from "@/storage";
 
 import type { FetchOptions } from "./fetchOptions";
-import { keepValid } from "./keepValid";
+import { getSiteJson, keepValid, member, readStoredList } from "./siteAnswers";
 import { texts } from "./testsTexts";
 import { withAppMode } from "./withAppMode";
 
@@ -54,8 +53,7 @@ const storedTest = z.object({
 
 /** Test records from the site's answer, sorted by `order`, equal keys in the answer's order. */
 export function parseTests(answer: unknown): TestRecord[] {
-  const list =
-    typeof answer === "object" && answer !== null ? (answer as Record<string, unknown>).tests : undefined;
+  const list = member(answer, "tests");
   if (!Array.isArray(list)) return [];
   return keepValid(siteTest, list)
     .map((test, index) => ({ test, index }))
@@ -63,44 +61,26 @@ export function parseTests(answer: unknown): TestRecord[] {
     .map(({ test }) => test);
 }
 
+// Methods are arrow properties, so screens can pass `testsRepo.fetchTests` around unbound.
 export class SiteTestsDataSource {
   constructor(private readonly baseUrl: string) {}
 
-  /** The last good list, or the built-in one; a corrupt stored copy reads as absent and stays as it is. */
-  async getCached(): Promise<TestRecord[]> {
-    const stored = await getJSON(TESTS_KEY, []);
-    const tests = Array.isArray(stored) ? keepValid(storedTest, stored) : [];
+  /** The last good list, or the built-in one. */
+  getCached = async (): Promise<TestRecord[]> => {
+    const tests = await readStoredList(TESTS_KEY, storedTest);
     return tests.length > 0 ? tests : FALLBACK_TESTS.map((test) => ({ ...test }));
-  }
+  };
 
   /** The site's list, or the stored or built-in one when the site gives no usable test. */
-  async fetchTests(options: FetchOptions = {}): Promise<TestRecord[]> {
-    const fresh = await this.fetchFresh(options.signal).catch(() => null);
-    return fresh ?? this.getCached();
-  }
-
-  private async fetchFresh(signal: AbortSignal | undefined): Promise<TestRecord[] | null> {
+  fetchTests = async (options: FetchOptions = {}): Promise<TestRecord[]> => {
     const url = `${this.baseUrl}/wp-json/vl-stats/v1/app-tests`;
-    const response = await request(url, { timeoutMs: TESTS_TIMEOUT_MS, signal });
-    if (!response.ok || response.status < 200 || response.status > 299) return null;
-    const tests = parseTests(parseBody(response.body));
-    if (tests.length === 0) return null;
+    const tests = parseTests(await getSiteJson(url, TESTS_TIMEOUT_MS, options.signal));
+    if (tests.length === 0) return this.getCached();
     await setJSON(TESTS_KEY, tests);
     return tests;
-  }
-}
-
-export interface TestsRepo {
-  getCached(): Promise<TestRecord[]>;
-  fetchTests(options?: FetchOptions): Promise<TestRecord[]>;
-}
-
-// A plain object of arrow functions, so screens can pass `testsRepo.fetchTests` around unbound.
-export function createTestsRepo(source: SiteTestsDataSource): TestsRepo {
-  return {
-    getCached: () => source.getCached(),
-    fetchTests: (options) => source.fetchTests(options),
   };
 }
 
-export const testsRepo = createTestsRepo(new SiteTestsDataSource(config.apiBase));
+export type TestsRepo = Pick<SiteTestsDataSource, "getCached" | "fetchTests">;
+
+export const testsRepo: TestsRepo = new SiteTestsDataSource(config.apiBase);
