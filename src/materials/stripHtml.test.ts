@@ -1,3 +1,5 @@
+import { fakeRandom, random } from "@/platform/fakes/random";
+
 import { stripHtml } from "./stripHtml";
 
 test.each([
@@ -14,7 +16,20 @@ test.each([
   ["<script>alert(1)</script>текст<img src=x onerror=alert(2)>", "alert(1)текст"],
   ["1 < 2 и 3 > 2", "1 2"],
   ["незакрытый <b", "незакрытый <b"],
+  ["<a<b>c", "c"],
+  ["a>b<c", "a>b<c"],
+  ["<<>>", ">"],
+  ["<i>x</i><", "x<"],
   ["", ""],
 ])("%p reads as %p", (html, text) => {
   expect(stripHtml(html)).toBe(text);
+});
+
+test("on random mixes of brackets, what goes is exactly what the pattern <[^>]*> matches", () => {
+  fakeRandom.reset(7);
+  const pick = (chars: string) => chars[Math.floor(random() * chars.length)] ?? "";
+  for (let i = 0; i < 500; i++) {
+    const html = Array.from({ length: 1 + Math.floor(random() * 30) }, () => pick("<<>>ab&")).join("");
+    expect(stripHtml(html)).toBe(html.replace(/<[^>]*>/g, ""));
+  }
 });

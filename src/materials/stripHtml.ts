@@ -17,9 +17,26 @@ const ENTITIES: readonly (readonly [string, string])[] = [
   ["&amp;", "&"],
 ];
 
+/**
+ * Every "<" up to the next ">" removed. The same as replacing /<[^>]*>/g, which takes quadratic time
+ * on a long run of "<" with no ">" after it and would freeze the app on such an answer.
+ */
+function removeTags(html: string): string {
+  let text = "";
+  let from = 0;
+  for (;;) {
+    const open = html.indexOf("<", from);
+    const close = open === -1 ? -1 : html.indexOf(">", open + 1);
+    // With no ">" after this "<", none follows any later "<" either: the rest holds no tag.
+    if (close === -1) return text + html.slice(from);
+    text += html.slice(from, open);
+    from = close + 1;
+  }
+}
+
 /** Plain text from a rendered WordPress fragment: tags removed, the usual entities decoded, spaces folded. */
 export function stripHtml(html: string): string {
-  let text = html.replace(/<[^>]*>/g, "");
+  let text = removeTags(html);
   for (const [entity, char] of ENTITIES) text = text.replaceAll(entity, char);
   return text.replace(/\s+/g, " ").trim();
 }
