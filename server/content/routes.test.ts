@@ -165,6 +165,13 @@ describe("pages", () => {
     expect(body).toContain("Три вопроса к&nbsp;тревожной мысли");
   });
 
+  test.each([
+    ["mysli-ne-fakty", "Мысли — не факты — Велуми"],
+    ["zazemlenie-5-4-3-2-1", "Заземление «5-4-3-2-1»: вернуться в здесь и сейчас — Велуми"],
+  ])("the window title of %s reads as plain text", async (slug, title) => {
+    expect((await get(`/blog/${slug}/`)).body).toContain(`<title>${title}</title>`);
+  });
+
   test.each(questionnaires)(
     "the $id test page has every question, a result and says it is no diagnosis",
     async (t) => {
