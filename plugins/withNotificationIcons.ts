@@ -5,6 +5,8 @@ import { type ConfigPlugin, withDangerousMod } from "expo/config-plugins";
 
 /** Where the art lands; the names are the resource names the notifications use. */
 const SOURCE_DIR = join("assets", "notifications");
+// Expo loads this file alone, without the app's modules, so the scheduler's names are repeated
+// here; withNotificationIcons.test.ts keeps the two lists equal.
 const SMALL_ICON = "notification_icon";
 const DENSITIES = ["mdpi", "hdpi", "xhdpi", "xxhdpi", "xxxhdpi"] as const;
 const LARGE_ICONS = [
