@@ -11,8 +11,7 @@ import { join } from "node:path";
 import type * as KeyValueFake from "@/platform/fakes/keyValue";
 import type * as EventQueue from "@/telemetry/eventQueue";
 
-import { buildService } from "../server/app";
-import { openStatsStore } from "../server/stats/statsStore";
+import { listenOnLoopback, testService } from "../server/testService";
 import { stubModule } from "./support/stubModule";
 
 const FULL = 200;
@@ -47,17 +46,8 @@ const describe = (times: number[]) => {
 
 async function main(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), "velumi-bench-"));
-  const stats = openStatsStore(join(dir, "bench.sqlite"));
-  const app = await buildService({
-    store: stats,
-    baseUrl: "http://127.0.0.1",
-    appToken: "",
-    webRoot: join(dir, "web"),
-    rateLimitPerMinute: false,
-  });
-  await app.listen({ host: "127.0.0.1", port: 0 });
-  const address = app.server.address();
-  process.env.EXPO_PUBLIC_API_BASE = `http://127.0.0.1:${typeof address === "object" && address ? address.port : 0}`;
+  const { app, store: stats } = await testService({}, join(dir, "bench.sqlite"));
+  process.env.EXPO_PUBLIC_API_BASE = await listenOnLoopback(app);
 
   /* eslint-disable @typescript-eslint/no-require-imports -- read after the service address is known */
   const queue = require("@/telemetry/eventQueue") as typeof EventQueue;
@@ -97,7 +87,6 @@ async function main(): Promise<void> {
     console.log(`  left queued after the last flush: ${left}; stored by the service: ${stats.countEvents()}`);
   } finally {
     await app.close();
-    stats.close();
     rmSync(dir, { recursive: true, force: true });
   }
 }

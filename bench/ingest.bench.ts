@@ -9,8 +9,7 @@ import { join } from "node:path";
 
 import autocannon, { type Result } from "autocannon";
 
-import { buildService } from "../server/app";
-import { openStatsStore } from "../server/stats/statsStore";
+import { listenOnLoopback, testService } from "../server/testService";
 
 const BATCH = 40;
 const CONNECTIONS = 10;
@@ -58,20 +57,9 @@ function run(url: string): Promise<Result> {
 
 async function main(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), "velumi-bench-"));
-  const store = openStatsStore(join(dir, "bench.sqlite"));
-  const webRoot = join(dir, "web");
-  const app = await buildService({
-    store,
-    baseUrl: "http://127.0.0.1",
-    appToken: "",
-    webRoot,
-    rateLimitPerMinute: false,
-  });
-  await app.listen({ host: "127.0.0.1", port: 0 });
-  const address = app.server.address();
-  const port = typeof address === "object" && address ? address.port : 0;
+  const { app, store } = await testService({}, join(dir, "bench.sqlite"));
   try {
-    const result = await run(`http://127.0.0.1:${port}`);
+    const result = await run(await listenOnLoopback(app));
     const seconds = result.duration;
     const done = result.requests.total;
     console.log(
@@ -86,7 +74,6 @@ async function main(): Promise<void> {
     console.log(`  non-2xx ${result.non2xx}, errors ${result.errors}, stored ${store.countEvents()} events`);
   } finally {
     await app.close();
-    store.close();
     rmSync(dir, { recursive: true, force: true });
   }
 }

@@ -1,12 +1,10 @@
-import type { AddressInfo } from "node:net";
-
 import type { FastifyInstance } from "fastify";
 
 import type * as KeyValueFake from "@/platform/fakes/keyValue";
 import type * as EventQueue from "@/telemetry/eventQueue";
 
 import type { StatsStore } from "./stats/statsStore";
-import { testService } from "./testService";
+import { listenOnLoopback, testService } from "./testService";
 
 jest.mock("@/platform/keyValue", () => jest.requireActual("@/platform/fakes/keyValue"));
 jest.mock("@/platform/appState", () => jest.requireActual("@/platform/fakes/appState"));
@@ -23,10 +21,8 @@ let primeConsent: () => Promise<boolean>;
 
 beforeAll(async () => {
   ({ app, store: stats } = await testService());
-  await app.listen({ host: "127.0.0.1", port: 0 });
-  const { port } = app.server.address() as AddressInfo;
   // The app reads its build settings once, when its modules load.
-  process.env.EXPO_PUBLIC_API_BASE = `http://127.0.0.1:${port}`;
+  process.env.EXPO_PUBLIC_API_BASE = await listenOnLoopback(app);
   jest.isolateModules(() => {
     queue = jest.requireActual("@/telemetry/eventQueue");
     ({ primeConsent } = jest.requireActual<typeof import("@/telemetry/consent")>("@/telemetry/consent"));

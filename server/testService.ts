@@ -1,4 +1,5 @@
 import { mkdtempSync, writeFileSync } from "node:fs";
+import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 
@@ -7,14 +8,18 @@ import type { FastifyInstance } from "fastify";
 import { buildService, type ServiceOptions } from "./app";
 import { openStatsStore, type StatsStore } from "./stats/statsStore";
 
-/** A service over a throwaway database and a two-file browser build, for tests and benchmarks. */
+/**
+ * A service over a throwaway database (in memory unless a file is given) and a two-file browser
+ * build, for tests and benchmarks. Closing the service closes its database.
+ */
 export async function testService(
   overrides: Partial<Omit<ServiceOptions, "store">> = {},
+  dbPath = ":memory:",
 ): Promise<{ app: FastifyInstance; store: StatsStore }> {
   const webRoot = mkdtempSync(join(tmpdir(), "velumi-web-"));
   writeFileSync(join(webRoot, "index.html"), "<!doctype html><title>Велуми</title>");
   writeFileSync(join(webRoot, "app.js"), "console.log('app')");
-  const store = openStatsStore(":memory:");
+  const store = openStatsStore(dbPath);
   const app = await buildService({
     store,
     baseUrl: "http://127.0.0.1:8787",
@@ -25,4 +30,11 @@ export async function testService(
   });
   app.addHook("onClose", async () => store.close());
   return { app, store };
+}
+
+/** Starts the service on a free loopback port and answers its address. */
+export async function listenOnLoopback(app: FastifyInstance): Promise<string> {
+  await app.listen({ host: "127.0.0.1", port: 0 });
+  const { port } = app.server.address() as AddressInfo;
+  return `http://127.0.0.1:${port}`;
 }
