@@ -1,18 +1,15 @@
+import { type FetchOutcome, installFakeFetch } from "@/platform/fakes/fetch";
 import { fakeKeyValue } from "@/platform/fakes/keyValue";
 
-import {
-  type Article,
-  ARTICLES_KEY,
-  ARTICLES_TIMEOUT_MS,
-  contentRepo,
-  parseArticles,
-  pickImageUrl,
-} from "./contentRepo";
-import { type Answer, installFetch, json } from "./testing/fakeFetch";
+import { type Article, ARTICLES_KEY, contentRepo, parseArticles, pickImageUrl } from "./contentRepo";
+import { json, valueAtTimeLimit } from "./testing/siteAnswers";
 
-const realFetch = global.fetch;
+let site: ReturnType<typeof installFakeFetch>;
+beforeEach(() => {
+  site = installFakeFetch();
+});
 afterEach(() => {
-  global.fetch = realFetch;
+  site.restore();
   jest.useRealTimers();
 });
 
@@ -63,44 +60,46 @@ function storedCopy(): unknown {
 
 describe("fetchArticles", () => {
   test("asks for 20 posts with embedded media, returns them cleaned and stores them", async () => {
-    const fetchMock = installFetch(json([post()]));
+    site.always(json([post()]));
     await expect(contentRepo.fetchArticles()).resolves.toEqual([FRESH]);
-    expect(fetchMock).toHaveBeenCalledWith(
-      "http://127.0.0.1:8787/wp-json/wp/v2/posts?_embed&per_page=20",
-      expect.objectContaining({ method: "GET", credentials: "omit" }),
-    );
+    expect(site.calls).toEqual([
+      expect.objectContaining({
+        url: "http://127.0.0.1:8787/wp-json/wp/v2/posts?_embed&per_page=20",
+        init: expect.objectContaining({ method: "GET", credentials: "omit", headers: {} }),
+      }),
+    ]);
     expect(storedCopy()).toEqual([FRESH]);
   });
 
-  test.each<[string, Answer]>([
+  test.each<[string, FetchOutcome]>([
     ["status 500", json([post()], 500)],
     ["status 404", json({ code: "rest_no_route" }, 404)],
     ["a body that is not JSON", { status: 200, body: "<html>Сайт на обслуживании</html>" }],
     ["an object instead of an array", json({ code: "rest_error", data: [post()] })],
     ["null", json(null)],
-    ["a network error", "network-error"],
+    ["a network error", "fail"],
   ])("%s gives the stored copy and leaves it as it was", async (_name, answer) => {
     fakeKeyValue.reset({ [ARTICLES_KEY]: JSON.stringify(STORED) });
-    installFetch(answer);
+    site.always(answer);
     await expect(contentRepo.fetchArticles()).resolves.toEqual(STORED);
     expect(fakeKeyValue.writes()).toBe(0);
   });
 
   test("a failure with nothing stored gives an empty list", async () => {
-    installFetch("network-error");
+    site.always("fail");
     await expect(contentRepo.fetchArticles()).resolves.toEqual([]);
   });
 
   test("an empty array is returned as it is and keeps the stored copy", async () => {
     fakeKeyValue.reset({ [ARTICLES_KEY]: JSON.stringify(STORED) });
-    installFetch(json([]));
+    site.always(json([]));
     await expect(contentRepo.fetchArticles()).resolves.toEqual([]);
     expect(storedCopy()).toEqual(STORED);
   });
 
   test("an answer with only unusable posts is empty and keeps the stored copy", async () => {
     fakeKeyValue.reset({ [ARTICLES_KEY]: JSON.stringify(STORED) });
-    installFetch(json([null, { id: "5", link: "https://site.ru/x/" }, post({ link: "" })]));
+    site.always(json([null, { id: "5", link: "https://site.ru/x/" }, post({ link: "" })]));
     await expect(contentRepo.fetchArticles()).resolves.toEqual([]);
     expect(storedCopy()).toEqual(STORED);
   });
@@ -108,18 +107,13 @@ describe("fetchArticles", () => {
   test("a request hanging past 10 s is given up and the stored copy returned", async () => {
     jest.useFakeTimers();
     fakeKeyValue.reset({ [ARTICLES_KEY]: JSON.stringify(STORED) });
-    installFetch("hang");
-    let result: Article[] | undefined;
-    void contentRepo.fetchArticles().then((articles) => (result = articles));
-    await jest.advanceTimersByTimeAsync(ARTICLES_TIMEOUT_MS - 1);
-    expect(result).toBeUndefined();
-    await jest.advanceTimersByTimeAsync(1);
-    expect(result).toEqual(STORED);
+    site.always("hang");
+    await expect(valueAtTimeLimit(contentRepo.fetchArticles(), 10_000)).resolves.toEqual(STORED);
   });
 
   test("the caller's abort gives the stored copy", async () => {
     fakeKeyValue.reset({ [ARTICLES_KEY]: JSON.stringify(STORED) });
-    installFetch("hang");
+    site.always("hang");
     const controller = new AbortController();
     const pending = contentRepo.fetchArticles({ signal: controller.signal });
     controller.abort();
@@ -128,13 +122,13 @@ describe("fetchArticles", () => {
 
   test("a store that fails to write still gives the fresh list", async () => {
     fakeKeyValue.fail("set");
-    installFetch(json([post()]));
+    site.always(json([post()]));
     await expect(contentRepo.fetchArticles()).resolves.toEqual([FRESH]);
   });
 
   test("a corrupt stored copy is neither returned nor overwritten by a failed fetch", async () => {
     fakeKeyValue.reset({ [ARTICLES_KEY]: "[{broken" });
-    installFetch(json({}, 503));
+    site.always(json({}, 503));
     await expect(contentRepo.fetchArticles()).resolves.toEqual([]);
     expect(fakeKeyValue.data.get(ARTICLES_KEY)).toBe("[{broken");
   });

@@ -2,6 +2,7 @@ import { z } from "zod";
 
 import { config } from "@/config";
 import { DATA_NS, setJSON } from "@/storage";
+import { FETCH_TIMEOUT_MS } from "@/telemetry/webService";
 
 import type { FetchOptions } from "./fetchOptions";
 import { getSiteJson, keepValid, member, readStoredList } from "./siteAnswers";
@@ -20,7 +21,6 @@ export interface Article {
 }
 
 export const ARTICLES_KEY = `${DATA_NS}/content/articles`;
-export const ARTICLES_TIMEOUT_MS = 10_000;
 const PER_PAGE = 20;
 
 const textOrEmpty = z.string().catch("");
@@ -87,7 +87,7 @@ export class WordPressContentDataSource {
   /** The site's latest articles, or the stored ones when the site cannot be read. */
   fetchArticles = async (options: FetchOptions = {}): Promise<Article[]> => {
     const url = `${this.baseUrl}/wp-json/wp/v2/posts?_embed&per_page=${PER_PAGE}`;
-    const posts = await getSiteJson(url, ARTICLES_TIMEOUT_MS, options.signal);
+    const posts = await getSiteJson(url, FETCH_TIMEOUT_MS, options.signal);
     if (!Array.isArray(posts)) return this.getCached();
     const articles = parseArticles(posts);
     // An answer with no usable post is returned as it is but must not wipe the last good copy.

@@ -1,18 +1,15 @@
+import { type FetchOutcome, installFakeFetch } from "@/platform/fakes/fetch";
 import { fakeKeyValue } from "@/platform/fakes/keyValue";
 
-import { type Answer, installFetch, json } from "./testing/fakeFetch";
-import {
-  FALLBACK_TESTS,
-  parseTests,
-  type TestRecord,
-  TESTS_KEY,
-  TESTS_TIMEOUT_MS,
-  testsRepo,
-} from "./testsRepo";
+import { json, valueAtTimeLimit } from "./testing/siteAnswers";
+import { FALLBACK_TESTS, parseTests, type TestRecord, TESTS_KEY, testsRepo } from "./testsRepo";
 
-const realFetch = global.fetch;
+let site: ReturnType<typeof installFakeFetch>;
+beforeEach(() => {
+  site = installFakeFetch();
+});
 afterEach(() => {
-  global.fetch = realFetch;
+  site.restore();
   jest.useRealTimers();
 });
 
@@ -57,19 +54,19 @@ test("the built-in list is the tests screen's three tests with the application m
 
 describe("fetchTests", () => {
   test("asks the statistics extension, returns the list sorted and stores it", async () => {
-    const fetchMock = installFetch(
-      json({ tests: [entry({ id: "b", order: 20 }), entry({ id: "a" })], v: 2 }),
-    );
+    site.always(json({ tests: [entry({ id: "b", order: 20 }), entry({ id: "a" })], v: 2 }));
     const tests = await testsRepo.fetchTests();
     expect(tests.map((t) => t.id)).toEqual(["a", "b"]);
-    expect(fetchMock).toHaveBeenCalledWith(
-      "http://127.0.0.1:8787/wp-json/vl-stats/v1/app-tests",
-      expect.objectContaining({ credentials: "omit" }),
-    );
+    expect(site.calls).toEqual([
+      expect.objectContaining({
+        url: "http://127.0.0.1:8787/wp-json/vl-stats/v1/app-tests",
+        init: expect.objectContaining({ credentials: "omit", headers: {} }),
+      }),
+    ]);
     expect(JSON.parse(fakeKeyValue.data.get(TESTS_KEY) ?? "null")).toEqual(tests);
   });
 
-  const failures: [string, Answer][] = [
+  const failures: [string, FetchOutcome][] = [
     ["status 500", json({ tests: [entry()] }, 500)],
     ["a body that is not JSON", { status: 200, body: "Bad Gateway" }],
     ["an array instead of an object", json([entry()])],
@@ -77,18 +74,18 @@ describe("fetchTests", () => {
     ["tests that is an object", json({ tests: { 0: entry() } })],
     ["an empty tests list", json({ tests: [] })],
     ["only invalid entries", json({ tests: [null, entry({ label: "  " }), entry({ url: 7 })] })],
-    ["a network error", "network-error"],
+    ["a network error", "fail"],
   ];
 
   test.each(failures)("%s gives the stored copy and leaves it as it was", async (_name, answer) => {
     fakeKeyValue.reset({ [TESTS_KEY]: JSON.stringify(STORED) });
-    installFetch(answer);
+    site.always(answer);
     await expect(testsRepo.fetchTests()).resolves.toEqual(STORED);
     expect(fakeKeyValue.writes()).toBe(0);
   });
 
   test.each(failures)("%s with nothing stored gives the built-in tests", async (_name, answer) => {
-    installFetch(answer);
+    site.always(answer);
     await expect(testsRepo.fetchTests()).resolves.toEqual(FALLBACK_TESTS);
     expect(fakeKeyValue.writes()).toBe(0);
   });
@@ -96,17 +93,12 @@ describe("fetchTests", () => {
   test("a request hanging past 8 s is given up for the stored copy", async () => {
     jest.useFakeTimers();
     fakeKeyValue.reset({ [TESTS_KEY]: JSON.stringify(STORED) });
-    installFetch("hang");
-    let result: TestRecord[] | undefined;
-    void testsRepo.fetchTests().then((tests) => (result = tests));
-    await jest.advanceTimersByTimeAsync(TESTS_TIMEOUT_MS - 1);
-    expect(result).toBeUndefined();
-    await jest.advanceTimersByTimeAsync(1);
-    expect(result).toEqual(STORED);
+    site.always("hang");
+    await expect(valueAtTimeLimit(testsRepo.fetchTests(), 8_000)).resolves.toEqual(STORED);
   });
 
   test("a caller changing the built-in list it was given changes no later answer", async () => {
-    installFetch("network-error");
+    site.always("fail");
     const tests = await testsRepo.fetchTests();
     tests.reverse();
     (tests[0] as TestRecord).label = "изменён";

@@ -2,6 +2,7 @@ import { z } from "zod";
 
 import { config } from "@/config";
 import { DATA_NS, setJSON } from "@/storage";
+import { TESTS_TIMEOUT_MS } from "@/telemetry/webService";
 
 import type { FetchOptions } from "./fetchOptions";
 import { getSiteJson, keepValid, member, readStoredList } from "./siteAnswers";
@@ -18,7 +19,6 @@ export interface TestRecord {
 }
 
 export const TESTS_KEY = `${DATA_NS}/content/tests`;
-export const TESTS_TIMEOUT_MS = 8_000;
 
 /** The three tests of the tests screen, so that screen is never empty. */
 export const FALLBACK_TESTS: readonly TestRecord[] = Object.freeze(
