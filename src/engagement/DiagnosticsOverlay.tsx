@@ -5,7 +5,6 @@ import { Button } from "@/ui/Button";
 import { colors, spacing, type } from "@/ui/theme";
 
 import { ModalLayer } from "./ModalLayer";
-import { useBackHandler } from "./useBackHandler";
 
 const texts = {
   title: "🛠 Превью функций",
@@ -64,11 +63,6 @@ export function DiagnosticsOverlay(props: Props) {
     };
   }, []);
 
-  useBackHandler(() => {
-    onClose();
-    return true;
-  }, props.covered);
-
   /** Runs an action; its message shows once it has finished, whatever it did. */
   const run = (action: () => Promise<void>, done: string, recount: boolean) => async () => {
     await action().catch(() => {});
@@ -94,6 +88,8 @@ export function DiagnosticsOverlay(props: Props) {
       maxWidth={360}
       maxHeightRatio={0.82}
       enterMs={240}
+      onBack={onClose}
+      covered={props.covered}
       testID="diagnostics-panel"
     >
       <Text accessibilityRole="header" style={styles.title}>

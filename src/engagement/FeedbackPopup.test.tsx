@@ -56,13 +56,16 @@ test.each([
   },
 );
 
-test("a pasted comment is cut to 500 characters", async () => {
+test.each([
+  ["700 letters", "а".repeat(700), "а".repeat(500)],
+  ["an emoji across the limit", `${"а".repeat(499)}😊😊`, `${"а".repeat(499)}😊`],
+])("a pasted comment of %s is cut to 500 characters", async (_c, pasted, kept) => {
   const props = await show(async () => true);
   await press("feedback-good");
-  await type("а".repeat(700));
-  expect(screen.getByTestId("feedback-comment").props.value).toHaveLength(500);
+  await type(pasted);
+  expect(screen.getByTestId("feedback-comment").props.value).toBe(kept);
   await press("feedback-send");
-  expect(props.onComment.mock.calls[0][0]).toHaveLength(500);
+  expect(props.onComment).toHaveBeenCalledWith(kept);
 });
 
 test("skip and back on the comment step thank without a comment; thanks closes itself after 1.4 s", async () => {

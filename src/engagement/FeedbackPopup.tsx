@@ -10,7 +10,7 @@ import { capybara } from "./capybara";
 import { ModalLayer } from "./ModalLayer";
 import type { FeedbackValue } from "./sendFeedbackToServer";
 import { STICKER_STILL_FRAME, stickerAnimations } from "./stickerAnimations";
-import { useBackHandler } from "./useBackHandler";
+import { TextButton } from "./TextButton";
 import { useReduceMotion } from "./useReduceMotion";
 
 export const FEEDBACK_THANKS_MS = 1400;
@@ -67,6 +67,9 @@ interface Props {
   readConsent?: () => Promise<boolean>;
 }
 
+/** Cuts by characters, not UTF-16 units, so an emoji at the limit is never split in half. */
+const limitComment = (text: string) => Array.from(text).slice(0, FEEDBACK_COMMENT_MAX).join("");
+
 /** Fades a step in over 180 ms when it appears. */
 function StepFade({ children }: { children: React.ReactNode }) {
   const opacity = useRef(new Animated.Value(0)).current;
@@ -116,11 +119,10 @@ export function FeedbackPopup({ onSelect, onComment, onClose, readConsent = isTe
     return () => clearTimeout(timer);
   }, [step]);
 
-  useBackHandler(() => {
+  const back = () => {
     if (stepRef.current === "comment") go("thanks");
     else onClose();
-    return true;
-  });
+  };
 
   const pick = (value: FeedbackValue) => {
     if (stepRef.current !== "pick") return;
@@ -130,23 +132,22 @@ export function FeedbackPopup({ onSelect, onComment, onClose, readConsent = isTe
   };
 
   const send = () => {
-    const text = comment.trim().slice(0, FEEDBACK_COMMENT_MAX);
+    const text = limitComment(comment.trim());
     if (!text) return;
     onComment(text);
     go("thanks");
   };
 
   const closeButton = step !== "thanks" && (
-    <Pressable
+    <TextButton
+      text={texts.close}
+      accessibilityLabel={texts.closeLabel}
       onPress={onClose}
       hitSlop={12}
-      accessibilityRole="button"
-      accessibilityLabel={texts.closeLabel}
       style={styles.close}
+      textStyle={styles.closeGlyph}
       testID="feedback-close"
-    >
-      <Text style={styles.closeGlyph}>{texts.close}</Text>
-    </Pressable>
+    />
   );
 
   return (
@@ -156,6 +157,7 @@ export function FeedbackPopup({ onSelect, onComment, onClose, readConsent = isTe
       sideMargin={40}
       maxWidth={340}
       enterMs={260}
+      onBack={back}
       testID="feedback-card"
     >
       {step === "pick" && (
@@ -193,7 +195,7 @@ export function FeedbackPopup({ onSelect, onComment, onClose, readConsent = isTe
           <Text style={styles.subtitle}>{texts.comment[picked].subtitle}</Text>
           <TextInput
             value={comment}
-            onChangeText={(t) => setComment(t.slice(0, FEEDBACK_COMMENT_MAX))}
+            onChangeText={(t) => setComment(limitComment(t))}
             maxLength={FEEDBACK_COMMENT_MAX}
             multiline
             autoFocus

@@ -3,6 +3,7 @@ import { Animated, Easing, Platform, StyleSheet, useWindowDimensions, View } fro
 
 import { colors, radii, spacing } from "@/ui/theme";
 
+import { useBackHandler } from "./useBackHandler";
 import { useReduceMotion } from "./useReduceMotion";
 
 interface Props {
@@ -16,6 +17,10 @@ interface Props {
   maxWidth: number;
   maxHeightRatio?: number;
   enterMs: number;
+  /** The back button, which the dialog always consumes. */
+  onBack: () => void;
+  /** Another dialog is drawn above this one and takes the back button. */
+  covered?: boolean;
   testID?: string;
 }
 
@@ -70,16 +75,18 @@ function useWebDialogFocus(ref: React.RefObject<View | null>) {
 }
 
 /**
- * A dimmed layer over the whole window that takes every touch, with a card centred on it that
- * fades in while moving up. Screen readers and the keyboard stay inside it.
+ * A dimmed layer over the whole window that takes every touch and the back button, with a card
+ * centred on it that fades in while moving up. Screen readers and the keyboard stay inside it.
  */
 export function ModalLayer(props: Props) {
-  const { children, label, dim, sideMargin, maxWidth, maxHeightRatio, enterMs, testID } = props;
+  const { children, label, dim, sideMargin, maxWidth, maxHeightRatio, enterMs, onBack, covered, testID } =
+    props;
   const { width, height } = useWindowDimensions();
   const reduceMotion = useReduceMotion();
   const progress = useRef(new Animated.Value(0)).current;
   const cardRef = useRef<View>(null);
   useWebDialogFocus(cardRef);
+  useBackHandler(onBack, covered);
 
   useEffect(() => {
     const animation = Animated.timing(progress, {

@@ -1,4 +1,4 @@
-import { Image, Pressable, StyleSheet, Text } from "react-native";
+import { Image, StyleSheet, Text } from "react-native";
 
 import { Button } from "@/ui/Button";
 import { colors, MIN_TOUCH, spacing, type } from "@/ui/theme";
@@ -6,7 +6,7 @@ import { colors, MIN_TOUCH, spacing, type } from "@/ui/theme";
 import { capybara } from "./capybara";
 import type { Section } from "./engagementStore";
 import { ModalLayer } from "./ModalLayer";
-import { useBackHandler } from "./useBackHandler";
+import { TextButton } from "./TextButton";
 
 const texts = {
   later: "Позже",
@@ -52,10 +52,6 @@ interface Props {
 /** The invitation back to a neglected section. */
 export function ReminderOverlay({ section, onAccept, onLater, covered }: Props) {
   const card = texts.cards[section];
-  useBackHandler(() => {
-    onLater();
-    return true;
-  }, covered);
   return (
     <ModalLayer
       label={card.title}
@@ -63,6 +59,8 @@ export function ReminderOverlay({ section, onAccept, onLater, covered }: Props) 
       sideMargin={40}
       maxWidth={340}
       enterMs={280}
+      onBack={onLater}
+      covered={covered}
       testID="reminder-card"
     >
       <Image
@@ -76,16 +74,14 @@ export function ReminderOverlay({ section, onAccept, onLater, covered }: Props) 
       </Text>
       <Text style={styles.message}>{card.message}</Text>
       <Button label={card.button} onPress={onAccept} testID="reminder-accept" />
-      <Pressable
+      <TextButton
+        text={texts.later}
         onPress={onLater}
         hitSlop={8}
-        accessibilityRole="button"
-        accessibilityLabel={texts.later}
         style={styles.later}
+        textStyle={styles.laterText}
         testID="reminder-later"
-      >
-        <Text style={styles.laterText}>{texts.later}</Text>
-      </Pressable>
+      />
     </ModalLayer>
   );
 }

@@ -44,10 +44,7 @@ export function StickerPopup({ type, text, onDismiss, covered }: Props) {
   const dismissRef = useRef(dismiss);
   dismissRef.current = dismiss;
 
-  useBackHandler(() => {
-    dismiss();
-    return true;
-  }, covered);
+  useBackHandler(dismiss, covered);
 
   useEffect(() => {
     const timer = setTimeout(() => dismissRef.current(), STICKER_DURATION_MS);

@@ -52,23 +52,27 @@ const noop = () => {};
  * The engagement coordinator's decisions, for the life of the process. Each flag is tested
  * before the store answers and set after it, so two requests in one instant may both pass.
  */
-export function createCoordinator(draw: (change: (o: Overlays) => Overlays) => void) {
+export function createCoordinator(draw: (overlays: Overlays) => void) {
+  let overlays = NO_OVERLAYS;
   let stickerActive = false;
   let stickerSeq = 0;
-  let currentStickerId = 0;
   let reminderShownThisRun = false;
   let feedbackActive = false;
   let lastFeedbackValue: FeedbackValue | null = null;
-  let feedbackTrigger: string | null = null;
   let diagnosticsNavigate: (name: string) => void = noop;
   let demoStickerIndex = 0;
 
+  const redraw = (change: Partial<Overlays>) => {
+    overlays = { ...overlays, ...change };
+    draw(overlays);
+  };
+
   const putSticker = (type: StickerType, text: string) => {
     stickerSeq += 1;
-    currentStickerId = stickerSeq;
-    const sticker = { id: stickerSeq, type, text };
-    draw((o) => ({ ...o, sticker }));
+    redraw({ sticker: { id: stickerSeq, type, text } });
   };
+
+  const surveyTrigger = () => overlays.feedbackTrigger ?? DEFAULT_TRIGGER;
 
   const showSticker: Engagement["showSticker"] = (type, text, options) => {
     if (options?.immediate) {
@@ -83,11 +87,6 @@ export function createCoordinator(draw: (change: (o: Overlays) => Overlays) => v
       await recordStickerShown();
       putSticker(type, text);
     })();
-  };
-
-  const openSurvey = (trigger: string) => {
-    feedbackTrigger = trigger;
-    draw((o) => ({ ...o, feedbackTrigger: trigger }));
   };
 
   const engagement: Engagement = {
@@ -105,7 +104,7 @@ export function createCoordinator(draw: (change: (o: Overlays) => Overlays) => v
         }
         reminderShownThisRun = true;
         await markReminderShown(section);
-        draw((o) => ({ ...o, reminder: { screen: section, navigate } }));
+        redraw({ reminder: { screen: section, navigate } });
       })();
     },
     requestFeedback(trigger) {
@@ -114,25 +113,25 @@ export function createCoordinator(draw: (change: (o: Overlays) => Overlays) => v
         if (!(await shouldShowFeedback().catch(() => false))) return;
         feedbackActive = true;
         await markFeedbackShown();
-        openSurvey(trigger);
+        redraw({ feedbackTrigger: trigger });
       })();
     },
     openDiagnostics(navigate) {
       diagnosticsNavigate = navigate;
-      draw((o) => ({ ...o, diagnosticsOpen: true }));
+      redraw({ diagnosticsOpen: true });
     },
   };
 
-  const closeDiagnostics = () => draw((o) => ({ ...o, diagnosticsOpen: false }));
-  const clearReminder = () => draw((o) => ({ ...o, reminder: null }));
+  const closeDiagnostics = () => redraw({ diagnosticsOpen: false });
+  const clearReminder = () => redraw({ reminder: null });
 
   return {
     engagement,
     dismissSticker(id: number) {
-      if (id !== currentStickerId) return;
+      // A replaced sticker's popup may still report its dismissal; only the one on screen counts.
+      if (overlays.sticker?.id !== id) return;
       stickerActive = false;
-      currentStickerId = 0;
-      draw((o) => (o.sticker?.id === id ? { ...o, sticker: null } : o));
+      redraw({ sticker: null });
     },
     acceptReminder(reminder: NonNullable<Overlays["reminder"]>) {
       reminder.navigate(reminder.screen);
@@ -142,22 +141,22 @@ export function createCoordinator(draw: (change: (o: Overlays) => Overlays) => v
     feedback: {
       onSelect(value: FeedbackValue) {
         lastFeedbackValue = value;
-        void sendFeedbackToServer(value, feedbackTrigger ?? DEFAULT_TRIGGER);
+        void sendFeedbackToServer(value, surveyTrigger());
       },
       onComment(text: string) {
         track("feedback_comment", {
           ...(lastFeedbackValue !== null && { fbValue: lastFeedbackValue }),
-          fbTrigger: feedbackTrigger ?? DEFAULT_TRIGGER,
+          fbTrigger: surveyTrigger(),
           comment: text,
         });
-        if (text.trim().length < FEEDBACK_ORANGE_MIN_CHARS) return;
+        // Counted in characters: five emoji are five, not the ten UTF-16 units they take.
+        if (Array.from(text.trim()).length < FEEDBACK_ORANGE_MIN_CHARS) return;
         void awardOrangeForFeedback().then(() => showSticker("orange", FEEDBACK_ORANGE_STICKER));
       },
       onClose() {
         feedbackActive = false;
         lastFeedbackValue = null;
-        feedbackTrigger = null;
-        draw((o) => ({ ...o, feedbackTrigger: null }));
+        redraw({ feedbackTrigger: null });
       },
     },
     diagnostics: {
@@ -172,12 +171,12 @@ export function createCoordinator(draw: (change: (o: Overlays) => Overlays) => v
       },
       onShowReminder() {
         closeDiagnostics();
-        draw((o) => ({ ...o, reminder: { screen: "mood", navigate: diagnosticsNavigate } }));
+        redraw({ reminder: { screen: "mood", navigate: diagnosticsNavigate } });
       },
       onShowFeedback() {
         closeDiagnostics();
         feedbackActive = true;
-        openSurvey(DEFAULT_TRIGGER);
+        redraw({ feedbackTrigger: DEFAULT_TRIGGER });
       },
       onReset: () => resetEngagement(),
       getScheduledCount: () => getScheduledCount(),

@@ -14,5 +14,8 @@ export const stickerAnimations: Readonly<Record<StickerType, LottieDocument>> = 
   heart,
 };
 
-/** Shown instead of playing when the system asks for less motion: the picture whole, sparkles out. */
-export const STICKER_STILL_FRAME = 15;
+/**
+ * Shown instead of playing when the system asks for less motion: the picture whole, after the
+ * last sparkle (starting at frame 4, gone 22 frames later) has faded out.
+ */
+export const STICKER_STILL_FRAME = 26;

@@ -1,6 +1,6 @@
 /**
- * A player for animations in the Lottie JSON format. The bundler picks lottie.native.tsx or
- * lottie.web.tsx; this file gives their shared contract to the type checker.
+ * A player for animations in the Lottie JSON format. The bundler picks lottie.native.ts or
+ * lottie.web.ts; this file gives their shared contract to the type checker.
  */
 import type { ComponentType } from "react";
 
