@@ -28,5 +28,9 @@ export function habitHasReminder(habit: HabitScheduleFields): boolean {
 
 /** The form in which two names count as the same habit; the stored name keeps its own form. */
 export function normaliseHabitName(name: string): string {
-  return name.trim().toLowerCase().replace(/\s+/gu, " ");
+  // Unicode's own white space: the regular-expression \s and trim() miss the next-line character.
+  return name
+    .replace(/\p{White_Space}+/gu, " ")
+    .replace(/^ | $/g, "")
+    .toLowerCase();
 }

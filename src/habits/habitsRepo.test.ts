@@ -25,6 +25,7 @@ describe("add", () => {
     ["another letter case", "пРОГУЛКА"],
     ["spaces at the ends", "  Прогулка\t"],
     ["a no-break space at the end", "Прогулка\u00a0"],
+    ["a next-line character at the start", "\u0085Прогулка"],
   ])("a name differing by %s is a duplicate and writes nothing", async (_what, name) => {
     const first = await habitsRepo.add(fields("Прогулка"));
     const writes = fakeKeyValue.writes(HABITS_KEY);
@@ -36,6 +37,7 @@ describe("add", () => {
   test.each([
     ["runs of inner spaces", "Утренняя   зарядка", "утренняя зарядка"],
     ["inner tabs and no-break spaces", "Утренняя\t\u00a0зарядка", "УТРЕННЯЯ ЗАРЯДКА"],
+    ["an inner next-line character", "Утренняя\u0085зарядка", "утренняя зарядка"],
   ])("names differing in %s are duplicates", async (_what, first, second) => {
     await habitsRepo.add(fields(first));
     expect((await habitsRepo.add(fields(second))).duplicate).toBe(true);
