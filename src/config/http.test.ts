@@ -11,6 +11,7 @@ function hangingFetch(): jest.Mock {
   return jest.fn(
     (_url: string, init: RequestInit) =>
       new Promise((_resolve, reject) => {
+        if (init.signal?.aborted) reject(new Error("aborted"));
         init.signal?.addEventListener("abort", () => reject(new Error("aborted")));
       }),
   );
@@ -58,4 +59,15 @@ test("the caller's abort ends the call as aborted", async () => {
   const pending = request("http://x", { timeoutMs: 10_000, signal: controller.signal });
   controller.abort();
   await expect(pending).resolves.toEqual({ ok: false, failure: "aborted" });
+});
+
+test("a call whose caller gave up before it started is aborted too", async () => {
+  const fetchMock = hangingFetch();
+  global.fetch = fetchMock as unknown as typeof fetch;
+  const controller = new AbortController();
+  controller.abort();
+  await expect(request("http://x", { timeoutMs: 10_000, signal: controller.signal })).resolves.toEqual({
+    ok: false,
+    failure: "aborted",
+  });
 });

@@ -30,6 +30,8 @@ export async function request(url: string, req: HttpRequest): Promise<HttpResult
     controller.abort();
   }, req.timeoutMs);
   const onCallerAbort = () => controller.abort();
+  // An abort event never fires again for a signal that is already aborted.
+  if (req.signal?.aborted) controller.abort();
   req.signal?.addEventListener("abort", onCallerAbort);
   try {
     const headers: Record<string, string> = { ...req.headers };
