@@ -1,17 +1,10 @@
-import { type FetchOutcome, installFakeFetch } from "@/platform/fakes/fetch";
+import type { FetchOutcome } from "@/platform/fakes/fetch";
 import { fakeKeyValue } from "@/platform/fakes/keyValue";
 
 import { type Article, ARTICLES_KEY, contentRepo, parseArticles, pickImageUrl } from "./contentRepo";
-import { json, valueAtTimeLimit } from "./testing/siteAnswers";
+import { fakeSiteForEachTest, json, valueAtTimeLimit } from "./testing/siteAnswers";
 
-let site: ReturnType<typeof installFakeFetch>;
-beforeEach(() => {
-  site = installFakeFetch();
-});
-afterEach(() => {
-  site.restore();
-  jest.useRealTimers();
-});
+const site = fakeSiteForEachTest();
 
 const STORED: Article[] = [
   {
@@ -62,7 +55,7 @@ describe("fetchArticles", () => {
   test("asks for 20 posts with embedded media, returns them cleaned and stores them", async () => {
     site.always(json([post()]));
     await expect(contentRepo.fetchArticles()).resolves.toEqual([FRESH]);
-    expect(site.calls).toEqual([
+    expect(site.calls()).toEqual([
       expect.objectContaining({
         url: "http://127.0.0.1:8787/wp-json/wp/v2/posts?_embed&per_page=20",
         init: expect.objectContaining({ method: "GET", credentials: "omit", headers: {} }),

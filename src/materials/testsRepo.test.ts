@@ -1,17 +1,10 @@
-import { type FetchOutcome, installFakeFetch } from "@/platform/fakes/fetch";
+import type { FetchOutcome } from "@/platform/fakes/fetch";
 import { fakeKeyValue } from "@/platform/fakes/keyValue";
 
-import { json, valueAtTimeLimit } from "./testing/siteAnswers";
+import { fakeSiteForEachTest, json, valueAtTimeLimit } from "./testing/siteAnswers";
 import { FALLBACK_TESTS, parseTests, type TestRecord, TESTS_KEY, testsRepo } from "./testsRepo";
 
-let site: ReturnType<typeof installFakeFetch>;
-beforeEach(() => {
-  site = installFakeFetch();
-});
-afterEach(() => {
-  site.restore();
-  jest.useRealTimers();
-});
+const site = fakeSiteForEachTest();
 
 const STORED: TestRecord[] = [
   { id: "calm", label: "Сохранённый тест", description: "", url: "https://site.ru/t/?app=1", order: 5 },
@@ -57,7 +50,7 @@ describe("fetchTests", () => {
     site.always(json({ tests: [entry({ id: "b", order: 20 }), entry({ id: "a" })], v: 2 }));
     const tests = await testsRepo.fetchTests();
     expect(tests.map((t) => t.id)).toEqual(["a", "b"]);
-    expect(site.calls).toEqual([
+    expect(site.calls()).toEqual([
       expect.objectContaining({
         url: "http://127.0.0.1:8787/wp-json/vl-stats/v1/app-tests",
         init: expect.objectContaining({ credentials: "omit", headers: {} }),

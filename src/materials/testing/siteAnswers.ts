@@ -1,4 +1,4 @@
-import type { FetchOutcome } from "@/platform/fakes/fetch";
+import { type FetchOutcome, installFakeFetch } from "@/platform/fakes/fetch";
 
 export const json = (value: unknown, status = 200): FetchOutcome => ({ status, body: JSON.stringify(value) });
 
@@ -15,4 +15,24 @@ export async function valueAtTimeLimit<T>(pending: Promise<T>, ms: number): Prom
   await jest.advanceTimersByTimeAsync(1);
   expect(settled).toBe(true);
   return value;
+}
+
+/** A fresh fetch fake for each test of the calling file, restored after it together with real timers. */
+export function fakeSiteForEachTest() {
+  let site: ReturnType<typeof installFakeFetch> | undefined;
+  beforeEach(() => {
+    site = installFakeFetch();
+  });
+  afterEach(() => {
+    site?.restore();
+    jest.useRealTimers();
+  });
+  const current = () => {
+    if (site === undefined) throw new Error("the fetch fake is installed only inside a test");
+    return site;
+  };
+  return {
+    always: (outcome: FetchOutcome) => current().always(outcome),
+    calls: () => current().calls,
+  };
 }
