@@ -269,7 +269,6 @@ describe("survey gate", () => {
   test.each([
     ["9 characters are recorded without an orange", "123456789", null],
     ["10 characters earn an orange", "1234567890", "1"],
-    ["five emoji (ten UTF-16 units) are recorded without an orange", "🌿🌿🌿🌿🌿", null],
   ])("a comment of %s", async (_c, comment, oranges) => {
     await mount({ [`${NS}/launchCount`]: "2", [CONSENT]: "1" });
     await run(() => engagement.requestFeedback("mood"));

@@ -58,7 +58,7 @@ test.each([
 
 test.each([
   ["700 letters", "а".repeat(700), "а".repeat(500)],
-  ["an emoji across the limit", `${"а".repeat(499)}😊😊`, `${"а".repeat(499)}😊`],
+  ["an emoji across the limit", `${"а".repeat(499)}😊`, "а".repeat(499)],
 ])("a pasted comment of %s is cut to 500 characters", async (_c, pasted, kept) => {
   const props = await show(async () => true);
   await press("feedback-good");

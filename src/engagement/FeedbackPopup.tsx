@@ -67,8 +67,8 @@ interface Props {
   readConsent?: () => Promise<boolean>;
 }
 
-/** Cuts by characters, not UTF-16 units, so an emoji at the limit is never split in half. */
-const limitComment = (text: string) => Array.from(text).slice(0, FEEDBACK_COMMENT_MAX).join("");
+/** Cuts to the limit without leaving half of an emoji (a lone surrogate) at the end. */
+const limitComment = (text: string) => text.slice(0, FEEDBACK_COMMENT_MAX).replace(/[\uD800-\uDBFF]$/, "");
 
 /** Fades a step in over 180 ms when it appears. */
 function StepFade({ children }: { children: React.ReactNode }) {

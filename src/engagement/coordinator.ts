@@ -149,8 +149,7 @@ export function createCoordinator(draw: (overlays: Overlays) => void) {
           fbTrigger: surveyTrigger(),
           comment: text,
         });
-        // Counted in characters: five emoji are five, not the ten UTF-16 units they take.
-        if (Array.from(text.trim()).length < FEEDBACK_ORANGE_MIN_CHARS) return;
+        if (text.trim().length < FEEDBACK_ORANGE_MIN_CHARS) return;
         void awardOrangeForFeedback().then(() => showSticker("orange", FEEDBACK_ORANGE_STICKER));
       },
       onClose() {
