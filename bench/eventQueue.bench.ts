@@ -4,14 +4,11 @@
  * service over loopback and removes them.
  */
 import { randomUUID } from "node:crypto";
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 
 import type * as KeyValueFake from "@/platform/fakes/keyValue";
 import type * as EventQueue from "@/telemetry/eventQueue";
 
-import { listenOnLoopback, testService } from "../server/testService";
+import { withServiceOnDisk } from "../server/testService";
 import { stubModule } from "./support/stubModule";
 
 const FULL = 200;
@@ -45,30 +42,28 @@ const describe = (times: number[]) => {
 };
 
 async function main(): Promise<void> {
-  const dir = mkdtempSync(join(tmpdir(), "velumi-bench-"));
-  const { app, store: stats } = await testService({}, join(dir, "bench.sqlite"));
-  process.env.EXPO_PUBLIC_API_BASE = await listenOnLoopback(app);
+  await withServiceOnDisk(async (url, stats) => {
+    process.env.EXPO_PUBLIC_API_BASE = url;
 
-  /* eslint-disable @typescript-eslint/no-require-imports -- read after the service address is known */
-  const queue = require("@/telemetry/eventQueue") as typeof EventQueue;
-  const { primeConsent } = require("@/telemetry/consent") as typeof import("@/telemetry/consent");
-  /* eslint-enable @typescript-eslint/no-require-imports */
-  await primeConsent();
+    /* eslint-disable @typescript-eslint/no-require-imports -- read after the service address is known */
+    const queue = require("@/telemetry/eventQueue") as typeof EventQueue;
+    const { primeConsent } = require("@/telemetry/consent") as typeof import("@/telemetry/consent");
+    /* eslint-enable @typescript-eslint/no-require-imports */
+    await primeConsent();
 
-  const record = async (i: number) => ({
-    ...(await queue.buildEvent("feedback_comment", {
-      fbValue: "good",
-      fbTrigger: "mood",
-      comment: "Очень помогает ".repeat(30),
-    })),
-    seq: i + 1,
-  });
-  const fullQueue = JSON.stringify(await Promise.all(Array.from({ length: FULL }, (_, i) => record(i))));
-  const fill = async () => void fake.fakeKeyValue.data.set(queue.QUEUE_KEY, fullQueue);
-  const one = await record(FULL);
-  const bytes = Buffer.byteLength(fullQueue);
+    const record = async (i: number) => ({
+      ...(await queue.buildEvent("feedback_comment", {
+        fbValue: "good",
+        fbTrigger: "mood",
+        comment: "Очень помогает ".repeat(30),
+      })),
+      seq: i + 1,
+    });
+    const fullQueue = JSON.stringify(await Promise.all(Array.from({ length: FULL }, (_, i) => record(i))));
+    const fill = async () => void fake.fakeKeyValue.data.set(queue.QUEUE_KEY, fullQueue);
+    const one = await record(FULL);
+    const bytes = Buffer.byteLength(fullQueue);
 
-  try {
     const enqueueTimes = await measure(fill, () => queue.enqueue({ ...one, event_uid: randomUUID() }));
     const fresh = async () => {
       await fill();
@@ -85,10 +80,7 @@ async function main(): Promise<void> {
     console.log(`  enqueue into a full queue: ${describe(enqueueTimes)}`);
     console.log(`  forced flush of ${FULL} (5 batches to the local service): ${describe(flushTimes)}`);
     console.log(`  left queued after the last flush: ${left}; stored by the service: ${stats.countEvents()}`);
-  } finally {
-    await app.close();
-    rmSync(dir, { recursive: true, force: true });
-  }
+  });
 }
 
 void main().catch((error: unknown) => {

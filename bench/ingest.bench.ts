@@ -3,13 +3,10 @@
  * event ids each time, so every event is really stored) to a service with an on-disk database.
  */
 import { randomUUID } from "node:crypto";
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 
 import autocannon, { type Result } from "autocannon";
 
-import { listenOnLoopback, testService } from "../server/testService";
+import { withServiceOnDisk } from "../server/testService";
 
 const BATCH = 40;
 const CONNECTIONS = 10;
@@ -56,10 +53,8 @@ function run(url: string): Promise<Result> {
 }
 
 async function main(): Promise<void> {
-  const dir = mkdtempSync(join(tmpdir(), "velumi-bench-"));
-  const { app, store } = await testService({}, join(dir, "bench.sqlite"));
-  try {
-    const result = await run(await listenOnLoopback(app));
+  await withServiceOnDisk(async (url, store) => {
+    const result = await run(url);
     const seconds = result.duration;
     const done = result.requests.total;
     console.log(
@@ -72,10 +67,7 @@ async function main(): Promise<void> {
       `  latency p50 ${result.latency.p50} ms, p99 ${result.latency.p99} ms, max ${result.latency.max} ms`,
     );
     console.log(`  non-2xx ${result.non2xx}, errors ${result.errors}, stored ${store.countEvents()} events`);
-  } finally {
-    await app.close();
-    rmSync(dir, { recursive: true, force: true });
-  }
+  });
 }
 
 void main().catch((error: unknown) => {

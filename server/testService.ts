@@ -1,4 +1,4 @@
-import { mkdtempSync, writeFileSync } from "node:fs";
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -37,4 +37,19 @@ export async function listenOnLoopback(app: FastifyInstance): Promise<string> {
   await app.listen({ host: "127.0.0.1", port: 0 });
   const { port } = app.server.address() as AddressInfo;
   return `http://127.0.0.1:${port}`;
+}
+
+/**
+ * Runs `task` against a service over a database file, listening on a free loopback port; the
+ * service is closed and its folder removed afterwards, however `task` ends.
+ */
+export async function withServiceOnDisk<R>(task: (url: string, store: StatsStore) => Promise<R>): Promise<R> {
+  const dir = mkdtempSync(join(tmpdir(), "velumi-service-"));
+  const { app, store } = await testService({}, join(dir, "velumi.sqlite"));
+  try {
+    return await task(await listenOnLoopback(app), store);
+  } finally {
+    await app.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
 }
