@@ -22,7 +22,9 @@ export function isHabitActiveOn(habit: HabitScheduleFields, date: Date | number 
   return effectiveHabitDays(habit)[weekday] === true;
 }
 
-export function habitHasReminder(habit: HabitScheduleFields): boolean {
+export function habitHasReminder<H extends HabitScheduleFields>(
+  habit: H,
+): habit is H & { reminderEnabled: true; hour: number; minute: number } {
   return habit.reminderEnabled === true && typeof habit.hour === "number" && typeof habit.minute === "number";
 }
 

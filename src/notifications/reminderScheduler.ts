@@ -103,7 +103,7 @@ export async function rescheduleHabitReminders(): Promise<void> {
   for (let d = 0; d < HABIT_HORIZON_DAYS && count < HABIT_REMINDERS_MAX; d++) {
     for (const habit of withReminder) {
       if (count >= HABIT_REMINDERS_MAX) break;
-      const t = atTime(d, habit.hour!, habit.minute!, now);
+      const t = atTime(d, habit.hour, habit.minute, now);
       if (!isHabitActiveOn(habit, t) || t - now <= MIN_LEAD_MS) continue;
       if (d === 0 && doneToday[habit.id] === true) continue;
       const n = counters.get(habit.id) ?? 0;
