@@ -274,7 +274,7 @@ function pose(p: CapybaraPose): PoseParts {
           // A lifebuoy held close: help is right here.
           `<circle cx="200" cy="292" r="58" fill="${C.white}" ${STROKE}/>` +
           `<path d="M200 234 A58 58 0 0 1 241 251 L220 272 A29 29 0 0 0 200 263 Z" fill="${C.ring}"/>` +
-          `<path d="M258 292 A58 58 0 0 1 241 333 L220 312 A29 29 0 0 0 229 292 Z" fill="${C.ring}" transform="rotate(0)"/>` +
+          `<path d="M258 292 A58 58 0 0 1 241 333 L220 312 A29 29 0 0 0 229 292 Z" fill="${C.ring}"/>` +
           `<path d="M200 350 A58 58 0 0 1 159 333 L180 312 A29 29 0 0 0 200 321 Z" fill="${C.ring}"/>` +
           `<path d="M142 292 A58 58 0 0 1 159 251 L180 272 A29 29 0 0 0 171 292 Z" fill="${C.ring}"/>` +
           `<circle cx="200" cy="292" r="58" fill="none" ${STROKE}/>` +

@@ -13,10 +13,9 @@
  * The drawing itself lives in scripts/art/capybara.ts; the SVG document behind each file is also
  * written to scripts/art/svg/<name>.svg, so a picture can be opened and read without running code.
  * Rendering uses no system fonts and no clock, so the same sources always give the same bytes;
- * `npm run assets -- --check` renders into a temporary folder and fails on any difference.
+ * `npm run assets -- --check` renders in memory and fails on any difference.
  */
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join, relative } from "node:path";
 
 import { Resvg } from "@resvg/resvg-js";
@@ -130,24 +129,17 @@ function writeAll(root: string, files: Map<string, Buffer>): void {
 
 /** Files whose committed bytes differ from a fresh render (missing files count as different). */
 export function staleFiles(root = PROJECT_ROOT): string[] {
-  const tmp = mkdtempSync(join(tmpdir(), "velumi-art-"));
-  try {
-    const fresh = renderAll();
-    writeAll(tmp, fresh);
-    const stale: string[] = [];
-    for (const file of fresh.keys()) {
-      let committed: Buffer | null = null;
-      try {
-        committed = readFileSync(join(root, file));
-      } catch {
-        committed = null;
-      }
-      if (!committed || !committed.equals(readFileSync(join(tmp, file)))) stale.push(file);
+  const stale: string[] = [];
+  for (const [file, bytes] of renderAll()) {
+    let committed: Buffer | null;
+    try {
+      committed = readFileSync(join(root, file));
+    } catch {
+      committed = null;
     }
-    return stale;
-  } finally {
-    rmSync(tmp, { recursive: true, force: true });
+    if (!committed?.equals(bytes)) stale.push(file);
   }
+  return stale;
 }
 
 function main(): void {

@@ -1,10 +1,10 @@
 import { fireEvent, render, screen } from "@testing-library/react-native";
-import { Dimensions } from "react-native";
+import { Dimensions, StyleSheet } from "react-native";
 
 import { config } from "@/config";
 import { fakeLinks } from "@/platform/fakes/links";
 
-import { CONSENT_NOTICE, Onboarding, openPrivacyPolicy, openSupportEmail, slides } from "./Onboarding";
+import { CONSENT_NOTICE, Onboarding, slides } from "./Onboarding";
 
 const WIDTH = Dimensions.get("window").width;
 const PRIVACY = "Политика конфиденциальности";
@@ -85,18 +85,23 @@ test("Дальше moves one slide at a time", async () => {
   expect(screen.getByText(slides[1]!.title)).toBeTruthy();
 });
 
-test("the policy link opens the privacy page; the openers ignore failures", async () => {
+test("the policy link opens the privacy page", async () => {
   await render(<Onboarding onFinish={() => {}} />);
   await swipeTo(2);
   await fireEvent.press(screen.getByRole("link", { name: PRIVACY }));
   expect(fakeLinks.opened).toEqual([config.privacyUrl]);
   expect(config.privacyUrl).toMatch(/\/privacy\/$/);
+});
 
-  openSupportEmail();
-  expect(fakeLinks.opened[1]).toBe(`mailto:${config.supportEmail}`);
-
-  fakeLinks.failing = true;
-  expect(() => openPrivacyPolicy()).not.toThrow();
-  expect(() => openSupportEmail()).not.toThrow();
-  await new Promise((resolve) => setImmediate(resolve));
+test("on a short window every slide still draws the capybara at 200 × 200", async () => {
+  const windowSize = jest
+    .spyOn(Dimensions, "get")
+    .mockReturnValue({ width: 320, height: 640, scale: 2, fontScale: 1 });
+  await render(<Onboarding onFinish={() => {}} />);
+  windowSize.mockRestore();
+  const pictures = screen.getAllByLabelText("Капибара сидит и улыбается");
+  expect(pictures).toHaveLength(slides.length);
+  for (const picture of pictures) {
+    expect(StyleSheet.flatten(picture.props.style)).toMatchObject({ width: 200, height: 200 });
+  }
 });

@@ -21,8 +21,6 @@ import { useReduceMotion } from "@/ui/useReduceMotion";
 
 import { openPrivacyPolicy } from "./contacts";
 
-export { openPrivacyPolicy, openSupportEmail, PRIVACY_URL, SUPPORT_EMAIL } from "./contacts";
-
 export const texts = {
   S1_TITLE: "Привет!",
   S1_BODY_1: "Я твой карманный помощник.",
@@ -85,8 +83,6 @@ export const slides: readonly Slide[] = [
 ];
 
 const LAST = slides.length - 1;
-/** Below this window height the slides draw a smaller picture and title, to leave room for text. */
-const COMPACT_HEIGHT = 700;
 /** How long the browser's scroll has to be still before a swipe counts as having come to rest. */
 const WEB_SCROLL_REST_MS = 120;
 
@@ -97,11 +93,8 @@ const WEB_SCROLL_REST_MS = 120;
 export function Onboarding({ onFinish }: { onFinish: () => void }) {
   const insets = useSafeAreaInsets();
   const reduceMotion = useReduceMotion();
-  // The window's size, read once: the width of one slide, and whether the screen is short.
-  const [{ width, compact }] = useState(() => {
-    const window = Dimensions.get("window");
-    return { width: window.width, compact: window.height < COMPACT_HEIGHT };
-  });
+  // The width of one slide, read once.
+  const [width] = useState(() => Dimensions.get("window").width);
   const [index, setIndex] = useState(0);
   const pager = useRef<ScrollView>(null);
   const restTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -149,7 +142,7 @@ export function Onboarding({ onFinish }: { onFinish: () => void }) {
         testID="onboarding-pager"
       >
         {slides.map((slide) => (
-          <SlideView key={slide.id} slide={slide} width={width} topInset={insets.top} compact={compact} />
+          <SlideView key={slide.id} slide={slide} width={width} topInset={insets.top} />
         ))}
       </ScrollView>
 
@@ -210,25 +203,24 @@ interface SlideProps {
   slide: Slide;
   width: number;
   topInset: number;
-  compact: boolean;
 }
 
-function SlideView({ slide, width, topInset, compact }: SlideProps) {
+function SlideView({ slide, width, topInset }: SlideProps) {
   const picture: ImageSourcePropType = assets[slide.picture];
   return (
     <ScrollView
       style={{ width }}
-      contentContainerStyle={[styles.slide, { paddingTop: topInset + (compact ? spacing.l : spacing.xl) }]}
+      contentContainerStyle={[styles.slide, { paddingTop: topInset + spacing.xl }]}
       showsVerticalScrollIndicator={false}
       testID={`onboarding-slide-${slide.id}`}
     >
       <Image
         source={picture}
-        style={[styles.picture, compact && styles.pictureCompact]}
+        style={styles.picture}
         resizeMode="contain"
         accessibilityLabel={texts.pictureLabel}
       />
-      <Text accessibilityRole="header" style={[styles.title, compact && styles.titleCompact]}>
+      <Text accessibilityRole="header" style={styles.title}>
         {slide.title}
       </Text>
       {slide.body.map((paragraph) => (
@@ -252,9 +244,7 @@ const styles = StyleSheet.create({
   pager: { flex: 1 },
   slide: { paddingHorizontal: spacing.xl, paddingBottom: spacing.l, gap: spacing.m },
   picture: { width: 200, height: 200, alignSelf: "center", marginBottom: spacing.s },
-  pictureCompact: { width: 120, height: 120, marginBottom: 0 },
   title: { ...type.title, color: colors.text },
-  titleCompact: { ...type.heading, fontWeight: "700" },
   paragraph: { ...type.body, color: colors.text },
   item: { flexDirection: "row", alignItems: "flex-start", gap: spacing.m },
   bullet: {

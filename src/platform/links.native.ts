@@ -3,5 +3,8 @@ import { Linking } from "react-native";
 import type { LinkOpener } from "./links";
 
 export const links: LinkOpener = {
-  open: (url) => Linking.openURL(url),
+  // Linking throws at once on an address it finds malformed: async turns that into a rejection too.
+  async open(url) {
+    await Linking.openURL(url);
+  },
 };

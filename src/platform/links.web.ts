@@ -7,8 +7,7 @@ export const links: LinkOpener = {
       window.location.href = url;
       return;
     }
-    const opened = window.open(url, "_blank", "noopener,noreferrer");
     // With "noopener" browsers answer null even on success, so only a throw counts as failure.
-    void opened;
+    window.open(url, "_blank", "noopener,noreferrer");
   },
 };
