@@ -78,9 +78,13 @@ test.each([
     await page.waitForTimeout(500); // past the 400 ms fade-in
     await screenshot(page, `onboarding-splash-${size}`);
     expect(await clippedTexts(page)).toEqual([]);
-    // The splash picture has loaded and is drawn at 180 × 180.
+    // The splash picture is drawn at 180 × 180, from the sharp @3x file (600 px), which has loaded.
     const picture = await page.getByTestId("splash-capybara").boundingBox();
     expect(picture && Math.round(picture.width)).toBe(180);
+    const loaded = page.locator('[data-testid="splash-capybara"] img');
+    await loaded.waitFor({ state: "attached" });
+    expect(await loaded.getAttribute("src")).toMatch(/capybara_sitting\.[0-9a-f]{32}@3x\.png$/);
+    expect(await loaded.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(600);
 
     await walkSlides(page, size);
     await expectCount(page.getByText("Политика конфиденциальности").count(), 1);
