@@ -28,7 +28,7 @@ export interface CapybaraOptions {
 }
 
 /** The palette of the drawing: warm browns, a cream muzzle, soft accents. */
-export const ART_COLORS = {
+const ART_COLORS = {
   line: "#5E3A22",
   fur: "#B9804F",
   furShade: "#A06B3F",

@@ -48,7 +48,7 @@ const screenPictures: [string, CapybaraPose][] = [
   ["src/assets/capybara/capy_empty_goals.png", "emptyGoals"],
 ];
 
-export const PUSH_ICONS: [string, CapybaraPose][] = [
+const PUSH_ICONS: [string, CapybaraPose][] = [
   ["push_capy_sitting", "sitting"],
   ["push_capy_habits", "habits"],
   ["push_capy_materials", "materials"],

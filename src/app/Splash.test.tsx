@@ -1,7 +1,7 @@
 import { act, render, screen } from "@testing-library/react-native";
 import { AccessibilityInfo, StyleSheet } from "react-native";
 
-import { Splash, SPLASH_DURATION_MS } from "./Splash";
+import { Splash } from "./Splash";
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -11,7 +11,7 @@ const opacity = () => StyleSheet.flatten(screen.getByTestId("splash").props.styl
 test("onDone comes once, exactly 1500 ms after the splash is first drawn", async () => {
   const onDone = jest.fn();
   await render(<Splash onDone={onDone} />);
-  await act(() => jest.advanceTimersByTimeAsync(SPLASH_DURATION_MS - 1));
+  await act(() => jest.advanceTimersByTimeAsync(1499));
   expect(onDone).not.toHaveBeenCalled();
   await act(() => jest.advanceTimersByTimeAsync(1));
   expect(onDone).toHaveBeenCalledTimes(1);
@@ -58,7 +58,7 @@ test("with reduced motion the splash shows still, at once, and still lasts 1500 
   await act(() => jest.advanceTimersByTimeAsync(0));
   expect(opacity()).toBe(1);
   expect(screen.getByText("ВЕЛУМИ")).toBeTruthy();
-  await act(() => jest.advanceTimersByTimeAsync(SPLASH_DURATION_MS - 1));
+  await act(() => jest.advanceTimersByTimeAsync(1499));
   expect(onDone).not.toHaveBeenCalled();
   await act(() => jest.advanceTimersByTimeAsync(1));
   expect(onDone).toHaveBeenCalledTimes(1);

@@ -5,8 +5,8 @@ import { capybaraSitting } from "@/assets/onboarding";
 import { colors, motion, spacing, type } from "@/ui/theme";
 import { useReduceMotion } from "@/ui/useReduceMotion";
 
-export const SPLASH_DURATION_MS = 1500;
-export const SPLASH_FADE_MS = motion.fadeIn;
+const SPLASH_DURATION_MS = 1500;
+const SPLASH_FADE_MS = motion.fadeIn;
 
 const texts = { title: "ВЕЛУМИ", pictureLabel: "Капибара сидит и улыбается" } as const;
 const assets = { capybaraSitting } as const;

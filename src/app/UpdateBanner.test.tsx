@@ -1,4 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { StyleSheet } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { fakeAppState } from "@/platform/fakes/appState";
 import { fakeUpdates } from "@/platform/fakes/updates";
@@ -89,4 +91,39 @@ test("✕ hides the banner for the rest of the run without installing", async ()
   await act(() => jest.advanceTimersByTimeAsync(250));
   expect(screen.queryByTestId("update-banner")).toBeNull();
   expect(fakeUpdates.count("fetch")).toBe(0);
+});
+
+const barStyle = () => StyleSheet.flatten(screen.getByTestId("update-banner").props.style);
+const lift = () => (barStyle().transform as { translateY: number }[])[0]!.translateY;
+
+test("the bar fades in moving down over 260 ms and fades out moving up over 200 ms", async () => {
+  fakeUpdates.available = true;
+  await render(<UpdateBanner />);
+  await act(() => jest.advanceTimersByTimeAsync(100));
+  expect(barStyle().opacity).toBeGreaterThan(0);
+  expect(lift()).toBeLessThan(0);
+  await act(() => jest.advanceTimersByTimeAsync(140));
+  expect(barStyle().opacity).toBeLessThan(1);
+  await act(() => jest.advanceTimersByTimeAsync(40));
+  expect(barStyle().opacity).toBe(1);
+  expect(lift()).toBe(0);
+
+  await fireEvent.press(screen.getByRole("button", { name: "Закрыть" }));
+  await act(() => jest.advanceTimersByTimeAsync(100));
+  expect(barStyle().opacity).toBeLessThan(1);
+  expect(lift()).toBeLessThan(0);
+  await act(() => jest.advanceTimersByTimeAsync(80));
+  expect(barStyle().opacity).toBeGreaterThan(0);
+  await act(() => jest.advanceTimersByTimeAsync(40));
+  expect(screen.queryByTestId("update-banner")).toBeNull();
+});
+
+test("the bar's content starts 8 below the top safe-area inset", async () => {
+  const insets = jest.mocked(useSafeAreaInsets);
+  const systemInsets = insets.getMockImplementation();
+  insets.mockReturnValue({ top: 30, bottom: 0, left: 0, right: 0 });
+  fakeUpdates.available = true;
+  await start();
+  expect(barStyle().paddingTop).toBe(38);
+  if (systemInsets) insets.mockImplementation(systemInsets);
 });
