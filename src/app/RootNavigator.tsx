@@ -23,7 +23,7 @@ export function RootNavigator() {
     void bumpLaunchCount();
     void initTelemetry();
     void initAppMetrica();
-    const removeBack = backButton.add(actions.back);
+    const removeBack = backButton.add(actions.back, "root");
     const unsubscribe = subscribeToPushPress(actions.press);
     return () => {
       removeBack();

@@ -5,13 +5,13 @@ import { LottiePlayer } from "@/platform/lottie";
 import { isTelemetryEnabled } from "@/telemetry/consent";
 import { Button } from "@/ui/Button";
 import { colors, MIN_TOUCH, radii, spacing, type } from "@/ui/theme";
+import { useReduceMotion } from "@/ui/useReduceMotion";
 
 import { capybara } from "./capybara";
 import { ModalLayer } from "./ModalLayer";
 import type { FeedbackValue } from "./sendFeedbackToServer";
 import { STICKER_STILL_FRAME, stickerAnimations } from "./stickerAnimations";
 import { TextButton } from "./TextButton";
-import { useReduceMotion } from "./useReduceMotion";
 
 export const FEEDBACK_THANKS_MS = 1400;
 export const FEEDBACK_COMMENT_MAX = 500;

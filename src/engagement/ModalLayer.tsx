@@ -2,9 +2,8 @@ import { type ReactNode, useEffect, useRef } from "react";
 import { Animated, Easing, Platform, StyleSheet, useWindowDimensions, View } from "react-native";
 
 import { colors, radii, spacing } from "@/ui/theme";
-
-import { useBackHandler } from "./useBackHandler";
-import { useReduceMotion } from "./useReduceMotion";
+import { useBackHandler } from "@/ui/useBackHandler";
+import { useReduceMotion } from "@/ui/useReduceMotion";
 
 interface Props {
   children: ReactNode;
@@ -86,7 +85,7 @@ export function ModalLayer(props: Props) {
   const progress = useRef(new Animated.Value(0)).current;
   const cardRef = useRef<View>(null);
   useWebDialogFocus(cardRef);
-  useBackHandler(onBack, covered);
+  useBackHandler(onBack, "overlay", covered);
 
   useEffect(() => {
     const animation = Animated.timing(progress, {

@@ -3,11 +3,11 @@ import { Animated, Platform, Pressable, StyleSheet, Text, useWindowDimensions, V
 
 import { LottiePlayer } from "@/platform/lottie";
 import { colors, radii, spacing, type } from "@/ui/theme";
+import { useBackHandler } from "@/ui/useBackHandler";
+import { useReduceMotion } from "@/ui/useReduceMotion";
 
 import { STICKER_STILL_FRAME, stickerAnimations } from "./stickerAnimations";
-import { useBackHandler } from "./useBackHandler";
 import type { StickerType } from "./useEngagement";
-import { useReduceMotion } from "./useReduceMotion";
 
 export const STICKER_DURATION_MS = 2500;
 
@@ -44,7 +44,7 @@ export function StickerPopup({ type, text, onDismiss, covered }: Props) {
   const dismissRef = useRef(dismiss);
   dismissRef.current = dismiss;
 
-  useBackHandler(dismiss, covered);
+  useBackHandler(dismiss, "overlay", covered);
 
   useEffect(() => {
     const timer = setTimeout(() => dismissRef.current(), STICKER_DURATION_MS);

@@ -1,10 +1,12 @@
 import { BackHandler } from "react-native";
 
 import type { BackButton } from "./backButton";
+import { createBackHandlerStack } from "./backHandlers";
 
-export const backButton: BackButton = {
-  add(handler) {
-    const subscription = BackHandler.addEventListener("hardwareBackPress", handler);
-    return () => subscription.remove();
-  },
-};
+const stack = createBackHandlerStack();
+
+// One system listener that asks the app's own ordered handlers; answering false lets Android
+// apply its default and leave the app.
+BackHandler.addEventListener("hardwareBackPress", () => stack.press());
+
+export const backButton: BackButton = { add: (handler, level) => stack.add(handler, level) };

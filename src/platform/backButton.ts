@@ -1,13 +1,16 @@
 /**
- * Hardware back. Handlers answer true when they consumed the press; the most recently added
- * handler that is still present is asked first. The bundler picks backButton.native.ts or
+ * Hardware back. Handlers answer true when they consumed the press. Overlays are asked first,
+ * then the current screen, then the navigator's table; within a level the most recently added
+ * handler that is still present goes first. The bundler picks backButton.native.ts or
  * backButton.web.ts; this file gives their shared contract to the type checker.
  */
 export type BackHandlerFn = () => boolean;
 
+export type BackLevel = "overlay" | "screen" | "root";
+
 export interface BackButton {
   /** Adds a handler and answers the function that removes it again. */
-  add(handler: BackHandlerFn): () => void;
+  add(handler: BackHandlerFn, level?: BackLevel): () => void;
 }
 
 export declare const backButton: BackButton;

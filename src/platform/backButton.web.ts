@@ -22,4 +22,4 @@ function install(): void {
 
 install();
 
-export const backButton: BackButton = { add: (handler) => stack.add(handler) };
+export const backButton: BackButton = { add: (handler, level) => stack.add(handler, level) };

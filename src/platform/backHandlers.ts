@@ -1,19 +1,28 @@
-import type { BackButton, BackHandlerFn } from "./backButton";
+import type { BackButton, BackHandlerFn, BackLevel } from "./backButton";
 
-/** A stack of back handlers, newest first, shared by the browser binding and the test fake. */
+const LEVELS: readonly BackLevel[] = ["overlay", "screen", "root"];
+
+/**
+ * The back handlers of every binding. Levels keep an overlay ahead of a screen that registered
+ * its handler later (a screen shown while a sticker is up), which registration order alone would not.
+ */
 export function createBackHandlerStack(): BackButton & { press(): boolean; count(): number } {
-  const handlers: BackHandlerFn[] = [];
+  const handlers: { handler: BackHandlerFn; level: BackLevel }[] = [];
   return {
-    add(handler) {
-      handlers.push(handler);
+    add(handler, level = "screen") {
+      const entry = { handler, level };
+      handlers.push(entry);
       return () => {
-        const at = handlers.lastIndexOf(handler);
+        const at = handlers.indexOf(entry);
         if (at >= 0) handlers.splice(at, 1);
       };
     },
     press() {
-      for (let i = handlers.length - 1; i >= 0; i--) {
-        if (handlers[i]?.()) return true;
+      for (const level of LEVELS) {
+        for (let i = handlers.length - 1; i >= 0; i--) {
+          const entry = handlers[i];
+          if (entry?.level === level && entry.handler()) return true;
+        }
       }
       return false;
     },

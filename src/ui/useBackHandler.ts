@@ -1,0 +1,22 @@
+import { useEffect, useRef } from "react";
+
+import { backButton, type BackLevel } from "@/platform/backButton";
+
+/**
+ * Gives the back button to `onBack`, which consumes it, while the component is drawn; the latest
+ * `onBack` is used. While `covered` (an overlay drawn above it appeared earlier), the press goes on
+ * to that one.
+ */
+export function useBackHandler(onBack: () => void, level: BackLevel, covered = false): void {
+  const latest = useRef({ onBack, covered });
+  latest.current = { onBack, covered };
+  useEffect(
+    () =>
+      backButton.add(() => {
+        if (latest.current.covered) return false;
+        latest.current.onBack();
+        return true;
+      }, level),
+    [level],
+  );
+}
