@@ -1,5 +1,4 @@
 import { config } from "@/config";
-import { openDiagnosticsPanel } from "@/engagement/diagnosticsEntry";
 import { Onboarding } from "@/home/Onboarding";
 
 import type { NavState, Route } from "./navigation";
@@ -36,7 +35,7 @@ function placeholderActions(route: Route, s: NavState, a: NavActions): Placehold
       return [
         ...navigateActions(a, ALL_NAMES),
         act("onOpenArticle", () => a.openArticle(SAMPLE_ARTICLE, "Статья")),
-        act("openDiagnostics", () => openDiagnosticsPanel(a.navigate)),
+        act("openDiagnostics", a.openDiagnostics),
       ];
     case "rewards":
     case "profile":

@@ -10,7 +10,7 @@ import * as nav from "./navigation";
 
 /** Every callback that `RootNavigator` hands to screens, built once over the state ref. */
 export function useNavActions(ref: RefObject<NavState>, update: (t: (s: NavState) => NavState) => void) {
-  const { requestFeedback } = useEngagement();
+  const { requestFeedback, openDiagnostics } = useEngagement();
   return useMemo(() => {
     const goTo = (route: Route) => update((s) => nav.goTo(s, route));
     const setRoute = (route: Route) => update((s) => nav.setRoute(s, route));
@@ -19,10 +19,13 @@ export function useNavActions(ref: RefObject<NavState>, update: (t: (s: NavState
       update(() => state);
       if (askFeedback) requestFeedback("article");
     };
+    const navigate = (name: string) => update((s) => nav.navigateByName(s, name));
     return {
       goTo,
       setRoute,
-      navigate: (name: string) => update((s) => nav.navigateByName(s, name)),
+      navigate,
+      /** The panel's reminder preview leaves through the same name table as the screens. */
+      openDiagnostics: () => openDiagnostics(navigate),
       openSection: (key: string) => update((s) => nav.openSection(s, key)),
       openArticle: (url: string, title: string) => update((s) => nav.openArticle(s, url, title)),
       openWebView: async (url: string, title: string) => {
@@ -65,7 +68,7 @@ export function useNavActions(ref: RefObject<NavState>, update: (t: (s: NavState
         return result.consumed;
       },
     };
-  }, [ref, update, requestFeedback]);
+  }, [ref, update, requestFeedback, openDiagnostics]);
 }
 
 export type NavActions = ReturnType<typeof useNavActions>;

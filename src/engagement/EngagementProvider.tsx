@@ -2,7 +2,6 @@ import { type ReactNode, useEffect, useRef, useState } from "react";
 import { Platform, StyleSheet, View } from "react-native";
 
 import { createCoordinator, NO_OVERLAYS, type Overlays } from "./coordinator";
-import { setDiagnosticsEntry } from "./diagnosticsEntry";
 import { DiagnosticsOverlay } from "./DiagnosticsOverlay";
 import { FeedbackPopup } from "./FeedbackPopup";
 import { ReminderOverlay } from "./ReminderOverlay";
@@ -29,10 +28,6 @@ export function EngagementProvider({ children }: { children: ReactNode }) {
   const { sticker, reminder, diagnosticsOpen, feedbackTrigger } = overlays;
   const dialogOpen = reminder !== null || diagnosticsOpen || feedbackTrigger !== null;
   useInert(screenRef, dialogOpen);
-  useEffect(() => {
-    setDiagnosticsEntry(coordinator.engagement);
-    return () => setDiagnosticsEntry(null);
-  }, [coordinator]);
 
   return (
     <EngagementContext.Provider value={coordinator.engagement}>
