@@ -27,6 +27,7 @@ export async function sendFeedbackToServer(value: FeedbackValue, trigger: string
       },
       timeoutMs: FETCH_TIMEOUT_MS,
       signal: controller.signal,
+      statusOnly: true,
     });
   } catch {
     // Nothing to tell the user: the answer is simply lost.
