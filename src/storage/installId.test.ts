@@ -49,3 +49,14 @@ test("a store that cannot be written still gives one identifier for the run", as
   expect(await storage.getInstallId()).toBe(first);
   expect(store.data.has(KEY)).toBe(false);
 });
+
+test("a store whose read failed keeps its identifier, and the run uses one fresh id unsaved", async () => {
+  const stored = "0a1b2c3d-4e5f-4a6b-8c7d-9e0f1a2b3c4d";
+  const { storage, store } = freshProcess({ [KEY]: stored });
+  store.fail("get");
+  const id = await storage.getInstallId();
+  expect(id).toMatch(UUID);
+  expect(await storage.getInstallId()).toBe(id);
+  expect(store.writes()).toBe(0);
+  expect(store.data.get(KEY)).toBe(stored);
+});

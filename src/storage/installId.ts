@@ -1,6 +1,6 @@
 import { randomUUID } from "@/platform/random";
 
-import { DATA_NS, getRaw, setRaw } from "./keyValueAccess";
+import { DATA_NS, readRaw, setRaw } from "./keyValueAccess";
 
 export const INSTALL_ID_KEY = `${DATA_NS}/telemetry/install_id`;
 
@@ -9,10 +9,11 @@ const UUID_SHAPE = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12
 let lookup: Promise<string> | null = null;
 
 async function resolveInstallId(): Promise<string> {
-  const stored = await getRaw(INSTALL_ID_KEY);
-  if (stored !== null && UUID_SHAPE.test(stored)) return stored;
+  const stored = await readRaw(INSTALL_ID_KEY);
+  if (stored.ok && stored.value !== null && UUID_SHAPE.test(stored.value)) return stored.value;
   const fresh = randomUUID();
-  await setRaw(INSTALL_ID_KEY, fresh);
+  // An unreadable store may still hold the real identifier: this run uses a fresh one unsaved.
+  if (stored.ok) await setRaw(INSTALL_ID_KEY, fresh);
   return fresh;
 }
 
