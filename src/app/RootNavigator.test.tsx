@@ -90,6 +90,19 @@ test("a test opens with the install id and closes onto the after-test sheet", as
   expect(route()).toBe("home");
 });
 
+test("back on the after-test sheet clears it and sets home, like its close action", async () => {
+  await start({ [`${NS}/onboardingDone`]: "1" });
+  await press("onNavigate diagnostics");
+  await press("onOpenTest");
+  await act(() => fireEvent.press(screen.getByTestId(/^action-onClose \(/)));
+  expect(screen.getAllByTestId("route-name").map((n) => n.props.children)).toEqual([
+    "diagnostics",
+    "after-test-sheet",
+  ]);
+  expect(await back()).toBe(true);
+  expect(screen.getAllByTestId("route-name").map((n) => n.props.children)).toEqual(["home"]);
+});
+
 test("its back handler is removed when it goes away", async () => {
   const view = await start({ [`${NS}/onboardingDone`]: "1" });
   const before = fakeBackButton.count();

@@ -8,7 +8,7 @@ import { backButton } from "@/platform/backButton";
 import { initAppMetrica } from "@/telemetry/appMetrica";
 import { initTelemetry } from "@/telemetry/eventQueue";
 
-import { renderAfterTestSheet, renderRoute } from "./renderRoute";
+import { AfterTestSheetPlaceholder, renderRoute } from "./renderRoute";
 import { useNavActions } from "./useNavActions";
 import { useNavState } from "./useNavState";
 
@@ -36,7 +36,9 @@ export function RootNavigator() {
     <View style={styles.root}>
       {renderRoute(state, actions)}
       {state.afterTestSheetOpen && (
-        <View style={StyleSheet.absoluteFill}>{renderAfterTestSheet(actions)}</View>
+        <View style={StyleSheet.absoluteFill}>
+          <AfterTestSheetPlaceholder actions={actions} />
+        </View>
       )}
     </View>
   );

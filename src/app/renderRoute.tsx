@@ -1,7 +1,10 @@
+import { useEffect } from "react";
+
 import { config } from "@/config";
 import { Onboarding } from "@/home/Onboarding";
+import { backButton } from "@/platform/backButton";
 
-import type { NavState, Route } from "./navigation";
+import { NAVIGATE_NAMES, type NavState, type Route } from "./navigation";
 import { type PlaceholderAction, PlaceholderScreen } from "./PlaceholderScreen";
 import { Splash } from "./Splash";
 import type { NavActions } from "./useNavActions";
@@ -15,18 +18,7 @@ function navigateActions(a: NavActions, names: string[]): PlaceholderAction[] {
   return names.map((name) => act(`onNavigate ${name}`, () => a.navigate(name)));
 }
 
-const ALL_NAMES = [
-  "home",
-  "rewards",
-  "profile",
-  "sos",
-  "diagnostics",
-  "mood",
-  "habits",
-  "all-hints",
-  "materials",
-  "articles",
-];
+const ALL_NAMES = Object.keys(NAVIGATE_NAMES);
 
 /** Callbacks of the screens that are not built yet, so every route can be walked. */
 function placeholderActions(route: Route, s: NavState, a: NavActions): PlaceholderAction[] {
@@ -98,8 +90,16 @@ export function renderRoute(s: NavState, a: NavActions) {
   }
 }
 
-/** Drawn over the current screen while the after-test sheet is open. */
-export function renderAfterTestSheet(a: NavActions) {
+/** Drawn over the current screen while the after-test sheet is open; back closes it like its close action. */
+export function AfterTestSheetPlaceholder({ actions: a }: { actions: NavActions }) {
+  useEffect(
+    () =>
+      backButton.add(() => {
+        a.sheetClose();
+        return true;
+      }, "overlay"),
+    [a],
+  );
   return (
     <PlaceholderScreen
       route="after-test-sheet"
