@@ -61,8 +61,8 @@ const SECTION_ROUTES: Readonly<Record<string, Route>> = {
 };
 
 /** Routes whose showing counts as a visit of their section. */
-export const VISITED_SECTIONS = ["mood", "sos", "habits"] as const;
-export type VisitedSection = (typeof VISITED_SECTIONS)[number];
+const VISITED_SECTIONS = ["mood", "sos", "habits"] as const;
+type VisitedSection = (typeof VISITED_SECTIONS)[number];
 
 export function isVisitedSection(route: Route): route is VisitedSection {
   return (VISITED_SECTIONS as readonly string[]).includes(route);

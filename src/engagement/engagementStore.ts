@@ -45,7 +45,7 @@ const KEYS = {
 } as const;
 
 /** A counter reads as the leading base-10 integer of its text; anything not above 0 is 0. */
-export function parseCounter(raw: string | null): number {
+function parseCounter(raw: string | null): number {
   const n = parseInt(raw ?? "", 10);
   return Number.isFinite(n) && n > 0 ? n : 0;
 }

@@ -8,7 +8,8 @@ const tails = new Map<string, Promise<unknown>>();
  */
 export function withKeyLock<R>(key: string, task: () => Promise<R>): Promise<R> {
   const previous = tails.get(key) ?? Promise.resolve();
-  const run = previous.then(task, task);
+  // Tails never reject, so the task runs however the earlier one ended.
+  const run = previous.then(task);
   const tail = run.catch(() => undefined);
   tails.set(key, tail);
   void tail.then(() => {
