@@ -103,6 +103,58 @@ test("back on the after-test sheet clears it and sets home, like its close actio
   expect(screen.getAllByTestId("route-name").map((n) => n.props.children)).toEqual(["home"]);
 });
 
+// Labels of callbacks that show their target, as "onClose (…)", are matched by their start.
+const pressTopmost = async (label: string) => {
+  const [top] = screen.getAllByTestId(new RegExp(`^action-${label.replace(/[()]/g, "\\$&")}`)).slice(-1);
+  await act(() => fireEvent.press(top!));
+};
+
+test.each<[string, string[], string]>([
+  [
+    "all hints opened from materials closes back to it",
+    ["onNavigate materials", "onOpenSection hints", "onClose"],
+    "materials",
+  ],
+  [
+    "all hints opened from habits closes back to it",
+    ["onNavigate habits", "onNavigate all-hints", "onClose"],
+    "habits",
+  ],
+  [
+    "a new habit from a hint returns to all hints, which then returns to habits",
+    ["onNavigate materials", "onOpenSection hints", "onAddHabit", "onClose (", "onClose"],
+    "habits",
+  ],
+  ["a new habit from habits returns there", ["onNavigate habits", "onAddHabit", "onClose ("], "habits"],
+  ["the runner returns to SOS", ["onNavigate sos", "onOpenRunner", "onClose ("], "sos"],
+  ["thought analysis closes to SOS", ["onNavigate sos", "onOpenThoughtAnalysis", "onClose"], "sos"],
+  ["statistics close to mood", ["onNavigate mood", "onOpenStats", "onClose"], "mood"],
+  ["an article from home closes back home", ["onOpenArticle", "onClose ("], "home"],
+  [
+    "an article from the list closes back to it",
+    ["onNavigate articles", "onOpenArticle", "onClose ("],
+    "articles",
+  ],
+  ["the article list closes to materials", ["onNavigate articles", "onClose"], "materials"],
+  ["materials close home", ["onNavigate materials", "onClose"], "home"],
+  ["rewards close home", ["onNavigate rewards", "onClose"], "home"],
+  ["the profile closes home", ["onNavigate profile", "onClose"], "home"],
+  [
+    "the after-test sheet leads to SOS",
+    ["onNavigate diagnostics", "onOpenTest", "onClose (", "onGoToSos"],
+    "sos",
+  ],
+  [
+    "the after-test sheet leads to materials",
+    ["onNavigate diagnostics", "onOpenTest", "onClose (", "onGoToMaterials"],
+    "materials",
+  ],
+])("%s", async (_name, labels, expected) => {
+  await start({ [`${NS}/onboardingDone`]: "1" });
+  for (const label of labels) await pressTopmost(label);
+  expect(screen.getAllByTestId("route-name").map((n) => n.props.children)).toEqual([expected]);
+});
+
 test("its back handler is removed when it goes away", async () => {
   const view = await start({ [`${NS}/onboardingDone`]: "1" });
   const before = fakeBackButton.count();
