@@ -151,6 +151,26 @@ describe("return reminders", () => {
     expect(await store.getDueReminder()).toBeNull();
   });
 
+  test.each<[store.Section, number]>([
+    ["mood", 3],
+    ["sos", 5],
+    ["habits", 3],
+    ["materials", 7],
+  ])("%s is due from %p days after its last visit, not a day earlier", async (section, days) => {
+    const visitedToday = Object.fromEntries(
+      store.REMINDER_SECTIONS.map((s) => [`${NS}/visit/${s}`, "2026-03-10"]),
+    );
+    const visitedAgo = (n: number) =>
+      fakeKeyValue.reset({
+        ...visitedToday,
+        [`${NS}/visit/${section}`]: `2026-03-${String(10 - n).padStart(2, "0")}`,
+      });
+    visitedAgo(days - 1);
+    expect(await store.getDueReminder()).toBeNull();
+    visitedAgo(days);
+    expect(await store.getDueReminder()).toBe(section);
+  });
+
   test.each([
     ["2026-03-07", 3],
     ["2026-03-10", 0],
