@@ -1,8 +1,8 @@
 import Fastify, { type FastifyInstance } from "fastify";
 import type { Browser } from "playwright-core";
 
-import { freePort } from "../server/content/freePort";
 import { contentRoutes } from "../server/content/routes";
+import { freePort } from "../server/freePort";
 import { launchBrowser, newPhonePage, screenshot, SMALL_PHONE } from "./support/browser";
 
 let browser: Browser;

@@ -7,7 +7,7 @@ import type { FastifyInstance } from "fastify";
 
 import { generateAppToken } from "../../server/analyze/token";
 import { buildService } from "../../server/app";
-import { freePort } from "../../server/content/freePort";
+import { freePort } from "../../server/freePort";
 import { openStatsStore } from "../../server/stats/statsStore";
 import { exportWebBuild } from "../../server/webBuild";
 

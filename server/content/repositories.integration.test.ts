@@ -10,8 +10,8 @@ import {
 } from "@/materials";
 import { fakeKeyValue } from "@/platform/fakes/keyValue";
 
+import { freePort } from "../freePort";
 import { testService } from "../testService";
-import { freePort } from "./freePort";
 
 jest.mock("@/platform/keyValue", () => jest.requireActual("@/platform/fakes/keyValue"));
 jest.mock("@/platform/random", () => jest.requireActual("@/platform/fakes/random"));
