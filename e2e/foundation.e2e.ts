@@ -59,3 +59,33 @@ test("section routes are walked through their callbacks and left with the back t
   await screenshot(page, "foundation-walk");
   await page.context().close();
 });
+
+test("in a tab with no earlier page, back on home stays and the browser's back button keeps working", async () => {
+  const opener = await newPhonePage(browser);
+  await opener.goto(baseUrl());
+  await opener.evaluate(() => window.localStorage.setItem("@velumi/engagement/onboardingDone", "1"));
+  const [page] = await Promise.all([
+    opener.context().waitForEvent("page"),
+    opener.evaluate((url) => window.open(url, "_blank"), baseUrl()),
+  ]);
+  await routeName(page).filter({ hasText: "home" }).waitFor({ timeout: 10_000 });
+  await page.goBack().catch(() => null);
+  await page.waitForTimeout(800);
+  await action(page, "onNavigate materials").click();
+  await expect(routeName(page).textContent()).resolves.toBe("materials");
+  await page.goBack();
+  await routeName(page).filter({ hasText: "home" }).waitFor({ timeout: 5_000 });
+  await opener.context().close();
+});
+
+test("with an earlier page, back on home leaves the app, as Android would", async () => {
+  const page = await newPhonePage(browser);
+  await page.goto(`${baseUrl()}/privacy/`);
+  await page.goto(baseUrl());
+  await page.evaluate(() => window.localStorage.setItem("@velumi/engagement/onboardingDone", "1"));
+  await page.reload();
+  await routeName(page).filter({ hasText: "home" }).waitFor({ timeout: 10_000 });
+  await page.goBack();
+  await page.waitForURL(/\/privacy\/$/, { timeout: 5_000 });
+  await page.context().close();
+});

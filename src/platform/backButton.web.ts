@@ -3,6 +3,8 @@ import { createBackHandlerStack } from "./backHandlers";
 
 const stack = createBackHandlerStack();
 
+const LEAVE_GRACE_MS = 400;
+
 /**
  * In the browser, Escape and the browser's back button stand for the hardware back button.
  * One history entry is kept pushed above the page so a back press stays inside the app; when no
@@ -13,10 +15,14 @@ function install(): void {
   window.addEventListener("keydown", (event) => {
     if (event.key === "Escape" && stack.press()) event.preventDefault();
   });
-  window.history.pushState({ velumiGuard: true }, "");
+  const guard = () => window.history.pushState({ velumiGuard: true }, "");
+  guard();
   window.addEventListener("popstate", () => {
-    if (stack.press()) window.history.pushState({ velumiGuard: true }, "");
-    else window.history.back();
+    if (stack.press()) return guard();
+    window.history.back();
+    // With no earlier page the browser stays here; the guard is then needed again, or the next
+    // back press would find nothing to pop and never reach the app.
+    setTimeout(guard, LEAVE_GRACE_MS);
   });
 }
 
