@@ -127,3 +127,35 @@ test("the bar's content starts 8 below the top safe-area inset", async () => {
   expect(barStyle().paddingTop).toBe(38);
   if (systemInsets) insets.mockImplementation(systemInsets);
 });
+
+/** The touch area of a button: its box grown by its hitSlop on each side. */
+function touchArea(name: string) {
+  const button = screen.getByRole("button", { name });
+  const style = StyleSheet.flatten(
+    typeof button.props.style === "function" ? button.props.style({ pressed: false }) : button.props.style,
+  ) as { width?: number; minHeight?: number; height?: number };
+  const slop = typeof button.props.hitSlop === "number" ? button.props.hitSlop : 0;
+  return {
+    width: (style.width ?? Infinity) + 2 * slop,
+    height: (style.height ?? style.minHeight ?? 0) + 2 * slop,
+  };
+}
+
+test.each(["Обновить", "Закрыть"])("the button %s is at least a finger (44 × 44) to touch", async (name) => {
+  fakeUpdates.available = true;
+  await start();
+  const area = touchArea(name);
+  expect(area.width).toBeGreaterThanOrEqual(44);
+  expect(area.height).toBeGreaterThanOrEqual(44);
+});
+
+test("while installing, the button's text is not faded out", async () => {
+  fakeUpdates.available = true;
+  const release = fakeUpdates.hold("fetch");
+  await start();
+  await fireEvent.press(screen.getByRole("button", { name: "Обновить" }));
+  const busy = screen.getByRole("button", { name: "Обновляю…" });
+  const style = StyleSheet.flatten(busy.props.style) as { opacity?: number };
+  expect(style.opacity ?? 1).toBe(1);
+  release();
+});

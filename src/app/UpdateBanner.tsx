@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "react";
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from "react-native";
+import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { colors, MIN_TOUCH, motion, radii, spacing, type } from "@/ui/theme";
@@ -17,6 +17,11 @@ const texts = {
 
 /** How far the bar travels while it enters and leaves. */
 const TRAVEL = 24;
+/** The close button's touch area reaches this far beyond it. */
+const CLOSE_SLOP = 10;
+// The browser ignores hitSlop, so there the close button's own box is the finger-sized target.
+const CLOSE_SIZE =
+  Platform.OS === "web" ? { width: MIN_TOUCH, minHeight: MIN_TOUCH } : { width: 24, minHeight: 28 };
 
 /**
  * A bar across the top of the window, above every screen, offering an available update of the
@@ -97,7 +102,7 @@ export function UpdateBanner() {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={texts.closeLabel}
-          hitSlop={10}
+          hitSlop={CLOSE_SLOP}
           onPress={() => setVisible(false)}
           style={styles.close}
         >
@@ -136,7 +141,7 @@ const styles = StyleSheet.create({
   },
   message: { fontSize: 14, lineHeight: 20, flex: 1, color: colors.text },
   update: {
-    minHeight: 36,
+    minHeight: MIN_TOUCH,
     paddingHorizontal: spacing.s + 2,
     borderRadius: radii.s,
     alignItems: "center",
@@ -144,8 +149,9 @@ const styles = StyleSheet.create({
     backgroundColor: colors.primary,
   },
   updatePressed: { backgroundColor: colors.primaryPressed },
-  updateBusy: { opacity: 0.6 },
+  // Darker rather than faded: "Обновляю…" stays readable while the download runs.
+  updateBusy: { backgroundColor: colors.primaryPressed },
   updateLabel: { ...type.caption, fontWeight: "600", color: colors.onPrimary },
-  close: { width: 24, minHeight: MIN_TOUCH - 16, alignItems: "center", justifyContent: "center" },
+  close: { ...CLOSE_SIZE, alignItems: "center", justifyContent: "center" },
   closeLabel: { ...type.body, color: colors.textMuted },
 });

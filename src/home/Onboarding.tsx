@@ -16,7 +16,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { capybaraSitting } from "@/assets/onboarding";
 import { Button } from "@/ui/Button";
-import { colors, radii, spacing, type } from "@/ui/theme";
+import { colors, MIN_TOUCH, radii, spacing, type } from "@/ui/theme";
 import { useReduceMotion } from "@/ui/useReduceMotion";
 
 import { openPrivacyPolicy } from "./contacts";
@@ -83,6 +83,10 @@ export const slides: readonly Slide[] = [
 ];
 
 const LAST = slides.length - 1;
+/** The touch margin around each dot. */
+const DOT_SLOP = 8;
+// The browser ignores hitSlop, so there the dot's own box has to be the whole finger-sized target.
+const DOT_TOUCH = Platform.OS === "web" ? MIN_TOUCH : MIN_TOUCH - 2 * DOT_SLOP;
 /** How long the browser's scroll has to be still before a swipe counts as having come to rest. */
 const WEB_SCROLL_REST_MS = 120;
 
@@ -146,7 +150,7 @@ export function Onboarding({ onFinish }: { onFinish: () => void }) {
         ))}
       </ScrollView>
 
-      <View style={[styles.bar, { paddingBottom: insets.bottom + spacing.l }]}>
+      <View style={[styles.bar, { paddingBottom: insets.bottom + spacing.l }]} testID="onboarding-bar">
         {last && (
           <View style={styles.consent} testID="consent-notice">
             <Text style={styles.consentText}>{CONSENT_NOTICE}</Text>
@@ -154,7 +158,6 @@ export function Onboarding({ onFinish }: { onFinish: () => void }) {
               accessibilityRole="link"
               accessibilityLabel={texts.privacy}
               onPress={() => openPrivacyPolicy()}
-              hitSlop={8}
               style={styles.privacyLink}
             >
               <Text style={styles.privacyText}>{texts.privacy}</Text>
@@ -170,7 +173,7 @@ export function Onboarding({ onFinish }: { onFinish: () => void }) {
               accessibilityLabel={texts.dotLabel(i + 1, slides.length)}
               accessibilityState={{ selected: i === index }}
               aria-selected={i === index}
-              hitSlop={8}
+              hitSlop={DOT_SLOP}
               onPress={() => goTo(i)}
               style={styles.dotTouch}
               testID={`onboarding-dot-${i + 1}`}
@@ -271,15 +274,21 @@ const styles = StyleSheet.create({
     backgroundColor: colors.accentSoft,
   },
   consentText: { ...type.caption, color: colors.text },
-  privacyLink: { alignSelf: "flex-start" },
+  // A line of small text is far shorter than a finger: the link's box is made tall enough itself.
+  privacyLink: {
+    alignSelf: "flex-start",
+    minHeight: MIN_TOUCH,
+    minWidth: MIN_TOUCH,
+    justifyContent: "center",
+  },
   privacyText: { ...type.caption, fontWeight: "600", color: colors.link, textDecorationLine: "underline" },
   dots: { flexDirection: "row", justifyContent: "center" },
-  dotTouch: { width: 28, height: 28, alignItems: "center", justifyContent: "center" },
+  dotTouch: { width: DOT_TOUCH, height: DOT_TOUCH, alignItems: "center", justifyContent: "center" },
   dot: { width: 10, height: 10, borderRadius: radii.round },
   dotActive: { backgroundColor: colors.dotActive },
   dotInactive: { backgroundColor: colors.dotInactive },
   skip: {
-    minHeight: 44,
+    minHeight: MIN_TOUCH,
     alignItems: "center",
     justifyContent: "center",
     borderRadius: radii.m,

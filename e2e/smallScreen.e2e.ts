@@ -1,0 +1,172 @@
+import type { Browser, Page } from "playwright-core";
+
+import { baseUrl, launchBrowser, newPhonePage, PHONE, screenshot, SMALL_PHONE } from "./support/browser";
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser.close());
+
+const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
+
+interface Fault {
+  what: string;
+  problem: string;
+}
+
+/**
+ * Everything drawn inside `root` that does not fit the window: a box reaching past its left or
+ * right edge, text wider than its own box (cut off), and a button or link smaller than a finger
+ * (44 × 44). The browser ignores hitSlop, so the drawn box is the whole touch area.
+ */
+function layoutFaults(page: Page, root: string): Promise<Fault[]> {
+  return page.evaluate((selector) => {
+    const width = window.innerWidth;
+    const faults: { what: string; problem: string }[] = [];
+    const container = document.querySelector(selector);
+    if (!container) return [{ what: selector, problem: "not drawn" }];
+    for (const el of [container, ...Array.from(container.querySelectorAll<HTMLElement>("*"))]) {
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 && r.height === 0) continue;
+      const what = `${el.tagName.toLowerCase()} "${(el.textContent ?? "").slice(0, 40)}"`;
+      if (r.left < -0.5 || r.right > width + 0.5)
+        faults.push({ what, problem: `spans ${Math.round(r.left)}..${Math.round(r.right)} of ${width}` });
+      const ownText = Array.from(el.childNodes).some((n) => n.nodeType === 3 && n.textContent?.trim());
+      if (ownText && el.scrollWidth > el.clientWidth + 1)
+        faults.push({ what, problem: `text ${el.scrollWidth} wide in a box of ${el.clientWidth}` });
+      const role = el.getAttribute("role");
+      const pressable = role === "button" || role === "link" || el.tagName === "A";
+      if (pressable && (r.width < 43.5 || r.height < 43.5))
+        faults.push({ what, problem: `touch target ${Math.round(r.width)}×${Math.round(r.height)}` });
+    }
+    return faults;
+  }, root);
+}
+
+/** Each button of the dialog lies inside the window, after scrolling it into view if need be. */
+async function expectButtonsReachable(page: Page, root: string): Promise<void> {
+  const buttons = page.locator(`${root} [role="button"]`);
+  const size = page.viewportSize() ?? SMALL_PHONE;
+  for (let i = 0; i < (await buttons.count()); i++) {
+    const b = buttons.nth(i);
+    await b.scrollIntoViewIfNeeded();
+    const box = await b.boundingBox();
+    expect(box).not.toBeNull();
+    if (!box) continue;
+    expect([box.x >= -0.5, box.y >= -0.5]).toEqual([true, true]);
+    expect([box.x + box.width <= size.width + 0.5, box.y + box.height <= size.height + 0.5]).toEqual([
+      true,
+      true,
+    ]);
+  }
+}
+
+async function openHome(page: Page): Promise<void> {
+  await page.addInitScript(() => window.localStorage.setItem("@velumi/engagement/onboardingDone", "1"));
+  await page.goto(baseUrl());
+  await page.getByTestId("route-name").filter({ hasText: "home" }).waitFor({ timeout: 15_000 });
+}
+
+async function openPanel(page: Page): Promise<void> {
+  await page.getByTestId("action-openDiagnostics").click();
+  await page.getByTestId("diagnostics-panel").waitFor();
+  await page.waitForTimeout(300); // the card has risen into place
+}
+
+/** Checks one overlay at rest: nothing overflows or is cut, every button can be reached. */
+async function checkDialog(page: Page, root: string, shot: string): Promise<void> {
+  await page.waitForTimeout(350);
+  await screenshot(page, shot);
+  expect(await layoutFaults(page, root)).toEqual([]);
+  await expectButtonsReachable(page, root);
+}
+
+const sizes = [
+  ["320", SMALL_PHONE],
+  ["390", PHONE],
+] as const;
+
+describe.each(sizes)("at %s px wide", (size, viewport) => {
+  test("the splash fits the window", async () => {
+    const page = await newPhonePage(browser, viewport);
+    await page.goto(baseUrl());
+    await page.getByTestId("splash").waitFor({ timeout: 10_000 });
+    await page.waitForTimeout(500); // faded in
+    await screenshot(page, `small-splash-${size}`);
+    expect(await layoutFaults(page, '[data-testid="splash"]')).toEqual([]);
+    await page.context().close();
+  });
+
+  test("the onboarding bar keeps every control a finger wide on each slide", async () => {
+    const page = await newPhonePage(browser, viewport);
+    await page.goto(baseUrl());
+    await page.getByText("Привет!").waitFor({ timeout: 10_000 });
+    for (const slide of [1, 2, 3]) {
+      if (slide > 1) {
+        await button(page, "Дальше").click();
+        await page.waitForTimeout(600); // the pager's smooth scroll comes to rest
+      }
+      await screenshot(page, `small-onboarding-${slide}-${size}`);
+      const slideFaults = await layoutFaults(page, `[data-testid="onboarding-slide-s${slide}"]`);
+      expect(slideFaults.filter((f) => !f.problem.startsWith("spans"))).toEqual([]);
+      const bar = await layoutFaults(page, '[data-testid="onboarding-bar"]');
+      expect(bar).toEqual([]);
+    }
+    await page.context().close();
+  });
+
+  test("the diagnostics panel and the sticker, reminder and survey it previews fit the window", async () => {
+    const page = await newPhonePage(browser, viewport);
+    await openHome(page);
+    await openPanel(page);
+    await checkDialog(page, '[data-testid="diagnostics-panel"]', `small-diagnostics-${size}`);
+
+    // Focus moves into the opened dialog, and Escape closes it.
+    const focusInside = () =>
+      page.evaluate(
+        () =>
+          document.querySelector('[role="dialog"]')?.contains(document.activeElement) ?? "no dialog drawn",
+      );
+    await expect(focusInside()).resolves.toBe(true);
+    await page.keyboard.press("Escape");
+    await page.getByTestId("diagnostics-panel").waitFor({ state: "detached" });
+
+    for (const type of ["thumbsUp", "notepad", "orange", "heart"]) {
+      await openPanel(page);
+      await button(page, "✨ Показать стикер").click();
+      await page.getByTestId(`sticker-${type}`).waitFor();
+      await page.waitForTimeout(900); // the banner has popped to full size
+      await screenshot(page, `small-sticker-${type}-${size}`);
+      expect(await layoutFaults(page, `[data-testid="sticker-${type}"]`)).toEqual([]);
+      await page.getByTestId("sticker-popup").waitFor({ state: "detached", timeout: 3000 });
+    }
+
+    await openPanel(page);
+    await button(page, "🐹 Показать напоминание").click();
+    await page.getByText("Давно не виделись!").waitFor();
+    await checkDialog(page, '[data-testid="reminder-card"]', `small-reminder-${size}`);
+    await expect(focusInside()).resolves.toBe(true);
+    await page.keyboard.press("Escape");
+    await page.getByTestId("reminder-card").waitFor({ state: "detached" });
+
+    await openPanel(page);
+    await button(page, "💬 Показать опрос удовлетворённости").click();
+    await page.getByText("Как тебе приложение?").waitFor();
+    await checkDialog(page, '[data-testid="feedback-card"]', `small-survey-pick-${size}`);
+    await expect(focusInside()).resolves.toBe(true);
+    await button(page, "Нормально").click();
+    await page.getByText("Что улучшить?").waitFor();
+    await page.getByTestId("feedback-comment").fill("Хочется больше дыхательных практик");
+    await checkDialog(page, '[data-testid="feedback-card"]', `small-survey-comment-${size}`);
+    await button(page, "Пропустить").click();
+    await page.getByText("Спасибо!").waitFor();
+    await checkDialog(page, '[data-testid="feedback-card"]', `small-survey-thanks-${size}`);
+    await page.getByTestId("feedback-card").waitFor({ state: "detached", timeout: 3000 });
+
+    await openPanel(page);
+    await page.keyboard.press("Escape");
+    await page.getByTestId("diagnostics-panel").waitFor({ state: "detached" });
+    await page.context().close();
+  });
+});
