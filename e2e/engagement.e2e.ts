@@ -1,7 +1,7 @@
 import Database from "better-sqlite3";
 import type { Browser, Page } from "playwright-core";
 
-import { baseUrl, launchBrowser, newPhonePage, screenshot } from "./support/browser";
+import { launchBrowser, newPhonePage, openDiagnosticsPanel, openHome, screenshot } from "./support/browser";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -11,17 +11,6 @@ afterAll(() => browser.close());
 
 const route = (page: Page) => page.getByTestId("route-name").textContent();
 const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
-
-async function openHome(page: Page): Promise<void> {
-  await page.addInitScript(() => window.localStorage.setItem("@velumi/engagement/onboardingDone", "1"));
-  await page.goto(baseUrl());
-  await page.getByTestId("route-name").filter({ hasText: "home" }).waitFor({ timeout: 15_000 });
-}
-
-async function openPanel(page: Page): Promise<void> {
-  await page.getByTestId("action-openDiagnostics").click();
-  await page.getByTestId("diagnostics-panel").waitFor();
-}
 
 /** The sticker's canvas as an image, once the player has drawn something on it. */
 async function stickerFrame(page: Page): Promise<string> {
@@ -53,7 +42,7 @@ function storedFeedback(installId: string): { value: string; trigger: string }[]
 test("the diagnostics panel previews each sticker, really playing, above the screen", async () => {
   const page = await newPhonePage(browser);
   await openHome(page);
-  await openPanel(page);
+  await openDiagnosticsPanel(page);
   await page.waitForTimeout(300);
   await screenshot(page, "engagement-diagnostics");
 
@@ -74,7 +63,7 @@ test("the diagnostics panel previews each sticker, really playing, above the scr
     await expect(page.getByTestId("sticker-text").textContent()).resolves.toBe(text);
     await screenshot(page, `engagement-sticker-${type}`);
     await page.getByTestId("sticker-popup").waitFor({ state: "detached", timeout: 3000 });
-    await openPanel(page);
+    await openDiagnosticsPanel(page);
   }
 
   // The fifth preview starts the cycle again; the screen below stays usable, and back (here
@@ -93,7 +82,7 @@ test("the diagnostics panel previews each sticker, really playing, above the scr
 test("the survey preview posts the answer to the service, takes a comment and thanks with an orange", async () => {
   const page = await newPhonePage(browser);
   await openHome(page);
-  await openPanel(page);
+  await openDiagnosticsPanel(page);
   await button(page, "💬 Показать опрос удовлетворённости").click();
   await page.getByText("Как тебе приложение?").waitFor();
   await page.waitForTimeout(400);
@@ -134,7 +123,7 @@ test("the survey preview posts the answer to the service, takes a comment and th
 test("the reminder preview shows the mood card, whose button opens the diary; back closes it", async () => {
   const page = await newPhonePage(browser);
   await openHome(page);
-  await openPanel(page);
+  await openDiagnosticsPanel(page);
   await button(page, "🐹 Показать напоминание").click();
   await page.getByText("Давно не виделись!").waitFor();
   await page.waitForTimeout(400);
@@ -143,7 +132,7 @@ test("the reminder preview shows the mood card, whose button opens the diary; ba
   await expect(page.getByTestId("reminder-card").count()).resolves.toBe(0);
   await expect(route(page)).resolves.toBe("home");
 
-  await openPanel(page);
+  await openDiagnosticsPanel(page);
   await button(page, "🐹 Показать напоминание").click();
   await button(page, "Открыть дневник").click();
   await expect(route(page)).resolves.toBe("mood");
@@ -154,7 +143,7 @@ test("with reduced motion a sticker is shown still, not skipped", async () => {
   const page = await newPhonePage(browser);
   await page.emulateMedia({ reducedMotion: "reduce" });
   await openHome(page);
-  await openPanel(page);
+  await openDiagnosticsPanel(page);
   await button(page, "✨ Показать стикер").click();
   const first = await stickerFrame(page);
   await page.waitForTimeout(500);

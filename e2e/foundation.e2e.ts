@@ -1,6 +1,6 @@
 import type { Browser, Page } from "playwright-core";
 
-import { baseUrl, launchBrowser, newPhonePage, screenshot } from "./support/browser";
+import { baseUrl, launchBrowser, newPhonePage, openHome, screenshot } from "./support/browser";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -34,10 +34,7 @@ test("a fresh profile opens on the splash, then onboarding; once done, a reload 
 
 test("section routes are walked through their callbacks and left with the back table", async () => {
   const page = await newPhonePage(browser);
-  await page.goto(baseUrl());
-  await page.evaluate(() => window.localStorage.setItem("@velumi/engagement/onboardingDone", "1"));
-  await page.reload();
-  await routeName(page).filter({ hasText: "home" }).waitFor({ timeout: 10_000 });
+  await openHome(page);
 
   await action(page, "onNavigate materials").click();
   await expect(routeName(page).textContent()).resolves.toBe("materials");

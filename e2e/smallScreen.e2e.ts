@@ -1,6 +1,15 @@
 import type { Browser, Page } from "playwright-core";
 
-import { baseUrl, launchBrowser, newPhonePage, PHONE, screenshot, SMALL_PHONE } from "./support/browser";
+import {
+  baseUrl,
+  launchBrowser,
+  newPhonePage,
+  openDiagnosticsPanel,
+  openHome,
+  PHONE,
+  screenshot,
+  SMALL_PHONE,
+} from "./support/browser";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -62,15 +71,8 @@ async function expectButtonsReachable(page: Page, root: string): Promise<void> {
   }
 }
 
-async function openHome(page: Page): Promise<void> {
-  await page.addInitScript(() => window.localStorage.setItem("@velumi/engagement/onboardingDone", "1"));
-  await page.goto(baseUrl());
-  await page.getByTestId("route-name").filter({ hasText: "home" }).waitFor({ timeout: 15_000 });
-}
-
 async function openPanel(page: Page): Promise<void> {
-  await page.getByTestId("action-openDiagnostics").click();
-  await page.getByTestId("diagnostics-panel").waitFor();
+  await openDiagnosticsPanel(page);
   await page.waitForTimeout(300); // the card has risen into place
 }
 

@@ -53,3 +53,16 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(SCREENSHOTS, { recursive: true });
   await page.screenshot({ path: join(SCREENSHOTS, `${name}.png`) });
 }
+
+/** Opens the app past onboarding and waits for the (stand-in) home screen. */
+export async function openHome(page: Page): Promise<void> {
+  await page.addInitScript(() => window.localStorage.setItem("@velumi/engagement/onboardingDone", "1"));
+  await page.goto(baseUrl());
+  await page.getByTestId("route-name").filter({ hasText: "home" }).waitFor({ timeout: 15_000 });
+}
+
+/** Opens the diagnostics panel through the stand-in home screen's action. */
+export async function openDiagnosticsPanel(page: Page): Promise<void> {
+  await page.getByTestId("action-openDiagnostics").click();
+  await page.getByTestId("diagnostics-panel").waitFor();
+}
