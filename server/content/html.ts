@@ -11,6 +11,41 @@ export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (char) => ESCAPES[char] ?? char);
 }
 
+const NAMED_ENTITIES: Record<string, string> = {
+  amp: "&",
+  lt: "<",
+  gt: ">",
+  quot: '"',
+  apos: "'",
+  nbsp: " ",
+  hellip: "…",
+  mdash: "—",
+  ndash: "–",
+  laquo: "«",
+  raquo: "»",
+};
+
+function decodeEntity(entity: string, name: string): string {
+  if (name.startsWith("#x") || name.startsWith("#X")) return codePoint(parseInt(name.slice(2), 16), entity);
+  if (name.startsWith("#")) return codePoint(parseInt(name.slice(1), 10), entity);
+  return NAMED_ENTITIES[name] ?? entity;
+}
+
+const codePoint = (code: number, entity: string) =>
+  Number.isInteger(code) && code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : entity;
+
+/**
+ * Plain text of a fragment of the seed's own HTML (a title, an excerpt): tags dropped, entities
+ * decoded in one pass so "&amp;laquo;" stays the text "&laquo;", spaces folded.
+ */
+export function plainText(html: string): string {
+  return html
+    .replace(/<[^<>]*>/g, "")
+    .replace(/&(#x[0-9a-f]+|#[0-9]+|[a-z]+);/gi, decodeEntity)
+    .replace(/\s+/g, " ")
+    .trim();
+}
+
 /** JSON for an inline script: no "<" survives, so the data cannot close the script element. */
 export function scriptJson(value: unknown): string {
   return JSON.stringify(value)

@@ -1,6 +1,5 @@
-import { stripHtml } from "../../src/materials/stripHtml";
 import type { SeedArticle } from "./articles";
-import { escapeHtml, href, renderPage, scriptJson, type Site } from "./html";
+import { escapeHtml, href, plainText, renderPage, scriptJson, type Site } from "./html";
 import { imageFileName, UPLOADS_PATH } from "./media";
 import type { Questionnaire } from "./questionnaires";
 import { articlePath } from "./wordpress";
@@ -30,7 +29,7 @@ export function russianDate(localDate: string): string {
 export function articlePage(site: Site, article: SeedArticle): string {
   const image = `${site.baseUrl}${UPLOADS_PATH}/${imageFileName(article.image, "full")}`;
   return renderPage(site, {
-    title: stripHtml(article.title),
+    title: plainText(article.title),
     main: `<article>
   <h1>${article.title}</h1>
   <p class="meta">${russianDate(article.date)}</p>

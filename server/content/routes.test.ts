@@ -172,6 +172,12 @@ describe("pages", () => {
     expect((await get(`/blog/${slug}/`)).body).toContain(`<title>${title}</title>`);
   });
 
+  test.each(articles)("the window title of $slug keeps no tag or entity", async ({ slug }) => {
+    const title = /<title>(.*)<\/title>/.exec((await get(`/blog/${slug}/`)).body)?.[1] ?? "";
+    expect(title).toMatch(/ — Велуми$/);
+    expect(title).not.toMatch(/[<>]|&(?!amp;|quot;|#39;)/);
+  });
+
   test.each(questionnaires)(
     "the $id test page has every question, a result and says it is no diagnosis",
     async (t) => {
