@@ -11,4 +11,5 @@ export {
   removeKeys,
   setJSON,
   setRaw,
+  writeRaw,
 } from "./keyValueAccess";

@@ -20,13 +20,20 @@ export async function getRaw(key: string): Promise<string | null> {
   return read.ok ? read.value : null;
 }
 
-/** Stores the text; a store error is swallowed. */
-export async function setRaw(key: string, value: string): Promise<void> {
+/** Stores the text and answers whether the store took it; never throws. */
+export async function writeRaw(key: string, value: string): Promise<boolean> {
   try {
     await store.set(key, value);
+    return true;
   } catch {
-    // A failed write leaves the previous value; callers treat it as not stored.
+    // A failed write leaves the previous value.
+    return false;
   }
+}
+
+/** Stores the text; a store error is swallowed. */
+export async function setRaw(key: string, value: string): Promise<void> {
+  await writeRaw(key, value);
 }
 
 export function parseJSON(text: string | null, fallback: unknown): unknown {

@@ -1,0 +1,105 @@
+/**
+ * The mood diary is one JSON array rewritten whole on every save. With three years of entries, five
+ * a day, this measures a save and each period's statistics against one bare JSON.parse +
+ * JSON.stringify of the stored value, and how large the value grows.
+ */
+
+import type { KeyValueStore } from "@/platform/keyValue";
+
+import { stubModule } from "./support/stubModule";
+
+const DAYS = 3 * 365;
+const PER_DAY = 5;
+const MB = 1024 * 1024;
+/** Each measurement stops at whichever comes first. */
+const MAX_OPS = 200;
+const MAX_MS = 1500;
+
+const NOTES = [
+  "",
+  "",
+  "",
+  "Поругались на работе, долго не мог(ла) успокоиться",
+  "Хорошо поспала",
+  "Прогулка в парке, солнце",
+  "Звонок от мамы, переживаю за её здоровье, надо записаться к врачу",
+  "Много дел, не успеваю",
+];
+
+const data = new Map<string, string>();
+let seed = 11;
+const random = () => (seed = (seed * 1_103_515_245 + 12_345) % 2 ** 31) / 2 ** 31;
+const store: KeyValueStore = {
+  get: async (k) => data.get(k) ?? null,
+  set: async (k, v) => void data.set(k, v),
+  remove: async (k) => void data.delete(k),
+  keys: async () => [...data.keys()],
+  removeMany: async (ks) => ks.forEach((k) => data.delete(k)),
+};
+stubModule("@/platform/keyValue", { store });
+stubModule("@/platform/random", { random, randomUUID: () => "00000000-0000-4000-8000-000000000000" });
+
+async function measure(run: () => unknown): Promise<number> {
+  for (let i = 0; i < 3; i++) await run();
+  const start = performance.now();
+  let ops = 0;
+  while (ops < MAX_OPS && performance.now() - start < MAX_MS) {
+    await run();
+    ops++;
+  }
+  return (performance.now() - start) / ops;
+}
+
+const pick = <T>(list: readonly T[]): T => list[Math.floor(random() * list.length)]!;
+
+async function main(): Promise<void> {
+  /* eslint-disable @typescript-eslint/no-require-imports -- loaded after the stubs above */
+  const { MOOD_ENTRIES_KEY, moodRepo } = require("@/mood/moodRepo") as typeof import("@/mood/moodRepo");
+  const { PERIOD_DAYS, periodStats } = require("@/mood/moodStats") as typeof import("@/mood/moodStats");
+  const { utcDateOf } = require("@/mood/moodEntry") as typeof import("@/mood/moodEntry");
+  /* eslint-enable @typescript-eslint/no-require-imports */
+
+  const now = Date.now();
+  const entries = [];
+  for (let d = DAYS - 1; d >= 0; d--) {
+    for (let k = 0; k < PER_DAY; k++) {
+      const createdAt = now - d * 86_400_000 - (PER_DAY - k) * 3_600_000;
+      const reasons = [0, 1, 2, 3, 4, 5].filter(() => random() < 0.3);
+      const id = `${createdAt}-${random().toString(36).slice(2, 8)}`;
+      const entry = { date: utcDateOf(createdAt), emotion: Math.floor(random() * 6), note: pick(NOTES) };
+      entries.push({ ...entry, reasons, id, createdAt });
+    }
+  }
+  const raw = JSON.stringify(entries);
+  data.set(MOOD_ENTRIES_KEY, raw);
+  const bytes = Buffer.byteLength(raw, "utf8");
+
+  const bare = await measure(() => JSON.stringify(JSON.parse(raw)));
+  const save = await measure(() =>
+    moodRepo.add({
+      date: utcDateOf(Date.now()),
+      emotion: 5,
+      note: "Тревожно перед встречей",
+      reasons: [0, 4],
+    }),
+  );
+  data.set(MOOD_ENTRIES_KEY, raw);
+  const periods = ["День", "Неделя", "Месяц"];
+  const stats = [];
+  for (const days of PERIOD_DAYS) {
+    stats.push(await measure(async () => periodStats(await moodRepo.list(), days)));
+  }
+
+  const row = (name: string, ms: number) =>
+    console.log(`${name.padEnd(34)} ${ms.toFixed(3).padStart(8)} ms/op  ${(ms / bare).toFixed(2)}× bare`);
+  console.log(`${entries.length} entries: ${DAYS} days, ${PER_DAY} a day`);
+  row("bare JSON.parse + JSON.stringify", bare);
+  row("add", save);
+  stats.forEach((ms, i) => row(`list + periodStats (${periods[i]})`, ms));
+  console.log(
+    `stored value: ${bytes} bytes (UTF-8), ${(bytes / MB).toFixed(2)} MiB; ` +
+      `${raw.length} UTF-16 code units; ~${Math.round(bytes / entries.length)} bytes an entry`,
+  );
+}
+
+void main();
