@@ -4,41 +4,14 @@
  * of the same value, and how near the value comes to Android's per-value limit.
  */
 
-import type { KeyValueStore } from "@/platform/keyValue";
-
-import { stubModule } from "./support/stubModule";
+import { measure, printRow, stubStoreAndRandom } from "./support/storeBench";
 
 const HABITS = 50;
 const DAYS = 3 * 365;
 const ANDROID_VALUE_LIMIT = 2 * 1024 * 1024;
-/** Each measurement stops at whichever comes first. */
-const MAX_OPS = 200;
-const MAX_MS = 1500;
 
-// A Map store and a seeded random source in place of the device's, before the repository loads.
-const data = new Map<string, string>();
-let seed = 7;
-const random = () => (seed = (seed * 1_103_515_245 + 12_345) % 2 ** 31) / 2 ** 31;
-const store: KeyValueStore = {
-  get: async (k) => data.get(k) ?? null,
-  set: async (k, v) => void data.set(k, v),
-  remove: async (k) => void data.delete(k),
-  keys: async () => [...data.keys()],
-  removeMany: async (ks) => ks.forEach((k) => data.delete(k)),
-};
-stubModule("@/platform/keyValue", { store });
-stubModule("@/platform/random", { random, randomUUID: () => "00000000-0000-4000-8000-000000000000" });
-
-async function measure(run: () => unknown): Promise<number> {
-  for (let i = 0; i < 3; i++) await run();
-  const start = performance.now();
-  let ops = 0;
-  while (ops < MAX_OPS && performance.now() - start < MAX_MS) {
-    await run();
-    ops++;
-  }
-  return (performance.now() - start) / ops;
-}
+// Before the repository loads.
+const { data, random } = stubStoreAndRandom(7);
 
 async function main(): Promise<void> {
   /* eslint-disable @typescript-eslint/no-require-imports -- loaded after the stubs above */
@@ -77,12 +50,10 @@ async function main(): Promise<void> {
     return (await habitsRepo.listForDate()).filter((h) => isHabitActiveOn(h, now));
   });
 
-  const row = (name: string, ms: number) =>
-    console.log(`${name.padEnd(34)} ${ms.toFixed(3).padStart(8)} ms/op  ${(ms / bare).toFixed(2)}× bare`);
   console.log(`${HABITS} habits, ${DAYS} days of marks`);
-  row("bare JSON.parse + JSON.stringify", bare);
-  row("toggleDone", tick);
-  row("listForDate + isHabitActiveOn", list);
+  printRow("bare JSON.parse + JSON.stringify", bare, bare);
+  printRow("toggleDone", tick, bare);
+  printRow("listForDate + isHabitActiveOn", list, bare);
   const perDay = bytes / DAYS;
   const yearsLeft = (ANDROID_VALUE_LIMIT - bytes) / perDay / 365;
   console.log(

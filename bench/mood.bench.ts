@@ -4,16 +4,11 @@
  * JSON.stringify of the stored value, and how large the value grows.
  */
 
-import type { KeyValueStore } from "@/platform/keyValue";
-
-import { stubModule } from "./support/stubModule";
+import { measure, printRow, stubStoreAndRandom } from "./support/storeBench";
 
 const DAYS = 3 * 365;
 const PER_DAY = 5;
 const MB = 1024 * 1024;
-/** Each measurement stops at whichever comes first. */
-const MAX_OPS = 200;
-const MAX_MS = 1500;
 
 const NOTES = [
   "",
@@ -26,29 +21,8 @@ const NOTES = [
   "Много дел, не успеваю",
 ];
 
-const data = new Map<string, string>();
-let seed = 11;
-const random = () => (seed = (seed * 1_103_515_245 + 12_345) % 2 ** 31) / 2 ** 31;
-const store: KeyValueStore = {
-  get: async (k) => data.get(k) ?? null,
-  set: async (k, v) => void data.set(k, v),
-  remove: async (k) => void data.delete(k),
-  keys: async () => [...data.keys()],
-  removeMany: async (ks) => ks.forEach((k) => data.delete(k)),
-};
-stubModule("@/platform/keyValue", { store });
-stubModule("@/platform/random", { random, randomUUID: () => "00000000-0000-4000-8000-000000000000" });
-
-async function measure(run: () => unknown): Promise<number> {
-  for (let i = 0; i < 3; i++) await run();
-  const start = performance.now();
-  let ops = 0;
-  while (ops < MAX_OPS && performance.now() - start < MAX_MS) {
-    await run();
-    ops++;
-  }
-  return (performance.now() - start) / ops;
-}
+// Before the repository loads.
+const { data, random } = stubStoreAndRandom(11);
 
 const pick = <T>(list: readonly T[]): T => list[Math.floor(random() * list.length)]!;
 
@@ -90,12 +64,10 @@ async function main(): Promise<void> {
     stats.push(await measure(async () => periodStats(await moodRepo.list(), days)));
   }
 
-  const row = (name: string, ms: number) =>
-    console.log(`${name.padEnd(34)} ${ms.toFixed(3).padStart(8)} ms/op  ${(ms / bare).toFixed(2)}× bare`);
   console.log(`${entries.length} entries: ${DAYS} days, ${PER_DAY} a day`);
-  row("bare JSON.parse + JSON.stringify", bare);
-  row("add", save);
-  stats.forEach((ms, i) => row(`list + periodStats (${periods[i]})`, ms));
+  printRow("bare JSON.parse + JSON.stringify", bare, bare);
+  printRow("add", save, bare);
+  stats.forEach((ms, i) => printRow(`list + periodStats (${periods[i]})`, ms, bare));
   console.log(
     `stored value: ${bytes} bytes (UTF-8), ${(bytes / MB).toFixed(2)} MiB; ` +
       `${raw.length} UTF-16 code units; ~${Math.round(bytes / entries.length)} bytes an entry`,

@@ -1,8 +1,7 @@
 /**
  * @jest-environment ./src/notifications/berlinTimeZone.environment.js
  */
-import { periodFrom, periodStats } from "./moodStats";
-import { dailyEntries } from "./testing/moodEntries";
+import { expectPeriodsAt } from "./testing/moodEntries";
 
 const at = (iso: string) => new Date(iso).getTime();
 
@@ -29,8 +28,5 @@ test.each([
     ["2025-04-20", "2025-04-14", "2025-03-22"],
   ],
 ])("%s the periods still cover 1, 7 and 30 UTC dates", (_what, nowIso, firstDays) => {
-  const now = at(nowIso);
-  expect([1, 7, 30].map((days) => periodFrom(days, now))).toEqual(firstDays);
-  const entries = dailyEntries(now, 40);
-  expect([1, 7, 30].map((days) => periodStats(entries, days, now).count)).toEqual([1, 7, 30]);
+  expectPeriodsAt(nowIso, firstDays);
 });

@@ -1,6 +1,6 @@
 import { utcDateOf } from "./moodEntry";
-import { periodFrom, periodStats } from "./moodStats";
-import { dailyEntries, moodEntry as entry } from "./testing/moodEntries";
+import { periodStats } from "./moodStats";
+import { expectPeriodsAt, moodEntry as entry } from "./testing/moodEntries";
 
 const at = (iso: string) => new Date(iso).getTime();
 
@@ -53,10 +53,7 @@ describe("periods", () => {
       ["2025-12-31", "2025-12-25", "2025-12-02"],
     ],
   ])("%s the day, week and month start on %p", (_what, nowIso, firstDays) => {
-    const now = at(nowIso);
-    expect([1, 7, 30].map((days) => periodFrom(days, now))).toEqual(firstDays);
-    const entries = dailyEntries(now, 40);
-    expect([1, 7, 30].map((days) => periodStats(entries, days, now).count)).toEqual([1, 7, 30]);
+    expectPeriodsAt(nowIso, firstDays);
   });
 
   test("an entry saved at 01:30 local time carries the UTC date before and leaves «День» once that date is over", () => {

@@ -1,4 +1,5 @@
 import { type MoodEntry, utcDateOf } from "../moodEntry";
+import { PERIOD_DAYS, periodFrom, periodStats } from "../moodStats";
 
 const DAY_MS = 86_400_000;
 
@@ -19,4 +20,15 @@ export function dailyEntries(now: number, days: number): MoodEntry[] {
     const createdAt = todayNoon - (days - 1 - i) * DAY_MS;
     return moodEntry({ date: utcDateOf(createdAt), createdAt });
   });
+}
+
+/**
+ * Checks the first day of «День», «Неделя» and «Месяц» at `nowIso`, and that with one entry a day
+ * they count 1, 7 and 30 entries.
+ */
+export function expectPeriodsAt(nowIso: string, firstDays: string[]): void {
+  const now = new Date(nowIso).getTime();
+  expect(PERIOD_DAYS.map((days) => periodFrom(days, now))).toEqual(firstDays);
+  const entries = dailyEntries(now, 40);
+  expect(PERIOD_DAYS.map((days) => periodStats(entries, days, now).count)).toEqual([1, 7, 30]);
 }
