@@ -1,7 +1,7 @@
 import Database from "better-sqlite3";
 import type { Browser, Page } from "playwright-core";
 
-import { baseUrl, launchBrowser, newPhonePage } from "./support/browser";
+import { baseUrl, launchBrowser, newPhonePage, openHome } from "./support/browser";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -65,5 +65,24 @@ test("with statistics switched off nothing is queued and nothing is sent", async
   await page.waitForTimeout(2500);
   expect(posts).toEqual([]);
   expect(await page.evaluate(() => window.localStorage.getItem("@velumi/data/telemetry/queue"))).toBeNull();
+  await page.context().close();
+});
+
+test("on a page without crypto.randomUUID (not a secure context) a test opens and events are sent", async () => {
+  const page = await newPhonePage(browser);
+  await page.addInitScript(() => {
+    // What a page served over plain http on a local-network address lacks.
+    delete (Crypto.prototype as Partial<Crypto>).randomUUID;
+  });
+  await openHome(page);
+  const id = await installId(page);
+  expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+  expect(await waitForStored(id, 1)).toEqual([{ event: "app_open", seq: 1 }]);
+
+  await page.getByTestId("action-onNavigate materials").click();
+  await page.getByTestId("action-onOpenSection tests").click();
+  await page.getByTestId("action-onOpenTest").click();
+  await page.getByTestId("route-name").filter({ hasText: "webview" }).waitFor();
+  await page.getByTestId(`action-onClose (${baseUrl()}/tests/bai-test/?app=1&aid=${id})`).waitFor();
   await page.context().close();
 });

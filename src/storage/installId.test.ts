@@ -1,4 +1,5 @@
 import type * as FakeStore from "@/platform/fakes/keyValue";
+import type * as FakeRandom from "@/platform/fakes/random";
 import type * as Storage from "@/storage";
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
@@ -7,13 +8,15 @@ const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 function freshProcess(initial: Record<string, string> = {}) {
   let storage!: typeof Storage;
   let fake!: typeof FakeStore;
+  let random!: typeof FakeRandom;
   jest.isolateModules(() => {
     fake = jest.requireActual("@/platform/fakes/keyValue");
     jest.doMock("@/platform/keyValue", () => fake);
+    random = jest.requireMock("@/platform/random");
     storage = jest.requireActual("@/storage");
   });
   fake.fakeKeyValue.reset(initial);
-  return { storage, store: fake.fakeKeyValue };
+  return { storage, store: fake.fakeKeyValue, random: random.fakeRandom };
 }
 
 const KEY = "@velumi/data/telemetry/install_id";
@@ -59,4 +62,13 @@ test("a store whose read failed keeps its identifier, and the run uses one fresh
   expect(await storage.getInstallId()).toBe(id);
   expect(store.writes()).toBe(0);
   expect(store.data.get(KEY)).toBe(stored);
+});
+
+test("a lookup whose UUID generator failed is not kept: the next call makes and stores one", async () => {
+  const { storage, store, random } = freshProcess();
+  random.failUUID();
+  await expect(storage.getInstallId()).rejects.toThrow();
+  const id = await storage.getInstallId();
+  expect(id).toMatch(UUID);
+  expect(store.data.get(KEY)).toBe(id);
 });

@@ -17,8 +17,16 @@ async function resolveInstallId(): Promise<string> {
   return fresh;
 }
 
-/** The install identifier; the first call starts one lookup that every later call shares. */
+/**
+ * The install identifier; the first call starts one lookup that every later call shares. A lookup
+ * that failed is forgotten, so the next call tries again instead of failing for the whole run.
+ */
 export function getInstallId(): Promise<string> {
-  lookup ??= resolveInstallId();
-  return lookup;
+  if (lookup) return lookup;
+  const started = resolveInstallId();
+  lookup = started;
+  started.catch(() => {
+    if (lookup === started) lookup = null;
+  });
+  return started;
 }

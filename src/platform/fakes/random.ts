@@ -1,6 +1,7 @@
 /** Seeded stand-in for the random source: the same seed gives the same sequence in every run. */
 let seed = 1;
 let uuidCount = 0;
+let uuidFailures = 0;
 
 // mulberry32: small, fast and good enough for reproducible tests.
 function next(): number {
@@ -15,6 +16,11 @@ export const fakeRandom = {
   reset(newSeed = 1): void {
     seed = newSeed;
     uuidCount = 0;
+    uuidFailures = 0;
+  },
+  /** Makes the next `times` UUID requests throw. */
+  failUUID(times = 1): void {
+    uuidFailures = times;
   },
 };
 
@@ -23,6 +29,10 @@ export function random(): number {
 }
 
 export function randomUUID(): string {
+  if (uuidFailures > 0) {
+    uuidFailures -= 1;
+    throw new Error("fake random: no UUID generator");
+  }
   uuidCount += 1;
   const tail = uuidCount.toString(16).padStart(12, "0");
   return `00000000-0000-4000-8000-${tail}`;
