@@ -196,6 +196,23 @@ test("first opening of the day answers true once per day", async () => {
   expect(await store.markAndCheckFirstOpenToday()).toBe(true);
 });
 
+describe("facts stored after a failed read", () => {
+  test("the first opening is still claimed, so the next call of the day answers false", async () => {
+    fakeKeyValue.fail("get");
+    expect(await store.markAndCheckFirstOpenToday()).toBe(true);
+    fakeKeyValue.failing.clear();
+    expect(await store.markAndCheckFirstOpenToday()).toBe(false);
+  });
+
+  test("a sticker shown is still recorded, so the throttle counts it", async () => {
+    fakeKeyValue.fail("get");
+    await store.recordStickerShown();
+    fakeKeyValue.failing.clear();
+    await store.recordStickerShown();
+    expect(await store.canShowStickerNow()).toBe(false);
+  });
+});
+
 test("flags read true only for exactly 1", async () => {
   fakeKeyValue.reset({ [`${NS}/onboardingDone`]: "true", [`${NS}/homeTourDone`]: "1" });
   expect(await store.getOnboardingDone()).toBe(false);

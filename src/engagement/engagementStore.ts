@@ -1,4 +1,5 @@
 import {
+  type Change,
   daysBetween,
   getAllKeys,
   getRaw,
@@ -60,8 +61,21 @@ function incrementCounter(counterKey: string): Promise<number> {
   });
 }
 
+/**
+ * A rewrite under the key's lock that also writes after a failed read. Only for values that a
+ * write cannot spoil (a flag "1", a list of recent moments): skipping the write there would
+ * answer as if the fact were stored when it is not.
+ */
+function rewriteAlways<R>(key: string, change: (raw: string | null) => Change<string, R>): Promise<R> {
+  return withKeyLock(key, async () => {
+    const { next, result } = change(await getRaw(key));
+    if (next !== undefined) await setRaw(key, next);
+    return result;
+  });
+}
+
 export async function markAndCheckFirstOpenToday(): Promise<boolean> {
-  return updateRaw(KEYS.firstOpen(todayKey()), (raw) =>
+  return rewriteAlways(KEYS.firstOpen(todayKey()), (raw) =>
     present(raw) ? { result: false } : { next: "1", result: true },
   );
 }
@@ -115,7 +129,7 @@ export async function canShowStickerNow(): Promise<boolean> {
 }
 
 export function recordStickerShown(): Promise<void> {
-  return updateRaw(KEYS.stickerTimes, (raw) => {
+  return rewriteAlways(KEYS.stickerTimes, (raw) => {
     const now = Date.now();
     return { next: JSON.stringify([...recentStickerTimes(raw, now), now]), result: undefined };
   });

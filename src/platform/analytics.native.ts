@@ -6,7 +6,6 @@ import type { AnalyticsSdk } from "./analytics";
 export const analytics: AnalyticsSdk = {
   activate: (options) => AppMetrica.activate(options),
   setDataSendingEnabled: (enabled) => AppMetrica.setDataSendingEnabled(enabled),
-  reportAppOpen: (link) => AppMetrica.reportAppOpen(link),
   reportEvent: (name, params) =>
     params === undefined ? AppMetrica.reportEvent(name) : AppMetrica.reportEvent(name, params),
 };

@@ -9,6 +9,8 @@ export interface AnalyticsStartOptions {
   appOpenTrackingEnabled: boolean;
   crashReporting: boolean;
   locationTracking: boolean;
+  /** Whether the SDK may send anything from its first moment; later changes go through setDataSendingEnabled. */
+  statisticsSending: boolean;
 }
 
 export type AnalyticsParams = Record<string, string>;
@@ -16,7 +18,6 @@ export type AnalyticsParams = Record<string, string>;
 export interface AnalyticsSdk {
   activate(options: AnalyticsStartOptions): void;
   setDataSendingEnabled(enabled: boolean): void;
-  reportAppOpen(link: string): void;
   reportEvent(name: string, params?: AnalyticsParams): void;
 }
 

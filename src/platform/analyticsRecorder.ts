@@ -3,7 +3,6 @@ import type { AnalyticsParams, AnalyticsSdk, AnalyticsStartOptions } from "./ana
 export type AnalyticsCall =
   | { op: "activate"; options: AnalyticsStartOptions }
   | { op: "setDataSendingEnabled"; enabled: boolean }
-  | { op: "reportAppOpen"; link: string }
   | { op: "reportEvent"; name: string; params?: AnalyticsParams };
 
 /** An SDK stand-in that keeps every call in order, and can be told to throw. */
@@ -24,7 +23,6 @@ export function createRecordingAnalytics() {
   recorder.sdk = {
     activate: (options) => enter({ op: "activate", options }),
     setDataSendingEnabled: (enabled) => enter({ op: "setDataSendingEnabled", enabled }),
-    reportAppOpen: (link) => enter({ op: "reportAppOpen", link }),
     reportEvent: (name, params) =>
       enter(params === undefined ? { op: "reportEvent", name } : { op: "reportEvent", name, params }),
   };

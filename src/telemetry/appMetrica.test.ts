@@ -23,7 +23,7 @@ function freshProcess(key: string, stored: Record<string, string> = {}) {
   return modules;
 }
 
-const START = {
+const start = (statisticsSending: boolean) => ({
   op: "activate",
   options: {
     apiKey: "key-1",
@@ -32,38 +32,36 @@ const START = {
     appOpenTrackingEnabled: true,
     crashReporting: false,
     locationTracking: false,
+    statisticsSending,
   },
-};
+});
 
-test("with consent on it starts once, reports the open with its link, the utm parameters and app_activated", async () => {
+// The SDK reports the launch link itself (app-open tracking), so the bridge never does.
+test("with consent on it starts once, then reports the utm parameters and app_activated", async () => {
   const { bridge, sdk } = freshProcess("key-1");
   sdk.setLaunchLink("velumi://home?utm_source=a&utm_medium=b&ref=c");
-  await bridge.initAppMetrica();
+  await Promise.all([bridge.initAppMetrica(), bridge.initAppMetrica()]);
   await bridge.initAppMetrica();
   expect(sdk.calls).toEqual([
-    START,
+    start(true),
     { op: "setDataSendingEnabled", enabled: true },
-    { op: "reportAppOpen", link: "velumi://home?utm_source=a&utm_medium=b&ref=c" },
     { op: "reportEvent", name: "utm_source", params: { utm_source: "a", utm_medium: "b" } },
     { op: "reportEvent", name: "app_activated" },
   ]);
 });
 
-test("a link without usable utm parameters reports the open and only app_activated", async () => {
+test("a link without usable utm parameters reports only app_activated", async () => {
   const { bridge, sdk } = freshProcess("key-1");
   sdk.setLaunchLink("velumi://home?utm_campaign=");
   await bridge.initAppMetrica();
-  expect(sdk.calls.slice(2)).toEqual([
-    { op: "reportAppOpen", link: "velumi://home?utm_campaign=" },
-    { op: "reportEvent", name: "app_activated" },
-  ]);
+  expect(sdk.calls.slice(2)).toEqual([{ op: "reportEvent", name: "app_activated" }]);
 });
 
-test("stored consent 0 starts the SDK with data sending off and reports nothing", async () => {
+test("stored consent 0 starts the SDK with statistics sending already off and reports nothing", async () => {
   const { bridge, sdk } = freshProcess("key-1", { [CONSENT_KEY]: "0" });
   sdk.setLaunchLink("velumi://home?utm_source=a");
   await bridge.initAppMetrica();
-  expect(sdk.calls).toEqual([START, { op: "setDataSendingEnabled", enabled: false }]);
+  expect(sdk.calls).toEqual([start(false), { op: "setDataSendingEnabled", enabled: false }]);
 });
 
 test("a build without a key makes no SDK call at all", async () => {

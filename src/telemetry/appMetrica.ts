@@ -9,11 +9,19 @@ export const APPMETRICA_ENABLED = APPMETRICA_API_KEY !== "";
 export const APPMETRICA_LOGS = config.appMetricaLogs;
 
 let activated = false;
+let starting = false;
 
-/** Starts the SDK once per process with the stored consent; without a key it does nothing. */
+/**
+ * Starts the SDK once per process with the stored consent; without a key it does nothing. The SDK
+ * starts with statistics sending already set from the consent, so a user who said no sends
+ * nothing even for a moment; it reports the launch link itself (app-open tracking is on), so the
+ * bridge reports only the link's utm parameters and "app_activated".
+ */
 export async function initAppMetrica(): Promise<void> {
-  if (!APPMETRICA_ENABLED || activated) return;
+  if (!APPMETRICA_ENABLED || activated || starting) return;
+  starting = true;
   try {
+    const consent = await isTelemetryEnabled();
     analytics.activate({
       apiKey: APPMETRICA_API_KEY,
       logs: APPMETRICA_LOGS,
@@ -21,20 +29,19 @@ export async function initAppMetrica(): Promise<void> {
       appOpenTrackingEnabled: true,
       crashReporting: false,
       locationTracking: false,
+      statisticsSending: consent,
     });
     activated = true;
-    const consent = await isTelemetryEnabled();
     analytics.setDataSendingEnabled(consent);
     if (!consent) return;
     const link = await getLaunchLink();
-    if (link) {
-      analytics.reportAppOpen(link);
-      const utm = parseUtm(link);
-      if (Object.keys(utm).length > 0) analytics.reportEvent("utm_source", utm);
-    }
+    const utm = link ? parseUtm(link) : {};
+    if (Object.keys(utm).length > 0) analytics.reportEvent("utm_source", utm);
     analytics.reportEvent("app_activated");
   } catch {
     // The SDK is optional: the app goes on without it.
+  } finally {
+    starting = false;
   }
 }
 
