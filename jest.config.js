@@ -1,12 +1,20 @@
 /** Unit and component tests of the app, and the service's tests, as two projects. */
 const expoPreset = require("jest-expo/jest-preset");
 
+// Screens load through `import()`; Jest runs CommonJS, so it becomes a require behind a promise.
+const [babelJest, babelOptions] = expoPreset.transform["\\.[jt]sx?$"];
+const appTransform = {
+  ...expoPreset.transform,
+  "\\.[jt]sx?$": [babelJest, { ...babelOptions, plugins: ["@babel/plugin-transform-dynamic-import"] }],
+};
+
 module.exports = {
   projects: [
     {
       displayName: "app",
       preset: "jest-expo",
       roots: ["<rootDir>/src"],
+      transform: appTransform,
       setupFilesAfterEnv: ["<rootDir>/jest.setup.ts"],
       moduleNameMapper: { ...expoPreset.moduleNameMapper, "^@/(.*)$": "<rootDir>/src/$1" },
       transformIgnorePatterns: [

@@ -1,8 +1,12 @@
+import { useEffect } from "react";
 import { ScrollView, StyleSheet, Text } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
+import { backButton } from "@/platform/backButton";
 import { Button } from "@/ui/Button";
 import { colors, spacing, type } from "@/ui/theme";
+
+import type { NavActions } from "./useNavActions";
 
 const texts = {
   soon: "Этот раздел скоро появится.",
@@ -33,6 +37,28 @@ export function PlaceholderScreen({ route, actions }: { route: string; actions: 
         ))}
       </ScrollView>
     </SafeAreaView>
+  );
+}
+
+/** Drawn over the current screen while the after-test sheet is open; back closes it like its close action. */
+export function AfterTestSheetPlaceholder({ actions: a }: { actions: NavActions }) {
+  useEffect(
+    () =>
+      backButton.add(() => {
+        a.sheetClose();
+        return true;
+      }, "overlay"),
+    [a],
+  );
+  return (
+    <PlaceholderScreen
+      route="after-test-sheet"
+      actions={[
+        { label: "onGoToSos", run: a.sheetToSos },
+        { label: "onGoToMaterials", run: a.sheetToMaterials },
+        { label: "onClose", run: a.sheetClose },
+      ]}
+    />
   );
 }
 

@@ -8,7 +8,9 @@ import { backButton } from "@/platform/backButton";
 import { initAppMetrica } from "@/telemetry/appMetrica";
 import { initTelemetry } from "@/telemetry/eventQueue";
 
-import { AfterTestSheetPlaceholder, renderRoute } from "./renderRoute";
+import { renderRoute } from "./renderRoute";
+import { prefetchAfterSplash, standIns } from "./routeScreens";
+import { ScreenBoundary } from "./ScreenBoundary";
 import { useNavActions } from "./useNavActions";
 import { useNavState } from "./useNavState";
 
@@ -23,6 +25,7 @@ export function RootNavigator() {
     void bumpLaunchCount();
     void initTelemetry();
     void initAppMetrica();
+    void prefetchAfterSplash();
     const removeBack = backButton.add(actions.back, "root");
     const unsubscribe = subscribeToPushPress(actions.press);
     return () => {
@@ -34,10 +37,12 @@ export function RootNavigator() {
   const state = ref.current;
   return (
     <View style={styles.root}>
-      {renderRoute(state, actions)}
+      <ScreenBoundary resetKey={state.route}>{renderRoute(state, actions)}</ScreenBoundary>
       {state.afterTestSheetOpen && (
         <View style={StyleSheet.absoluteFill}>
-          <AfterTestSheetPlaceholder actions={actions} />
+          <ScreenBoundary resetKey="after-test-sheet">
+            <standIns.afterTestSheet.Screen actions={actions} />
+          </ScreenBoundary>
         </View>
       )}
     </View>

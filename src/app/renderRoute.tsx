@@ -1,11 +1,8 @@
-import { useEffect } from "react";
-
 import { config } from "@/config";
-import { Onboarding } from "@/home/Onboarding";
-import { backButton } from "@/platform/backButton";
 
 import { NAVIGATE_NAMES, type NavState, type Route } from "./navigation";
-import { type PlaceholderAction, PlaceholderScreen } from "./PlaceholderScreen";
+import type { PlaceholderAction } from "./PlaceholderScreen";
+import { routeScreens, standIns } from "./routeScreens";
 import { Splash } from "./Splash";
 import type { NavActions } from "./useNavActions";
 
@@ -78,36 +75,17 @@ function placeholderActions(route: Route, s: NavState, a: NavActions): Placehold
   }
 }
 
-/** The one screen of the current route. */
+/**
+ * The one screen of the current route. The splash is drawn at once; every other screen comes from
+ * `routeScreens`, whose code is fetched on demand, inside `RootNavigator`'s `ScreenBoundary`.
+ */
 export function renderRoute(s: NavState, a: NavActions) {
   switch (s.route) {
     case "splash":
       return <Splash onDone={() => void a.splashDone()} />;
     case "onboarding":
-      return <Onboarding onFinish={a.finishOnboarding} />;
+      return <routeScreens.onboarding.Screen onFinish={a.finishOnboarding} />;
     default:
-      return <PlaceholderScreen route={s.route} actions={placeholderActions(s.route, s, a)} />;
+      return <standIns.screen.Screen route={s.route} actions={placeholderActions(s.route, s, a)} />;
   }
-}
-
-/** Drawn over the current screen while the after-test sheet is open; back closes it like its close action. */
-export function AfterTestSheetPlaceholder({ actions: a }: { actions: NavActions }) {
-  useEffect(
-    () =>
-      backButton.add(() => {
-        a.sheetClose();
-        return true;
-      }, "overlay"),
-    [a],
-  );
-  return (
-    <PlaceholderScreen
-      route="after-test-sheet"
-      actions={[
-        act("onGoToSos", a.sheetToSos),
-        act("onGoToMaterials", a.sheetToMaterials),
-        act("onClose", a.sheetClose),
-      ]}
-    />
-  );
 }

@@ -7,6 +7,7 @@ import { getInstallId } from "@/storage";
 
 import type { NavState, Route } from "./navigation";
 import * as nav from "./navigation";
+import { preloadRoute } from "./routeScreens";
 
 /** Every callback that `RootNavigator` hands to screens, built once over the state ref. */
 export function useNavActions(ref: RefObject<NavState>, update: (t: (s: NavState) => NavState) => void) {
@@ -50,6 +51,8 @@ export function useNavActions(ref: RefObject<NavState>, update: (t: (s: NavState
       },
       splashDone: async () => {
         const [done, pressRoute] = await Promise.all([getOnboardingDone(), getInitialPushRoute()]);
+        // Usually fetched already during the splash; otherwise the splash stays until the code is here.
+        await preloadRoute(nav.splashDone(ref.current, done, pressRoute).route);
         update((s) => nav.splashDone(s, done, pressRoute));
       },
       sheetToSos: () => update((s) => nav.goTo(nav.closeAfterTestSheet(s), "sos")),

@@ -1,0 +1,110 @@
+import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { type ComponentType, Suspense } from "react";
+import { Text } from "react-native";
+
+import { lazyScreen } from "./lazyScreen";
+import { ScreenBoundary } from "./ScreenBoundary";
+
+function Greeting({ name }: { name: string }) {
+  return <Text testID="greeting">Привет, {name}</Text>;
+}
+
+/** A loader the test answers by hand: each call waits until the test settles it. */
+function manualLoader() {
+  const calls: { resolve: (c: ComponentType<{ name: string }>) => void; reject: (e: Error) => void }[] = [];
+  const load = jest.fn(
+    () =>
+      new Promise<ComponentType<{ name: string }>>((resolve, reject) => {
+        calls.push({ resolve, reject });
+      }),
+  );
+  const settle = (n: number, outcome: "ok" | "fail") =>
+    act(async () => {
+      const call = calls[n];
+      if (!call) throw new Error(`no load call ${n}`);
+      if (outcome === "ok") call.resolve(Greeting);
+      else call.reject(new Error("chunk request failed"));
+    });
+  return { load, settle };
+}
+
+const inBoundary = (Screen: ComponentType<{ name: string }>, route = "mood") => (
+  <ScreenBoundary resetKey={route}>
+    <Screen name="Ася" />
+  </ScreenBoundary>
+);
+
+// React reports every error an error boundary catches; here those are the point of the test.
+beforeEach(() => jest.spyOn(console, "error").mockImplementation(() => {}));
+afterEach(() => jest.restoreAllMocks());
+
+test("until its code arrives the screen's place is its plain background, then the screen", async () => {
+  const { load, settle } = manualLoader();
+  const { Screen } = lazyScreen(load);
+  await render(inBoundary(Screen));
+  expect(screen.queryByTestId("greeting")).toBeNull();
+  expect(screen.queryByTestId("screen-load-failed")).toBeNull();
+  await settle(0, "ok");
+  expect(screen.getByTestId("greeting")).toHaveTextContent("Привет, Ася");
+});
+
+test("a preloaded screen never shows a fallback, and its code is fetched once", async () => {
+  const { load, settle } = manualLoader();
+  const { Screen, preload } = lazyScreen(load);
+  const preloaded = preload();
+  await settle(0, "ok");
+  await preloaded;
+  const fallback = jest.fn(() => null);
+  const Fallback = fallback as ComponentType;
+  await render(
+    <Suspense fallback={<Fallback />}>
+      <Screen name="Ася" />
+    </Suspense>,
+  );
+  expect(screen.getByTestId("greeting")).toBeTruthy();
+  expect(fallback).not.toHaveBeenCalled();
+  expect(load).toHaveBeenCalledTimes(1);
+});
+
+test("a failed fetch is tried once more without the user seeing it", async () => {
+  const { load, settle } = manualLoader();
+  const { Screen } = lazyScreen(load);
+  await render(inBoundary(Screen));
+  await settle(0, "fail");
+  expect(screen.queryByTestId("screen-load-failed")).toBeNull();
+  await settle(1, "ok");
+  expect(screen.getByTestId("greeting")).toBeTruthy();
+  expect(load).toHaveBeenCalledTimes(2);
+});
+
+test("two failed fetches show a calm message whose button tries again", async () => {
+  const { load, settle } = manualLoader();
+  const { Screen } = lazyScreen(load);
+  await render(inBoundary(Screen));
+  await settle(0, "fail");
+  await settle(1, "fail");
+  expect(screen.getByTestId("screen-load-failed")).toHaveTextContent(/Не получилось открыть экран/);
+  expect(load).toHaveBeenCalledTimes(2);
+
+  const retry = screen.getByTestId("screen-load-retry");
+  expect(retry.props.accessibilityLabel).toBe("Попробовать снова");
+  await act(() => fireEvent.press(retry));
+  expect(screen.queryByTestId("screen-load-failed")).toBeNull();
+  await settle(2, "ok");
+  expect(screen.getByTestId("greeting")).toBeTruthy();
+});
+
+test("after a failure, another route draws its own screen in the same place", async () => {
+  const broken = manualLoader();
+  const healthy = manualLoader();
+  const Broken = lazyScreen(broken.load).Screen;
+  const Healthy = lazyScreen(healthy.load).Screen;
+  await render(inBoundary(Broken, "mood"));
+  await broken.settle(0, "fail");
+  await broken.settle(1, "fail");
+  expect(screen.getByTestId("screen-load-failed")).toBeTruthy();
+
+  await screen.rerender(inBoundary(Healthy, "home"));
+  await healthy.settle(0, "ok");
+  expect(screen.getByTestId("greeting")).toBeTruthy();
+});

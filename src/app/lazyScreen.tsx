@@ -1,0 +1,70 @@
+import { type ComponentType, lazy, type LazyExoticComponent } from "react";
+
+/**
+ * A screen whose code arrives on demand. In the browser build each `import()` behind one of these
+ * becomes its own script, fetched the first time the screen is drawn or preloaded; natively the
+ * same code runs unsplit.
+ */
+export interface LazyScreen<P> {
+  /** Draws the screen; suspends until its code has arrived, unless it already has. */
+  Screen: ComponentType<P>;
+  /** Starts fetching the code without drawing anything; the same load serves a later draw. */
+  preload: () => Promise<void>;
+}
+
+// Screens whose load has failed for good; a retry from the user starts them afresh.
+const failed = new Set<() => void>();
+
+/** Lets every failed screen load again the next time it is drawn or preloaded. */
+export function retryFailedScreens(): void {
+  const resets = [...failed];
+  failed.clear();
+  resets.forEach((reset) => reset());
+}
+
+/**
+ * Wraps a loader such as `() => import("@/mood/Screen16Mood").then((m) => m.Screen16Mood)`.
+ * A failed fetch (a dropped network, a build replaced on the service) is tried once more before the
+ * failure reaches the screen boundary, which offers the user another try.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- screens differ in props; each keeps its own
+export function lazyScreen<P extends Record<string, any>>(
+  load: () => Promise<ComponentType<P>>,
+): LazyScreen<P> {
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<ComponentType<P>> | undefined;
+
+  const fetchOnce = () => {
+    loading ??= load()
+      .catch(() => load())
+      .then(
+        (component) => (loaded = component),
+        (error: unknown) => {
+          failed.add(() => {
+            loading = undefined;
+            Lazy = makeLazy();
+          });
+          throw error;
+        },
+      );
+    return loading;
+  };
+  const makeLazy = (): LazyExoticComponent<ComponentType<P>> =>
+    lazy(() => fetchOnce().then((component) => ({ default: component })));
+  let Lazy = makeLazy();
+
+  function Screen(props: P) {
+    // Once the code is here the screen draws at once, so a preloaded route never shows a fallback.
+    const Loaded = loaded;
+    return Loaded ? <Loaded {...props} /> : <Lazy {...props} />;
+  }
+
+  return {
+    Screen,
+    preload: () =>
+      fetchOnce().then(
+        () => undefined,
+        () => undefined,
+      ),
+  };
+}

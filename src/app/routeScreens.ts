@@ -1,0 +1,33 @@
+import { getOnboardingDone } from "@/engagement/engagementStore";
+
+import { type LazyScreen, lazyScreen } from "./lazyScreen";
+import type { Route } from "./navigation";
+
+/**
+ * Every route's screen, fetched when first needed so the first script carries only the splash.
+ * To add a screen: one line here, `route: lazyScreen(() => import("@/area/ScreenNN").then((m) => m.ScreenNN))`,
+ * then its case in `renderRoute` drawing `<routeScreens.route.Screen … />` with its callbacks.
+ * Never import a screen module statically: that pulls it back into the first script.
+ */
+export const routeScreens = {
+  onboarding: lazyScreen(() => import("@/home/Onboarding").then((m) => m.Onboarding)),
+} satisfies Partial<Record<Route, unknown>>;
+
+/** The stand-ins of what is not built yet, fetched like any screen (both from one module). */
+export const standIns = {
+  screen: lazyScreen(() => import("./PlaceholderScreen").then((m) => m.PlaceholderScreen)),
+  afterTestSheet: lazyScreen(() => import("./PlaceholderScreen").then((m) => m.AfterTestSheetPlaceholder)),
+};
+
+const byRoute: Partial<Record<Route, Pick<LazyScreen<never>, "preload">>> = routeScreens;
+
+/** Fetches the code of a route's screen; resolves when it is there or its load has failed. */
+export function preloadRoute(route: Route): Promise<void> {
+  if (route === "splash") return Promise.resolve();
+  return (byRoute[route] ?? standIns.screen).preload();
+}
+
+/** While the splash shows: fetch the screen it will most likely hand over to. */
+export async function prefetchAfterSplash(): Promise<void> {
+  await preloadRoute((await getOnboardingDone()) ? "home" : "onboarding");
+}
