@@ -18,6 +18,7 @@ export const CAPYBARA_POSES = [
   "habits",
   "materials",
   "emptyGoals",
+  "next",
 ] as const;
 
 export type CapybaraPose = (typeof CAPYBARA_POSES)[number];
@@ -321,6 +322,21 @@ function pose(p: CapybaraPose): PoseParts {
           `<path d="M304 174 L362 192 L304 214 Z" fill="${C.teal}" ${STROKE}/>` +
           paw(296, 286, -8),
         top: sparkle(84, 150, 12, C.star) + sparkle(62, 188, 7, C.star),
+      };
+    case "next":
+      return {
+        eyes: "happy",
+        back:
+          // A wooden signpost behind, its arrow pointing on: there is somewhere to go next.
+          `<path d="M332 356 L332 150" stroke="${C.line}" stroke-width="10" stroke-linecap="round"/>` +
+          `<path d="M332 356 L332 150" stroke="${C.furShade}" stroke-width="4" stroke-linecap="round"/>`,
+        front:
+          paw(176, 292, 14) +
+          arm("right", 304, 206) +
+          `<path d="M262 128 L352 128 L386 156 L352 184 L262 184 Z" fill="${C.teal}" ${STROKE}/>` +
+          `<path d="M282 156 L340 156 M322 142 L340 156 L322 170" fill="none" stroke="${C.white}" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"/>` +
+          paw(304, 204, -30),
+        top: sparkle(70, 132, 12, C.star) + sparkle(48, 170, 7, C.star),
       };
   }
 }

@@ -2,8 +2,8 @@
  * `npm run assets`: renders every picture of the capybara from its SVG source into PNG files.
  *
  * Output layout (paths from the project root):
- * - src/assets/onboarding/capybara_sitting.png, src/assets/capybara/capy_<role>.png: screen
- *   pictures, 200 px at 1×, with React Native's density variants name@2x.png and name@3x.png;
+ * - src/assets/onboarding/capybara_sitting.png, src/assets/capybara/capy_<role>.png and
+ *   src/assets/practices/<name>.png (the practice pages' pictures): screen pictures, 200 px at 1×, with React Native's density variants name@2x.png and name@3x.png;
  * - assets/notifications/push_capy_<name>.png: the seven large notification icons, 256 × 256;
  * - assets/notifications/notification_icon.png (96 × 96) and
  *   assets/notifications/notification_icon/drawable-<density>/notification_icon.png: the small
@@ -46,6 +46,10 @@ const screenPictures: [string, CapybaraPose][] = [
   ["src/assets/capybara/capy_habits.png", "habits"],
   ["src/assets/capybara/capy_materials.png", "materials"],
   ["src/assets/capybara/capy_empty_goals.png", "emptyGoals"],
+  ["src/assets/practices/notepad.png", "notepad"],
+  ["src/assets/practices/diary.png", "diary"],
+  ["src/assets/practices/thumbsup.png", "thumbsUp"],
+  ["src/assets/practices/next.png", "next"],
 ];
 
 const PUSH_ICONS: [string, CapybaraPose][] = [
