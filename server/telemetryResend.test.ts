@@ -56,3 +56,21 @@ test("a batch whose removal failed is sent again, and the service keeps each eve
   const queueWrites = device.calls.filter((c) => c.op === "set" && c.key === queue.QUEUE_KEY);
   expect(queueWrites).toHaveLength(2);
 });
+
+test("a stale record at the head of the queue no longer holds back the 119 behind it", async () => {
+  const records = await Promise.all(
+    Array.from({ length: 120 }, async (_, i) => ({
+      ...(await queue.buildEvent("habit_done", { habitRef: "7aigaz" })),
+      seq: i + 1,
+    })),
+  );
+  // Queued by an older build that sent no version name.
+  records[0] = { ...records[0]!, app_version: "" };
+  device.reset({ [queue.QUEUE_KEY]: JSON.stringify(records) });
+  await primeConsent();
+  const before = stats.countEvents();
+
+  await queue.flush(true);
+  expect(stats.countEvents() - before).toBe(119);
+  expect(await queue.readAll()).toEqual([]);
+});

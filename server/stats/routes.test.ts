@@ -1,3 +1,8 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+
+import Database from "better-sqlite3";
 import type { FastifyInstance } from "fastify";
 
 import { testService } from "../testService";
@@ -39,9 +44,9 @@ describe("usage events", () => {
   test("a batch of 40 is stored and a resend of it is accepted but not counted twice", async () => {
     const first = await post(EVENTS, batch(40));
     expect(first.statusCode).toBe(200);
-    expect(first.json()).toEqual({ ok: true, received: 40, stored: 40 });
+    expect(first.json()).toEqual({ ok: true, received: 40, stored: 40, rejected: [] });
     const again = await post(EVENTS, { events: [...batch(40).events.slice(30), event(40)] });
-    expect(again.json()).toEqual({ ok: true, received: 11, stored: 1 });
+    expect(again.json()).toEqual({ ok: true, received: 11, stored: 1, rejected: [] });
     expect(store.countEvents()).toBe(41);
   });
 
@@ -78,6 +83,54 @@ describe("usage events", () => {
     expect(store.countEvents()).toBe(5);
   });
 
+  test.each<[string, Record<string, unknown>]>([
+    ["an empty app_version", { app_version: "" }],
+    ["an app_version that is no version", { app_version: "latest; DROP TABLE" }],
+    ["a lone surrogate in app_version", { app_version: "1.0.0-\ud800" }],
+    ["a fractional durationTotalMs", { durationTotalMs: 1234.5 }],
+    ["a 65-character practiceId", { practiceId: "p".repeat(65) }],
+    ["a NUL in practiceId", { practiceId: "breath\u0000" }],
+    ["a control character in habitRef", { habitRef: "7ai\u001bgaz" }],
+    ["an anxLevel of 11", { anxLevel: 11 }],
+    ["an emotion out of range", { emotion: 9 }],
+    ["a timestamp as text", { ts: "1772701200000" }],
+    ["a missing event_uid", { event_uid: undefined }],
+    ["an event_uid that is no UUID", { event_uid: "x'; DROP TABLE app_events;--" }],
+    ["a sequence number of 0", { seq: 0 }],
+    ["step durations that are no list", { stepDurationsMs: "1500,,2500" }],
+    ["an unknown survey value", { fbValue: "great" }],
+    ["an unknown survey trigger", { fbTrigger: "zzz" }],
+    ["a comment of 501 UTF-16 units", { comment: "a".repeat(501) }],
+    ["a comment of 251 emoji (502 UTF-16 units)", { comment: "🍊".repeat(251) }],
+    ["a comment with a NUL", { comment: "хорошо\u0000" }],
+  ])("a batch with %s among 39 good events stores the 39 and names the bad one", async (_name, bad) => {
+    const events = batch(40).events;
+    events[17] = event(17, bad);
+    const res = await post(EVENTS, { events });
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toEqual({ ok: true, received: 40, stored: 39, rejected: [17] });
+    expect(store.countEvents()).toBe(39);
+  });
+
+  test("a batch whose every event is bad is still taken, so the app moves past it", async () => {
+    const res = await post(EVENTS, { events: [event(0, { seq: 0 }), event(1, { anxLevel: -1 })] });
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toEqual({ ok: true, received: 2, stored: 0, rejected: [0, 1] });
+  });
+
+  test.each<[string, Record<string, unknown>]>([
+    ["a comment of 250 emoji and line breaks", { comment: `${"🍊".repeat(249)}\r\n` }],
+    ["a pre-release version name", { app_version: "1.4.0-beta.2" }],
+    ["a version with build data", { app_version: "2.3+45" }],
+    ["an empty step list", { stepDurationsMs: "" }],
+    ["a practice id the app has not seen", { practiceId: "" }],
+  ])("%s is taken", async (_name, extra) => {
+    expect((await post(EVENTS, { events: [event(0, extra)] })).json()).toMatchObject({
+      stored: 1,
+      rejected: [],
+    });
+  });
+
   test.each<[string, unknown, string?]>([
     ["not JSON", "{events:", "application/json"],
     ["JSON sent as text", JSON.stringify(batch(1)), "text/plain"],
@@ -87,16 +140,10 @@ describe("usage events", () => {
     ["no events at all", { events: [] }],
     ["41 events", batch(41)],
     ["events that is not a list", { events: event(0) }],
-    ["a timestamp as text", { events: [event(0, { ts: "1772701200000" })] }],
-    ["a missing event_uid", { events: [event(0, { event_uid: undefined })] }],
-    ["an event_uid that is no UUID", { events: [event(0, { event_uid: "x'; DROP TABLE app_events;--" })] }],
-    ["an emotion out of range", { events: [event(0, { emotion: 9 })] }],
-    ["a comment over 500 characters", { events: [event(0, { comment: "a".repeat(501) })] }],
-    ["one bad record among good ones", { events: [...batch(5).events, event(5, { seq: 0 })] }],
     ["an oversize body", { events: [event(0)], pad: "x".repeat(300_000) }],
     ["a prototype key", '{"events":[],"__proto__":{"x":1}}', "application/json"],
   ])(
-    "%s answers 400 with a JSON error and stores nothing",
+    "a body that is no batch (%s) answers 400 with a JSON error and stores nothing",
     async (_name, payload, contentType = "application/json") => {
       const res = await post(EVENTS, payload, contentType);
       expect(res.statusCode).toBe(400);
@@ -104,6 +151,61 @@ describe("usage events", () => {
       expect(store.countEvents()).toBe(0);
     },
   );
+});
+
+describe("stored text", () => {
+  let dir: string;
+  let file: string;
+  beforeEach(async () => {
+    await app.close();
+    dir = mkdtempSync(join(tmpdir(), "velumi-stats-"));
+    file = join(dir, "velumi.sqlite");
+    ({ app, store } = await testService({}, file));
+  });
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  const rows = (sql: string) => {
+    const db = new Database(file, { readonly: true });
+    try {
+      return db.prepare(sql).all();
+    } finally {
+      db.close();
+    }
+  };
+
+  test("ids in capitals are kept lower-cased, so one install and one event keep one id", async () => {
+    const upper = event(0, {
+      event_uid: "AAAAAAAA-0000-4000-8000-000000000000",
+      install_id: "ABCDEF01-1111-4111-8111-111111111111",
+    });
+    await post(EVENTS, { events: [upper] });
+    const resend = await post(EVENTS, { events: [event(0, { install_id: upper.install_id.toLowerCase() })] });
+    expect(resend.json()).toMatchObject({ stored: 0 });
+    expect(rows("SELECT event_uid, install_id, payload FROM app_events")).toEqual([
+      {
+        event_uid: "aaaaaaaa-0000-4000-8000-000000000000",
+        install_id: "abcdef01-1111-4111-8111-111111111111",
+        payload: expect.stringContaining('"install_id":"abcdef01-1111-4111-8111-111111111111"'),
+      },
+    ]);
+  });
+
+  test("a survey answer's ids are lower-cased too", async () => {
+    await post(FEEDBACK, {
+      event_uid: "BBBBBBBB-0000-4000-8000-000000000001",
+      install_id: "ABCDEF01-1111-4111-8111-111111111111",
+      value: "good",
+      trigger: "mood",
+      app_version: "1.0.0",
+      client_ts: "2026-03-05T09:00:00.000Z",
+    });
+    expect(rows("SELECT event_uid, install_id FROM feedback")).toEqual([
+      {
+        event_uid: "bbbbbbbb-0000-4000-8000-000000000001",
+        install_id: "abcdef01-1111-4111-8111-111111111111",
+      },
+    ]);
+  });
 });
 
 describe("survey answers", () => {
@@ -127,9 +229,21 @@ describe("survey answers", () => {
     ["a moment without milliseconds", { ...answer, client_ts: "2026-03-05T09:00:00Z" }],
     ["no install id", { ...answer, install_id: undefined }],
     ["a long trigger", { ...answer, trigger: "a".repeat(40) }],
+    ["a trigger the app never sends", { ...answer, trigger: "zzz" }],
+    ["a moment that never was", { ...answer, client_ts: "2025-13-45T25:61:61.000Z" }],
+    ["the 30th of February", { ...answer, client_ts: "2026-02-30T09:00:00.000Z" }],
+    ["an empty app_version", { ...answer, app_version: "" }],
+    ["a lone surrogate in app_version", { ...answer, app_version: "1.0.\udc00" }],
     ["not an object", "good"],
   ])("%s answers 400 and stores nothing", async (_name, payload) => {
     expect((await post(FEEDBACK, payload)).statusCode).toBe(400);
     expect(store.countFeedback()).toBe(0);
   });
+
+  test.each(["goals", "mood", "habit", "materials", "article"])(
+    "the trigger %s is taken",
+    async (trigger) => {
+      expect((await post(FEEDBACK, { ...answer, trigger })).json()).toEqual({ ok: true, stored: true });
+    },
+  );
 });

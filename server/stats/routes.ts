@@ -2,7 +2,7 @@ import type { FastifyInstance } from "fastify";
 import type { z } from "zod";
 
 import { badRequest } from "../errors";
-import { appEventsBodySchema, feedbackBodySchema } from "./schemas";
+import { type AppEvent, appEventsBodySchema, appEventSchema, feedbackBodySchema } from "./schemas";
 import type { StatsStore } from "./statsStore";
 
 export interface StatsRoutesOptions {
@@ -24,8 +24,17 @@ export async function statsRoutes(app: FastifyInstance, { store }: StatsRoutesOp
   app.post("/wp-json/vl-stats/v1/app-events", { bodyLimit: EVENTS_BODY_LIMIT }, async (req, reply) => {
     const parsed = appEventsBodySchema.safeParse(req.body);
     if (!parsed.success) return badRequest(reply, describe(parsed.error));
-    const stored = store.insertEvents(parsed.data.events, Date.now());
-    return { ok: true, received: parsed.data.events.length, stored };
+    // Invalid records are named and skipped rather than refused with the batch: the app keeps a
+    // refused batch queued and would send the same one again for ever.
+    const valid: AppEvent[] = [];
+    const rejected: number[] = [];
+    parsed.data.events.forEach((raw, index) => {
+      const event = appEventSchema.safeParse(raw);
+      if (event.success) valid.push(event.data);
+      else rejected.push(index);
+    });
+    const stored = valid.length > 0 ? store.insertEvents(valid, Date.now()) : 0;
+    return { ok: true, received: parsed.data.events.length, stored, rejected };
   });
 
   app.post("/wp-json/vl-stats/v1/feedback", { bodyLimit: FEEDBACK_BODY_LIMIT }, async (req, reply) => {

@@ -61,7 +61,7 @@ export function openStatsStore(path: string): StatsStore {
     let stored = 0;
     for (const e of events) {
       const row = {
-        event_uid: e.event_uid.toLowerCase(),
+        event_uid: e.event_uid,
         install_id: e.install_id,
         event: e.event,
         ts: e.ts,
@@ -78,8 +78,7 @@ export function openStatsStore(path: string): StatsStore {
   return {
     insertEvents: (events, receivedAt) => insertBatch(events, receivedAt),
     insertFeedback: (answer, receivedAt) =>
-      insertAnswer.run({ ...answer, event_uid: answer.event_uid.toLowerCase(), received_at: receivedAt })
-        .changes === 1,
+      insertAnswer.run({ ...answer, received_at: receivedAt }).changes === 1,
     countEvents: () => countEvents.get() as number,
     countFeedback: () => countFeedback.get() as number,
     close: () => db.close(),
