@@ -3,6 +3,26 @@ import reactHooks from "eslint-plugin-react-hooks";
 import simpleImportSort from "eslint-plugin-simple-import-sort";
 import tseslint from "typescript-eslint";
 
+// What must never import what. Each layer's list is one `no-restricted-imports` setting, since a
+// later config block replaces the rule's options for the files it matches.
+const TESTS = ["**/*.test.ts", "**/*.test.tsx"];
+const testSupport = {
+  group: [
+    "@/platform/fakes",
+    "@/platform/fakes/*",
+    "**/fakes",
+    "**/fakes/*",
+    "**/testing",
+    "**/testing/*",
+    "**/*.test",
+  ],
+  message: "Test support is for tests only: shipped code must not import it.",
+};
+const aboveThePlatform = (outside) => ({
+  group: ["@/*", "!@/platform", "!@/platform/*", ...outside],
+  message: "The platform layer sits below storage and the features: it imports only platform modules.",
+});
+
 export default tseslint.config(
   { ignores: ["node_modules/", "dist/", "server/data/", "screenshots/", ".expo/", "public/"] },
   js.configs.recommended,
@@ -29,5 +49,37 @@ export default tseslint.config(
       },
     },
     rules: { "@typescript-eslint/no-require-imports": "off" },
+  },
+  {
+    files: ["src/**/*.ts", "src/**/*.tsx"],
+    ignores: [...TESTS, "src/platform/fakes/**", "**/testing/**"],
+    rules: { "no-restricted-imports": ["error", { patterns: [testSupport] }] },
+  },
+  {
+    files: ["src/platform/*.ts", "src/platform/*.tsx"],
+    ignores: TESTS,
+    rules: { "no-restricted-imports": ["error", { patterns: [testSupport, aboveThePlatform(["../*"])] }] },
+  },
+  {
+    files: ["src/platform/fakes/**"],
+    rules: { "no-restricted-imports": ["error", { patterns: [aboveThePlatform(["../../*"])] }] },
+  },
+  {
+    // The service stands apart from the app; only its tests drive the app's code against it.
+    files: ["server/**/*.ts"],
+    ignores: TESTS,
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          patterns: [
+            {
+              group: ["@/*", "**/src", "**/src/*"],
+              message: "The service must not import the app's source.",
+            },
+          ],
+        },
+      ],
+    },
   },
 );

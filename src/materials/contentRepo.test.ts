@@ -1,8 +1,8 @@
 import type { FetchOutcome } from "@/platform/fakes/fetch";
 import { fakeKeyValue } from "@/platform/fakes/keyValue";
+import { fakeSiteForEachTest, json, valueAtTimeLimit } from "@/platform/fakes/site";
 
 import { type Article, ARTICLES_KEY, contentRepo, parseArticles, pickImageUrl } from "./contentRepo";
-import { fakeSiteForEachTest, json, valueAtTimeLimit } from "./testing/siteAnswers";
 
 const site = fakeSiteForEachTest();
 

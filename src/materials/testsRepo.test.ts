@@ -1,7 +1,7 @@
 import type { FetchOutcome } from "@/platform/fakes/fetch";
 import { fakeKeyValue } from "@/platform/fakes/keyValue";
+import { fakeSiteForEachTest, json, valueAtTimeLimit } from "@/platform/fakes/site";
 
-import { fakeSiteForEachTest, json, valueAtTimeLimit } from "./testing/siteAnswers";
 import { FALLBACK_TESTS, parseTests, type TestRecord, TESTS_KEY, testsRepo } from "./testsRepo";
 
 const site = fakeSiteForEachTest();

@@ -89,3 +89,18 @@ test("a replacement scheduled while the old one comes due keeps waiting", async 
   ]);
   expect(ShownNotification.shown.map((n) => n.options.tag)).toEqual(["velumi-evening"]);
 });
+
+test("overlapping schedules both wait, and a list that could not be read is not overwritten", async () => {
+  const { notifications, kv, key } = loadPage(undefined);
+  await Promise.all([
+    notifications.schedule(notification("velumi-daily-0", NOW + 60_000)),
+    notifications.schedule(notification("velumi-daily-1", NOW + 120_000)),
+  ]);
+  expect(Object.keys(JSON.parse(kv.data.get(key) ?? "{}"))).toEqual(["velumi-daily-0", "velumi-daily-1"]);
+
+  const before = kv.data.get(key);
+  kv.fail("get");
+  await notifications.schedule(notification("velumi-evening", NOW + 180_000));
+  await notifications.cancel("velumi-daily-0");
+  expect(kv.data.get(key)).toBe(before);
+});

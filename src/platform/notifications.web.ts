@@ -1,5 +1,4 @@
-import { getJSON, updateJSON } from "@/storage";
-
+import { store } from "./keyValue";
 import type { NotificationEvent, NotificationService, ScheduledNotification } from "./notifications";
 
 /**
@@ -34,6 +33,46 @@ const normalise = (v: unknown): Waiting =>
     ? (Object.fromEntries(Object.entries(v).filter(([id, entry]) => isWaitingEntry(id, entry))) as Waiting)
     : {};
 
+function parse(raw: string | null): unknown {
+  try {
+    return raw === null ? undefined : (JSON.parse(raw) as unknown);
+  } catch {
+    return undefined;
+  }
+}
+
+async function readWaiting(): Promise<Waiting> {
+  try {
+    return normalise(parse(await store.get(WAITING_KEY)));
+  } catch {
+    return {};
+  }
+}
+
+type WaitingChange<R> = { next?: Waiting; result: R };
+
+let changes: Promise<unknown> = Promise.resolve();
+
+/**
+ * Rewrites the stored list one change at a time, so overlapping calls lose nothing. After a failed
+ * read nothing is written: the list it would replace may still be there.
+ */
+function changeWaiting<R>(change: (waiting: Waiting) => WaitingChange<R>): Promise<R> {
+  const run = changes.then(async () => {
+    let raw: string | null;
+    try {
+      raw = await store.get(WAITING_KEY);
+    } catch {
+      return change({}).result;
+    }
+    const { next, result } = change(normalise(parse(raw)));
+    if (next) await store.set(WAITING_KEY, JSON.stringify(next)).catch(() => {});
+    return result;
+  });
+  changes = run.catch(() => undefined);
+  return run;
+}
+
 const timers = new Map<string, ReturnType<typeof setTimeout>>();
 const foreground = new Set<(event: NotificationEvent) => void>();
 let background: ((event: NotificationEvent) => Promise<void>) | null = null;
@@ -66,7 +105,7 @@ function show(n: ScheduledNotification): void {
 
 /** Removes the stored entry; with `due`, only while it is still that one and not a replacement. */
 const forget = (id: string, due?: ScheduledNotification) =>
-  updateJSON(WAITING_KEY, normalise, (waiting) => {
+  changeWaiting((waiting) => {
     const stored = waiting[id];
     if (!stored || (due && stored.timestamp !== due.timestamp)) return { result: undefined };
     delete waiting[id];
@@ -93,8 +132,7 @@ function arm(n: ScheduledNotification): void {
 /** Arms the stored notifications once per page. */
 function load(): Promise<void> {
   loaded ??= (async () => {
-    const waiting = normalise(await getJSON(WAITING_KEY, {}));
-    Object.values(waiting).forEach(arm);
+    Object.values(await readWaiting()).forEach(arm);
   })();
   return loaded;
 }
@@ -112,7 +150,7 @@ export const notifications: NotificationService = {
   },
   async schedule(n) {
     await load();
-    await updateJSON(WAITING_KEY, normalise, (waiting) => ({
+    await changeWaiting((waiting) => ({
       next: { ...waiting, [n.id]: n },
       result: null,
     }));
@@ -120,8 +158,7 @@ export const notifications: NotificationService = {
   },
   async listWaiting() {
     await load();
-    const waiting = normalise(await getJSON(WAITING_KEY, {}));
-    return Object.values(waiting).map(({ id, timestamp }) => ({ id, timestamp }));
+    return Object.values(await readWaiting()).map(({ id, timestamp }) => ({ id, timestamp }));
   },
   async cancel(id) {
     await load();

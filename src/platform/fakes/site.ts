@@ -1,4 +1,4 @@
-import { type FetchOutcome, installFakeFetch } from "@/platform/fakes/fetch";
+import { type FetchOutcome, installFakeFetch } from "./fetch";
 
 export const json = (value: unknown, status = 200): FetchOutcome => ({ status, body: JSON.stringify(value) });
 
