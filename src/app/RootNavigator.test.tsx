@@ -161,3 +161,39 @@ test("its back handler is removed when it goes away", async () => {
   await view.unmount();
   expect(fakeBackButton.count()).toBe(before - 1);
 });
+
+const tab = (label: string) => act(() => fireEvent.press(screen.getByRole("tab", { name: label })));
+const selectedTab = () =>
+  screen.getAllByRole("tab").find((t) => t.props.accessibilityState?.selected)?.props.accessibilityLabel;
+
+test("from the first day the tab bar reaches every section and leads back home", async () => {
+  await start({ [`${NS}/onboardingDone`]: "1" });
+  for (const [label, section] of [
+    ["Настроение", "mood"],
+    ["SOS", "sos"],
+    ["Привычки", "habits"],
+    ["Материалы", "materials"],
+  ]) {
+    await tab(label!);
+    expect([route(), selectedTab()]).toEqual([section, label]);
+    // A press on the section's own tab changes nothing.
+    await tab(label!);
+    expect(route()).toBe(section);
+    await tab("Главная");
+    expect([route(), selectedTab()]).toEqual(["home", "Главная"]);
+  }
+});
+
+test("the tests list shows the materials tab, and a press on it leads to materials", async () => {
+  await start({ [`${NS}/onboardingDone`]: "1" });
+  await press("onNavigate diagnostics");
+  expect(selectedTab()).toBe("Материалы");
+  await tab("Материалы");
+  expect(route()).toBe("materials");
+});
+
+test.each(["rewards", "profile", "articles"])("%s has no tab bar", async (name) => {
+  await start({ [`${NS}/onboardingDone`]: "1" });
+  await press(`onNavigate ${name}`);
+  expect(screen.queryByTestId("tab-bar")).toBeNull();
+});

@@ -86,6 +86,12 @@ export function renderRoute(s: NavState, a: NavActions) {
     case "onboarding":
       return <routeScreens.onboarding.Screen onFinish={a.finishOnboarding} />;
     default:
-      return <standIns.screen.Screen route={s.route} actions={placeholderActions(s.route, s, a)} />;
+      return (
+        <standIns.screen.Screen
+          route={s.route}
+          actions={placeholderActions(s.route, s, a)}
+          onNavigate={a.navigate}
+        />
+      );
   }
 }

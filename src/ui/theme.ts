@@ -19,6 +19,10 @@ export const colors = {
   dotInactive: "#E2D3C3",
   danger: "#B4543C",
   overlay: "rgba(59, 47, 42, 0.45)",
+  /** The green of progress and of the selected tab: fills and marks, never text on white. */
+  green: "#6EC46E",
+  /** A deeper green for glyphs and text on light backgrounds, readable at 4.5 : 1. */
+  greenDeep: "#2E7D32",
 } as const;
 
 export const spacing = { xs: 4, s: 8, m: 12, l: 16, xl: 24, xxl: 32 } as const;

@@ -1,0 +1,30 @@
+import { fireEvent, render, screen } from "@testing-library/react-native";
+
+import { TabBar, type TabIndex, tabPressHandler } from "./TabBar";
+
+const LABELS = ["Главная", "Настроение", "SOS", "Привычки", "Материалы"];
+
+test("five tabs with Russian names, only the active one selected, and every press reported", async () => {
+  const onPress = jest.fn();
+  await render(<TabBar activeIndex={3} onPress={onPress} />);
+  const tabs = screen.getAllByRole("tab");
+  expect(tabs.map((t) => t.props.accessibilityLabel)).toEqual(LABELS);
+  expect(tabs.map((t) => t.props.accessibilityState?.selected)).toEqual([false, false, false, true, false]);
+  for (const label of ["Главная", "Привычки"])
+    await fireEvent.press(screen.getByRole("tab", { name: label }));
+  expect(onPress.mock.calls).toEqual([[0], [3]]);
+});
+
+test.each<[string, TabIndex | null, string[]]>([
+  ["a section ignores its own tab", 2, ["home", "mood", "habits", "materials"]],
+  [
+    "a screen without a tab of its own follows every press",
+    null,
+    ["home", "mood", "sos", "habits", "materials"],
+  ],
+])("%s", (_, own, routes) => {
+  const navigate = jest.fn();
+  const press = tabPressHandler(own, navigate);
+  ([0, 1, 2, 3, 4] as const).forEach(press);
+  expect(navigate.mock.calls.map(([route]) => route)).toEqual(routes);
+});

@@ -1,0 +1,93 @@
+import { Pressable, StyleSheet, Text, View } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+
+import { colors, MIN_TOUCH } from "@/ui/theme";
+
+/** Height of the bar's row; the bottom safe-area inset comes on top of it. */
+export const TAB_BAR_HEIGHT = 64;
+
+/** The five tabs in order: the glyph, the route a press leads to, the spoken name. */
+export const TABS = [
+  { glyph: "🏠", route: "home", label: "Главная" },
+  { glyph: "🙂", route: "mood", label: "Настроение" },
+  { glyph: "🚨", route: "sos", label: "SOS" },
+  { glyph: "💪", route: "habits", label: "Привычки" },
+  { glyph: "💡", route: "materials", label: "Материалы" },
+] as const;
+
+export type TabIndex = 0 | 1 | 2 | 3 | 4;
+export type TabRoute = (typeof TABS)[number]["route"];
+
+interface Props {
+  /** The tab drawn as selected. */
+  activeIndex: TabIndex;
+  /** Called for every press, the selected tab's included; the owning screen decides. */
+  onPress: (index: TabIndex) => void;
+}
+
+/** The bar at the bottom of every main screen. */
+export function TabBar({ activeIndex, onPress }: Props) {
+  const { bottom } = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingBottom: bottom }]} role="tablist" testID="tab-bar">
+      <View style={styles.row}>
+        {TABS.map((tab, i) => {
+          const selected = i === activeIndex;
+          return (
+            <Pressable
+              key={tab.route}
+              accessibilityRole="tab"
+              accessibilityLabel={tab.label}
+              accessibilityState={{ selected }}
+              aria-selected={selected}
+              onPress={() => onPress(i as TabIndex)}
+              style={({ pressed }) => [styles.tab, pressed && styles.pressed]}
+              testID={`tab-${tab.route}`}
+            >
+              <Text style={styles.glyph} allowFontScaling={false} aria-hidden>
+                {tab.glyph}
+              </Text>
+              <View style={[styles.dot, selected && styles.dotActive]} />
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+/**
+ * A tab-bar press handler for a screen: a press leads to the tab's route, except on `own`, the
+ * screen's own tab, which is ignored. With `own` null every press leads away (a screen that shows a
+ * tab as selected without being that tab's section).
+ */
+export function tabPressHandler(own: TabIndex | null, navigate: (route: TabRoute) => void) {
+  return (index: TabIndex) => {
+    if (index !== own) navigate(TABS[index].route);
+  };
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: colors.surface,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.border,
+  },
+  row: {
+    height: TAB_BAR_HEIGHT,
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "space-evenly",
+  },
+  tab: {
+    width: MIN_TOUCH,
+    minHeight: 56,
+    alignItems: "center",
+    justifyContent: "center",
+    borderRadius: 12,
+  },
+  pressed: { backgroundColor: colors.surfaceMuted },
+  glyph: { fontSize: 24, lineHeight: 30 },
+  dot: { width: 6, height: 6, borderRadius: 3, marginTop: 4, backgroundColor: "transparent" },
+  dotActive: { backgroundColor: colors.green },
+});

@@ -1,0 +1,140 @@
+import { type RefObject, useEffect, useState } from "react";
+import { Dimensions, Pressable, StyleSheet, View } from "react-native";
+
+import { CoachBubble } from "./CoachBubble";
+import type { CoachStep } from "./sectionHints";
+import { TourDots } from "./TourDots";
+import { useTourSteps } from "./useTourSteps";
+
+const texts = { cover: "Следующая подсказка" } as const;
+
+const TOOLTIP_WIDTH = 250;
+/** The height placement reckons with; the bubble is drawn at least this tall. */
+const TOOLTIP_HEIGHT = 128;
+const GAP = 12;
+const EDGE_Y = 40;
+const EDGE_X = 8;
+const MEASURE_DELAY_MS = 60;
+const DOTS_BOTTOM = 40;
+/** The pointer's left edge lies this far left of the centre it points at. */
+const POINTER_INSET = 7;
+
+// The screen size, read once when the app starts.
+const SCREEN = Dimensions.get("window");
+
+export interface Rect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+export interface Placement {
+  left: number;
+  top: number;
+  pointer: "up" | "down";
+  pointerLeft: number;
+}
+
+const clamp = (value: number, low: number, high: number) => Math.max(low, Math.min(high, value));
+
+/** Where the tooltip of a step goes, given its target's rectangle in window coordinates, if any. */
+export function placeTooltip(rect: Rect | null, screen: { width: number; height: number }): Placement {
+  const centreX = rect ? rect.x + rect.width / 2 : screen.width / 2;
+  let top: number;
+  let pointer: "up" | "down" = "up";
+  if (!rect) top = screen.height * 0.4;
+  else if (rect.y + rect.height / 2 < screen.height * 0.55) top = rect.y + rect.height + GAP;
+  else {
+    top = rect.y - TOOLTIP_HEIGHT - GAP;
+    pointer = "down";
+  }
+  top = clamp(top, EDGE_Y, screen.height - TOOLTIP_HEIGHT - EDGE_Y);
+  const left = clamp(centreX - TOOLTIP_WIDTH / 2, EDGE_X, screen.width - TOOLTIP_WIDTH - EDGE_X);
+  return { left, top, pointer, pointerLeft: centreX - left - POINTER_INSET };
+}
+
+type Target = RefObject<View | null> | null | undefined;
+
+function measure(target: Target): Promise<Rect | null> {
+  const node = target?.current;
+  if (!node) return Promise.resolve(null);
+  return new Promise((resolve) => {
+    try {
+      node.measureInWindow((x, y, width, height) => {
+        const usable = Number.isFinite(x) && !(width === 0 && height === 0);
+        resolve(usable ? { x, y, width, height } : null);
+      });
+    } catch {
+      resolve(null);
+    }
+  });
+}
+
+interface Props {
+  steps: readonly CoachStep[];
+  /** The element each step points at, in order; an entry may be empty. */
+  targets: readonly Target[];
+  onDone: () => void;
+}
+
+/**
+ * A section's one-time tour over the whole screen: a dimmed cover that takes every touch, and a
+ * tooltip per step pointing at its target. Like the info sheet it leaves the back button alone.
+ */
+export function SectionCoach({ steps, targets, onDone }: Props) {
+  const { index, last, next, back } = useTourSteps(steps.length, onDone);
+  const [rects, setRects] = useState<(Rect | null)[]>([]);
+
+  useEffect(() => {
+    let alive = true;
+    const timer = setTimeout(() => {
+      void Promise.all(targets.map(measure)).then((measured) => alive && setRects(measured));
+    }, MEASURE_DELAY_MS);
+    return () => {
+      alive = false;
+      clearTimeout(timer);
+    };
+    // Measured once, when the tour appears.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const step = steps[index];
+  if (!step) return null;
+  const place = placeTooltip(rects[index] ?? null, SCREEN);
+  return (
+    <View style={StyleSheet.absoluteFill} testID="section-coach">
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={texts.cover}
+        onPress={next}
+        style={[StyleSheet.absoluteFill, styles.cover]}
+        testID="coach-cover"
+      />
+      <CoachBubble
+        text={step.text}
+        left={place.left}
+        top={place.top}
+        width={TOOLTIP_WIDTH}
+        minHeight={TOOLTIP_HEIGHT}
+        pointer={place.pointer}
+        pointerLeft={place.pointerLeft}
+        showBack={index > 0}
+        last={last}
+        onBack={back}
+        onNext={next}
+      />
+      <TourDots
+        count={steps.length}
+        index={index}
+        bottom={DOTS_BOTTOM}
+        current="#FFFFFF"
+        other="rgba(255, 255, 255, 0.5)"
+        currentWidth={18}
+        size={8}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ cover: { backgroundColor: "rgba(0, 0, 0, 0.5)" } });
