@@ -66,3 +66,37 @@ export async function openDiagnosticsPanel(page: Page): Promise<void> {
   await page.getByTestId("action-openDiagnostics").click();
   await page.getByTestId("diagnostics-panel").waitFor();
 }
+
+export interface Fault {
+  what: string;
+  problem: string;
+}
+
+/**
+ * Everything drawn inside `root` that does not fit the window: a box reaching past its left or
+ * right edge, text wider than its own box (cut off), and a button or link smaller than a finger
+ * (44 × 44). The browser ignores hitSlop, so the drawn box is the whole touch area.
+ */
+export function layoutFaults(page: Page, root: string): Promise<Fault[]> {
+  return page.evaluate((selector) => {
+    const width = window.innerWidth;
+    const faults: { what: string; problem: string }[] = [];
+    const container = document.querySelector(selector);
+    if (!container) return [{ what: selector, problem: "not drawn" }];
+    for (const el of [container, ...Array.from(container.querySelectorAll<HTMLElement>("*"))]) {
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 && r.height === 0) continue;
+      const what = `${el.tagName.toLowerCase()} "${(el.textContent ?? "").slice(0, 40)}"`;
+      if (r.left < -0.5 || r.right > width + 0.5)
+        faults.push({ what, problem: `spans ${Math.round(r.left)}..${Math.round(r.right)} of ${width}` });
+      const ownText = Array.from(el.childNodes).some((n) => n.nodeType === 3 && n.textContent?.trim());
+      if (ownText && el.scrollWidth > el.clientWidth + 1)
+        faults.push({ what, problem: `text ${el.scrollWidth} wide in a box of ${el.clientWidth}` });
+      const role = el.getAttribute("role");
+      const pressable = role === "button" || role === "link" || el.tagName === "A";
+      if (pressable && (r.width < 43.5 || r.height < 43.5))
+        faults.push({ what, problem: `touch target ${Math.round(r.width)}×${Math.round(r.height)}` });
+    }
+    return faults;
+  }, root);
+}

@@ -49,7 +49,9 @@ export function CoachBubble(props: Props) {
         ]}
         testID={`coach-pointer-${pointer}`}
       />
-      <Text style={styles.text}>{text}</Text>
+      <View style={styles.body}>
+        <Text style={styles.text}>{text}</Text>
+      </View>
       <View style={styles.row}>
         {showBack ? (
           <Pressable
@@ -107,6 +109,7 @@ const styles = StyleSheet.create({
   },
   pointerUp: { top: -POINTER_HEIGHT, borderBottomWidth: POINTER_HEIGHT, borderBottomColor: colors.surface },
   pointerDown: { bottom: -POINTER_HEIGHT, borderTopWidth: POINTER_HEIGHT, borderTopColor: colors.surface },
+  body: { flexGrow: 1, justifyContent: "center" },
   text: { ...type.body, color: colors.text, textAlign: "center" },
   row: { flexDirection: "row", justifyContent: "space-between", marginTop: spacing.s },
   button: {
