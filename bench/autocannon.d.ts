@@ -31,6 +31,7 @@ declare module "autocannon" {
   }
   export interface Instance {
     stop(): void;
+    on(event: "response", listener: () => void): void;
   }
   function autocannon(options: Options, done: (error: Error | null, result: Result) => void): Instance;
   export default autocannon;

@@ -35,7 +35,10 @@ function batchBody(): string {
   return JSON.stringify({ events });
 }
 
-function run(url: string): Promise<Result> {
+/** The run, timed from its start to its last answer: autocannon's own figure is whole seconds. */
+function run(url: string): Promise<{ result: Result; seconds: number }> {
+  const started = performance.now();
+  let lastAnswer = started;
   return new Promise((resolve, reject) => {
     const instance = autocannon(
       {
@@ -46,16 +49,17 @@ function run(url: string): Promise<Result> {
         headers: { "content-type": "application/json" },
         requests: [{ setupRequest: (req) => ({ ...req, body: batchBody() }) }],
       },
-      (error, result) => (error ? reject(error) : resolve(result)),
+      (error, result) =>
+        error ? reject(error) : resolve({ result, seconds: (lastAnswer - started) / 1000 }),
     );
+    instance.on("response", () => (lastAnswer = performance.now()));
     setTimeout(() => instance.stop(), MAX_MS).unref();
   });
 }
 
 async function main(): Promise<void> {
   await withServiceOnDisk(async (url, store) => {
-    const result = await run(url);
-    const seconds = result.duration;
+    const { result, seconds } = await run(url);
     const done = result.requests.total;
     console.log(
       `ingestion: ${done} batches of ${BATCH} over ${CONNECTIONS} connections in ${seconds.toFixed(1)} s`,
