@@ -4,6 +4,14 @@ export function badRequest(reply: FastifyReply, message: string): FastifyReply {
   return reply.code(400).send({ error: "bad_request", message });
 }
 
+const BUSY_RETRY_AFTER_S = 2;
+
+/** A database error that only means another connection holds the lock for now. */
+function isDatabaseBusy(error: unknown): boolean {
+  const code = (error as { code?: unknown }).code;
+  return typeof code === "string" && (code.startsWith("SQLITE_BUSY") || code.startsWith("SQLITE_LOCKED"));
+}
+
 // Body errors raised before a handler runs (not JSON, not a JSON type, too large, empty).
 const BODY_ERRORS = new Set([
   "FST_ERR_CTP_INVALID_MEDIA_TYPE",
@@ -17,6 +25,13 @@ const BODY_ERRORS = new Set([
 export function installErrorHandler(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, req, reply) => {
     if (BODY_ERRORS.has(error.code) || error instanceof SyntaxError) return badRequest(reply, error.message);
+    // Nothing was stored; the app keeps its batch and sends it again later.
+    if (isDatabaseBusy(error)) {
+      return reply
+        .code(503)
+        .header("retry-after", String(BUSY_RETRY_AFTER_S))
+        .send({ error: "busy", message: "The database is busy, try again shortly" });
+    }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500)
       return reply.code(status).send({ error: error.code ?? "client_error", message: error.message });

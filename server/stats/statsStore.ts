@@ -38,13 +38,30 @@ CREATE TABLE IF NOT EXISTS feedback (
 );
 `;
 
-/** Opens (and creates) the statistics database; ":memory:" gives a throwaway one. */
-export function openStatsStore(path: string): StatsStore {
+/**
+ * How long a write waits for a lock held by another connection. The driver waits synchronously,
+ * inside the event loop, so the wait stays short and a busy database answers 503 instead.
+ */
+export const BUSY_TIMEOUT_MS = 50;
+
+/**
+ * Opens (and creates) the statistics database with its tables. Every connection sets its own
+ * durability: in WAL mode the driver's default is NORMAL, which can lose the last acknowledged
+ * writes on a power loss, so a 2xx would not mean "on disk".
+ */
+export function openStatsDatabase(path: string): Database.Database {
   if (path !== ":memory:") mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
+  db.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
   db.pragma("journal_mode = WAL");
-  db.pragma("busy_timeout = 2000");
+  db.pragma("synchronous = FULL");
   db.exec(SCHEMA);
+  return db;
+}
+
+/** The statistics store over its database; ":memory:" gives a throwaway one. */
+export function openStatsStore(path: string): StatsStore {
+  const db = openStatsDatabase(path);
 
   const insertEvent = db.prepare(
     `INSERT OR IGNORE INTO app_events (event_uid, install_id, event, ts, app_version, seq, payload, received_at)
