@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 
 import { EngagementProvider } from "@/engagement/EngagementProvider";
+import { stickerAnimation } from "@/engagement/stickerPlayer";
 import { fakeBackButton } from "@/platform/fakes/backButton";
 import { fakeKeyValue } from "@/platform/fakes/keyValue";
 import { getInstallId } from "@/storage";
@@ -51,6 +52,16 @@ test("the splash never ends early, and a later start goes straight home", async 
   expect(screen.queryByTestId("route-name")).toBeNull();
   await act(() => jest.advanceTimersByTimeAsync(1));
   expect(route()).toBe("home");
+});
+
+test("the stickers' player is fetched once home has settled, not during the splash", async () => {
+  const prefetch = jest.spyOn(stickerAnimation, "preload");
+  await start({ [`${NS}/onboardingDone`]: "1" });
+  expect(route()).toBe("home");
+  expect(prefetch).not.toHaveBeenCalled();
+  await act(() => jest.advanceTimersByTimeAsync(2000));
+  expect(prefetch).toHaveBeenCalled();
+  prefetch.mockRestore();
 });
 
 test("showing mood records a visit, materials does not, and back leads home", async () => {

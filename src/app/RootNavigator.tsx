@@ -2,15 +2,17 @@ import { useEffect } from "react";
 import { StyleSheet, View } from "react-native";
 
 import { bumpLaunchCount } from "@/engagement/engagementStore";
+import { prefetchStickers } from "@/engagement/stickerPlayer";
 import { subscribeToPushPress } from "@/notifications/pushRouting";
 import { rescheduleReminders } from "@/notifications/reminderScheduler";
 import { backButton } from "@/platform/backButton";
 import { initAppMetrica } from "@/telemetry/appMetrica";
 import { initTelemetry } from "@/telemetry/eventQueue";
+import { ScreenBoundary } from "@/ui/ScreenBoundary";
+import { whenIdle } from "@/ui/whenIdle";
 
 import { renderRoute } from "./renderRoute";
 import { prefetchAfterSplash, standIns } from "./routeScreens";
-import { ScreenBoundary } from "./ScreenBoundary";
 import { useNavActions } from "./useNavActions";
 import { useNavState } from "./useNavState";
 
@@ -35,6 +37,10 @@ export function RootNavigator() {
   }, [actions]);
 
   const state = ref.current;
+  const onHome = state.route === "home";
+  // Home is where the first stickers come from; fetch their player once it has settled.
+  useEffect(() => (onHome ? whenIdle(() => void prefetchStickers()) : undefined), [onHome]);
+
   return (
     <View style={styles.root}>
       <ScreenBoundary resetKey={state.route}>{renderRoute(state, actions)}</ScreenBoundary>

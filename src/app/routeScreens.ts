@@ -1,6 +1,6 @@
 import { getOnboardingDone } from "@/engagement/engagementStore";
+import { type LazyScreen, lazyScreen } from "@/ui/lazyScreen";
 
-import { type LazyScreen, lazyScreen } from "./lazyScreen";
 import type { Route } from "./navigation";
 
 /**

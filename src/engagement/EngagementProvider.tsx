@@ -1,6 +1,8 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { Platform, StyleSheet, View } from "react-native";
 
+import { QuietBoundary } from "@/ui/QuietBoundary";
+
 import { createCoordinator, NO_OVERLAYS, type Overlays } from "./coordinator";
 import { DiagnosticsOverlay } from "./DiagnosticsOverlay";
 import { FeedbackPopup } from "./FeedbackPopup";
@@ -41,13 +43,20 @@ export function EngagementProvider({ children }: { children: ReactNode }) {
           {children}
         </View>
         {sticker && (
-          <StickerPopup
+          // Until the player's code is here the sticker waits, unseen and with its timer not started;
+          // if the code cannot be fetched it is dropped, so later stickers are not held up.
+          <QuietBoundary
             key={sticker.id}
-            type={sticker.type}
-            text={sticker.text}
-            onDismiss={() => coordinator.dismissSticker(sticker.id)}
-            covered={dialogOpen}
-          />
+            placeholder={null}
+            onFail={() => coordinator.dismissSticker(sticker.id)}
+          >
+            <StickerPopup
+              type={sticker.type}
+              text={sticker.text}
+              onDismiss={() => coordinator.dismissSticker(sticker.id)}
+              covered={dialogOpen}
+            />
+          </QuietBoundary>
         )}
         {reminder && (
           <ReminderOverlay

@@ -1,16 +1,16 @@
 import { useEffect, useRef, useState } from "react";
 import { Animated, Image, Platform, Pressable, StyleSheet, Text, TextInput, View } from "react-native";
 
-import { LottiePlayer } from "@/platform/lottie";
 import { isTelemetryEnabled } from "@/telemetry/consent";
 import { Button } from "@/ui/Button";
+import { QuietBoundary } from "@/ui/QuietBoundary";
 import { colors, MIN_TOUCH, radii, spacing, type } from "@/ui/theme";
 import { useReduceMotion } from "@/ui/useReduceMotion";
 
 import { capybara } from "./capybara";
 import { ModalLayer } from "./ModalLayer";
 import type { FeedbackValue } from "./sendFeedbackToServer";
-import { STICKER_STILL_FRAME, stickerAnimations } from "./stickerAnimations";
+import { stickerAnimation } from "./stickerPlayer";
 import { TextButton } from "./TextButton";
 
 export const FEEDBACK_THANKS_MS = 1400;
@@ -50,11 +50,12 @@ const texts = {
 
 const assets = {
   picture: capybara.diary,
-  thanks: stickerAnimations.heart,
+  thanks: "heart",
 } as const;
 
 type Step = "pick" | "comment" | "thanks";
 
+const THANKS_SIZE = 150;
 const FIELD_MIN = 96;
 const FIELD_MAX = 160;
 const useNativeDriver = Platform.OS !== "web";
@@ -223,12 +224,14 @@ export function FeedbackPopup({ onSelect, onComment, onClose, readConsent = isTe
       {step === "thanks" && (
         <StepFade>
           <View style={styles.thanks} accessibilityLiveRegion="polite" aria-live="polite">
-            <LottiePlayer
-              source={assets.thanks}
-              size={150}
-              stillFrame={reduceMotion ? STICKER_STILL_FRAME : undefined}
-              testID="feedback-thanks-animation"
-            />
+            <QuietBoundary placeholder={<View style={styles.thanksAnimation} />}>
+              <stickerAnimation.Screen
+                type={assets.thanks}
+                size={THANKS_SIZE}
+                still={reduceMotion}
+                testID="feedback-thanks-animation"
+              />
+            </QuietBoundary>
             <Text style={styles.title}>{texts.thanks}</Text>
           </View>
         </StepFade>
@@ -270,6 +273,7 @@ const styles = StyleSheet.create({
   },
   actions: { gap: spacing.s, marginTop: spacing.l },
   thanks: { alignItems: "center" },
+  thanksAnimation: { width: THANKS_SIZE, height: THANKS_SIZE },
   close: {
     position: "absolute",
     top: spacing.s,

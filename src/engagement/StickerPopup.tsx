@@ -1,12 +1,11 @@
 import { useEffect, useRef } from "react";
 import { Animated, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from "react-native";
 
-import { LottiePlayer } from "@/platform/lottie";
 import { colors, radii, spacing, type } from "@/ui/theme";
 import { useBackHandler } from "@/ui/useBackHandler";
 import { useReduceMotion } from "@/ui/useReduceMotion";
 
-import { STICKER_STILL_FRAME, stickerAnimations } from "./stickerAnimations";
+import { stickerAnimation } from "./stickerPlayer";
 import type { StickerType } from "./useEngagement";
 
 export const STICKER_DURATION_MS = 2500;
@@ -84,10 +83,10 @@ export function StickerPopup({ type, text, onDismiss, covered }: Props) {
           style={styles.content}
           testID={`sticker-${type}`}
         >
-          <LottiePlayer
-            source={stickerAnimations[type]}
+          <stickerAnimation.Screen
+            type={type}
             size={ANIMATION_SIZE}
-            stillFrame={reduceMotion ? STICKER_STILL_FRAME : undefined}
+            still={reduceMotion}
             testID="sticker-animation"
           />
           <Animated.View style={[styles.banner, { maxWidth: width * 0.72, opacity, transform: [{ scale }] }]}>

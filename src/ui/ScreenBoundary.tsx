@@ -1,10 +1,9 @@
 import { Component, type ReactNode, Suspense } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
-import { Button } from "@/ui/Button";
-import { colors, spacing, type } from "@/ui/theme";
-
+import { Button } from "./Button";
 import { retryFailedScreens } from "./lazyScreen";
+import { colors, spacing, type } from "./theme";
 
 const texts = {
   title: "Не получилось открыть экран",
