@@ -8,6 +8,7 @@ jest.mock("@/platform/analytics", () => jest.requireActual("@/platform/fakes/ana
 jest.mock("@/platform/lottie", () => jest.requireActual("@/platform/fakes/lottie"));
 jest.mock("@/platform/updates", () => jest.requireActual("@/platform/fakes/updates"));
 jest.mock("@/platform/links", () => jest.requireActual("@/platform/fakes/links"));
+jest.mock("@/platform/soundPlayer", () => jest.requireActual("@/platform/fakes/soundPlayer"));
 jest.mock(
   "react-native-safe-area-context",
   () => jest.requireActual<{ default: object }>("react-native-safe-area-context/jest/mock").default,
@@ -23,5 +24,6 @@ beforeEach(() => {
   require("@/platform/fakes/lottie").fakeLottie.reset();
   require("@/platform/fakes/updates").fakeUpdates.reset();
   require("@/platform/fakes/links").fakeLinks.reset();
+  require("@/platform/fakes/soundPlayer").fakeSoundPlayer.reset();
   /* eslint-enable @typescript-eslint/no-require-imports */
 });

@@ -7,7 +7,9 @@
  */
 import type { ImageSourcePropType } from "react-native";
 
-import { practiceAudio, practiceImages, type SoundSource } from "./practiceAssets";
+import type { SoundAsset } from "@/platform/soundPlayer";
+
+import { practiceAudio, practiceImages } from "./practiceAssets";
 
 export interface TimerPhase {
   label: string;
@@ -41,7 +43,7 @@ export interface AudioCircleStep {
   mode: "audio";
   heading?: string;
   hint?: string;
-  source?: SoundSource;
+  source?: SoundAsset;
   durationSec?: number;
 }
 
@@ -60,7 +62,7 @@ export interface AudioStep {
   type: "audio";
   heading?: string;
   caption?: string;
-  source?: SoundSource;
+  source?: SoundAsset;
   durationSec: number;
 }
 

@@ -5,6 +5,7 @@
 import type { ImageSourcePropType } from "react-native";
 
 import { sharpSource } from "@/assets/sharpSource";
+import type { SoundAsset } from "@/platform/soundPlayer";
 
 import imagine from "../assets/practices/audio_imagine.mp3";
 import listen from "../assets/practices/audio_listen.mp3";
@@ -22,11 +23,8 @@ export const practiceImages = {
   next: sharpSource(next),
 } satisfies Record<string, ImageSourcePropType>;
 
-/** A packaged sound as the bundler hands it back (an asset id natively, an address in the browser). */
-export type SoundSource = number | string | { uri: string };
-
 export interface PracticeSound {
-  source: SoundSource;
+  source: SoundAsset;
   durationSec: number;
 }
 
