@@ -1,42 +1,13 @@
-import Database from "better-sqlite3";
-import type { Browser, Page } from "playwright-core";
+import type { Browser } from "playwright-core";
 
-import { baseUrl, launchBrowser, newPhonePage, openHome } from "./support/browser";
+import { baseUrl, installId, launchBrowser, newPhonePage, openHome } from "./support/browser";
+import { storedEvents, waitForStored } from "./support/serviceDb";
 
 let browser: Browser;
 beforeAll(async () => {
   browser = await launchBrowser();
 });
 afterAll(() => browser.close());
-
-function storedEvents(installId: string): { event: string; seq: number }[] {
-  const path = process.env.E2E_DB_PATH;
-  if (!path) throw new Error("E2E_DB_PATH is not set: run the journeys through the e2e Jest config");
-  const db = new Database(path, { readonly: true, fileMustExist: true });
-  try {
-    return db
-      .prepare("SELECT event, seq FROM app_events WHERE install_id = ? ORDER BY ts, seq")
-      .all(installId) as { event: string; seq: number }[];
-  } finally {
-    db.close();
-  }
-}
-
-async function installId(page: Page): Promise<string> {
-  const handle = await page.waitForFunction(() =>
-    window.localStorage.getItem("@velumi/data/telemetry/install_id"),
-  );
-  return (await handle.jsonValue()) as string;
-}
-
-async function waitForStored(id: string, count: number): Promise<{ event: string; seq: number }[]> {
-  const deadline = Date.now() + 15_000;
-  for (;;) {
-    const rows = storedEvents(id);
-    if (rows.length >= count || Date.now() > deadline) return rows;
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-}
 
 test("the day's app_open recorded in the browser reaches the service's database once", async () => {
   const page = await newPhonePage(browser);
@@ -84,5 +55,30 @@ test("on a page without crypto.randomUUID (not a secure context) a test opens an
   await page.getByTestId("action-onOpenTest").click();
   await page.getByTestId("route-name").filter({ hasText: "webview" }).waitFor();
   await page.getByTestId(`action-onClose (${baseUrl()}/tests/bai-test/?app=1&aid=${id})`).waitFor();
+  await page.context().close();
+});
+
+test("opened at localhost though served as 127.0.0.1, the app sends its events and opens a test", async () => {
+  const local = baseUrl().replace("//127.0.0.1:", "//localhost:");
+  expect(local).not.toBe(baseUrl());
+  const page = await newPhonePage(browser);
+  const refused: string[] = [];
+  // A blocked cross-origin call fails as a whole; one cut short by leaving the page does not count.
+  page.on("requestfailed", (request) => {
+    if (request.failure()?.errorText !== "net::ERR_ABORTED") refused.push(request.url());
+  });
+  await openHome(page, local);
+  const id = await installId(page);
+  expect(await waitForStored(id, 1)).toEqual([{ event: "app_open", seq: 1 }]);
+
+  await page.getByTestId("action-onNavigate materials").click();
+  await page.getByTestId("action-onOpenSection tests").click();
+  await page.getByTestId("action-onOpenTest").click();
+  const testUrl = `${local}/tests/bai-test/?app=1&aid=${id}`;
+  await page.getByTestId(`action-onClose (${testUrl})`).waitFor();
+  expect(refused).toEqual([]);
+
+  await page.goto(testUrl);
+  await page.getByRole("button", { name: "Показать результат" }).waitFor();
   await page.context().close();
 });

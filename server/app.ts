@@ -1,3 +1,4 @@
+import cors from "@fastify/cors";
 import rateLimit from "@fastify/rate-limit";
 import Fastify, { type FastifyInstance } from "fastify";
 
@@ -16,8 +17,12 @@ export interface ServiceOptions {
   appToken: string;
   /** The exported browser build served at "/". */
   webRoot: string;
+  /** False while the browser build is still being written (see `webApp`). */
+  webReady?: () => boolean;
   /** Requests per client and minute; false switches the limit off (benchmarks only). */
   rateLimitPerMinute: number | false;
+  /** Origins whose pages may call the service from a browser; none when absent. */
+  corsOrigins?: readonly string[];
   logger?: boolean;
 }
 
@@ -28,10 +33,18 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   if (options.rateLimitPerMinute !== false) {
     await app.register(rateLimit, { global: true, max: options.rateLimitPerMinute, timeWindow: 60_000 });
   }
+  // Exact origins only, and never credentials: the app sends none, and "*" would let any site in.
+  await app.register(cors, {
+    origin: [...(options.corsOrigins ?? [])],
+    credentials: false,
+    methods: ["GET", "POST"],
+    allowedHeaders: ["Content-Type", "Authorization", "X-User-Id"],
+    maxAge: 600,
+  });
   await app.register(statsRoutes, { store: options.store });
   await app.register(analyzeRoutes, { appToken: options.appToken });
   await app.register(contentRoutes, { baseUrl: options.baseUrl });
   // Called directly, not registered, so its not-found handler is the whole service's.
-  await webApp(app, { root: options.webRoot });
+  await webApp(app, { root: options.webRoot, ready: options.webReady });
   return app;
 }

@@ -10,7 +10,7 @@ import { openStatsStore, type StatsStore } from "./stats/statsStore";
 
 /**
  * A service over a throwaway database (in memory unless a file is given) and a two-file browser
- * build, for tests and benchmarks. Closing the service closes its database.
+ * build, for tests and benchmarks. Closing the service closes its database and removes the build.
  */
 export async function testService(
   overrides: Partial<Omit<ServiceOptions, "store">> = {},
@@ -28,7 +28,10 @@ export async function testService(
     rateLimitPerMinute: false,
     ...overrides,
   });
-  app.addHook("onClose", async () => store.close());
+  app.addHook("onClose", async () => {
+    store.close();
+    rmSync(webRoot, { recursive: true, force: true });
+  });
   return { app, store };
 }
 

@@ -29,3 +29,15 @@ test("requests beyond the per-client limit answer 429", async () => {
   await app.close();
   expect(statuses).toEqual([200, 200, 200, 429]);
 });
+
+test.each([
+  ["/", 503],
+  ["/app.js", 503],
+  ["/wp-json/nothing/here", 404],
+])("while the build is written GET %s answers %i", async (url, status) => {
+  const { app } = await testService({ webReady: () => false });
+  const res = await app.inject({ method: "GET", url });
+  await app.close();
+  expect(res.statusCode).toBe(status);
+  if (status === 503) expect(res.headers["retry-after"]).toBe("2");
+});

@@ -2,11 +2,13 @@ import { existsSync } from "node:fs";
 import { join } from "node:path";
 
 import fastifyStatic from "@fastify/static";
-import type { FastifyInstance } from "fastify";
+import type { FastifyInstance, FastifyReply } from "fastify";
 
 export interface WebAppOptions {
   /** The exported browser build (index.html and its assets). */
   root: string;
+  /** False while the build is still being written; pages then answer 503 and ask to come back. */
+  ready?: () => boolean;
 }
 
 /** Paths that belong to the service; an unknown one there is a JSON 404, never the app page. */
@@ -14,12 +16,55 @@ export const API_PREFIXES = ["/wp-json/", "/vl-ai/"] as const;
 
 const isApiPath = (url: string) => API_PREFIXES.some((prefix) => url.startsWith(prefix));
 
+/** Seconds a browser waits before asking again while the build is written. */
+export const BUILDING_RETRY_SECONDS = 2;
+
+const BUILDING_PAGE = `<!doctype html>
+<html lang="ru">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<meta http-equiv="refresh" content="${BUILDING_RETRY_SECONDS}">
+<title>Велуми — сборка</title>
+<style>
+  body { margin: 0; min-height: 100vh; display: flex; align-items: center; justify-content: center; background: #FFF9F2; color: #2F2A26; font: 17px/1.5 system-ui, sans-serif; text-align: center; }
+  main { padding: 24px; max-width: 420px; }
+</style>
+</head>
+<body>
+<main>
+<h1>Почти готово</h1>
+<p>Собираю приложение для браузера, это займёт несколько секунд. Страница откроется сама.</p>
+</main>
+</body>
+</html>
+`;
+
+const building = (reply: FastifyReply) =>
+  reply
+    .code(503)
+    .header("retry-after", String(BUILDING_RETRY_SECONDS))
+    .header("cache-control", "no-store")
+    .type("text/html; charset=utf-8")
+    .send(BUILDING_PAGE);
+
 /** Serves the browser build at "/"; unknown page addresses get index.html, as a single-page app needs. */
-export async function webApp(app: FastifyInstance, { root }: WebAppOptions): Promise<void> {
-  await app.register(fastifyStatic, { root, prefix: "/", wildcard: true, cacheControl: false });
+export async function webApp(
+  app: FastifyInstance,
+  { root, ready = () => true }: WebAppOptions,
+): Promise<void> {
+  // A file of a build still being written is not served: it may be half there.
+  await app.register(fastifyStatic, {
+    root,
+    prefix: "/",
+    wildcard: true,
+    cacheControl: false,
+    allowedPath: () => ready(),
+  });
 
   app.setNotFoundHandler((req, reply) => {
     const page = (req.method === "GET" || req.method === "HEAD") && !isApiPath(req.url);
+    if (page && !ready()) return building(reply);
     if (page && existsSync(join(root, "index.html"))) {
       return reply
         .header("cache-control", "no-cache")

@@ -13,6 +13,13 @@ export interface WebBuildSettings {
   appToken: string;
 }
 
+export interface WebBuildOptions {
+  /** Keeps the exporter's own output off the terminal. */
+  quiet?: boolean;
+  /** Stops the export; the call then rejects. */
+  signal?: AbortSignal;
+}
+
 /**
  * Exports the app's browser build into `outDir` with the given build settings. The settings are
  * written into the bundle when a module is transformed, and Metro's shared transform cache does
@@ -21,11 +28,11 @@ export interface WebBuildSettings {
 export async function exportWebBuild(
   outDir: string,
   settings: WebBuildSettings,
-  quiet = false,
+  options: WebBuildOptions = {},
 ): Promise<void> {
   const cacheRoot = mkdtempSync(join(tmpdir(), "velumi-metro-"));
   try {
-    await runExport(outDir, settings, cacheRoot, quiet);
+    await runExport(outDir, settings, cacheRoot, options);
   } finally {
     rmSync(cacheRoot, { recursive: true, force: true });
   }
@@ -35,12 +42,14 @@ function runExport(
   outDir: string,
   settings: WebBuildSettings,
   cacheRoot: string,
-  quiet: boolean,
+  { quiet = false, signal }: WebBuildOptions,
 ): Promise<void> {
   return new Promise((resolve, reject) => {
     const child = spawn("npx", ["expo", "export", "--platform", "web", "--output-dir", outDir], {
       cwd: PROJECT_ROOT,
       stdio: quiet ? "ignore" : ["ignore", "inherit", "inherit"],
+      // A group of its own: only `signal` stops the export, and it stops the exporter's children too.
+      detached: true,
       env: {
         ...process.env,
         CI: "1",
@@ -49,9 +58,20 @@ function runExport(
         EXPO_PUBLIC_VL_AI_APP_TOKEN: settings.appToken,
       },
     });
+    const stop = () => {
+      try {
+        if (child.pid !== undefined) process.kill(-child.pid, "SIGTERM");
+      } catch {
+        // the export has ended already
+      }
+    };
+    if (signal?.aborted) stop();
+    signal?.addEventListener("abort", stop);
     child.once("error", reject);
-    child.once("exit", (code) =>
-      code === 0 ? resolve() : reject(new Error(`expo export ended with code ${code ?? "none"}`)),
-    );
+    child.once("exit", (code, killedBy) => {
+      signal?.removeEventListener("abort", stop);
+      if (code === 0) resolve();
+      else reject(new Error(`expo export ended with ${killedBy ?? `code ${code ?? "none"}`}`));
+    });
   });
 }

@@ -54,11 +54,19 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: join(SCREENSHOTS, `${name}.png`) });
 }
 
-/** Opens the app past onboarding and waits for the (stand-in) home screen. */
-export async function openHome(page: Page): Promise<void> {
+/** Opens the app past onboarding (at `url`, the service's address by default) and waits for the (stand-in) home screen. */
+export async function openHome(page: Page, url = baseUrl()): Promise<void> {
   await page.addInitScript(() => window.localStorage.setItem("@velumi/engagement/onboardingDone", "1"));
-  await page.goto(baseUrl());
+  await page.goto(url);
   await page.getByTestId("route-name").filter({ hasText: "home" }).waitFor({ timeout: 15_000 });
+}
+
+/** The install identifier, once the app has made it. */
+export async function installId(page: Page): Promise<string> {
+  const handle = await page.waitForFunction(() =>
+    window.localStorage.getItem("@velumi/data/telemetry/install_id"),
+  );
+  return (await handle.jsonValue()) as string;
 }
 
 /** Opens the diagnostics panel through the stand-in home screen's action. */

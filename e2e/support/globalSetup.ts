@@ -3,48 +3,37 @@ import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 
-import type { FastifyInstance } from "fastify";
-
-import { generateAppToken } from "../../server/analyze/token";
-import { buildService } from "../../server/app";
 import { freePort } from "../../server/freePort";
-import { openStatsStore } from "../../server/stats/statsStore";
+import { serveApp, type ServedApp } from "../../server/serveApp";
+import { readSettings } from "../../server/settings";
 import { exportWebBuild } from "../../server/webBuild";
 
 declare global {
-  var __E2E_SERVICE__: FastifyInstance | undefined;
+  var __E2E_RUN__: { app: ServedApp; dir: string } | undefined;
 }
 
 /**
- * Starts the real service on a free loopback port with a database and analysis token of this run,
- * exports the web build pointed at it into the folder it serves, and hands the address and the
- * database file to the journeys.
+ * Starts the app as `npm start` does, on a free loopback port with a database of this run, waits
+ * for its build, and hands the address and the database file to the journeys.
  */
 export default async function globalSetup(): Promise<void> {
   const root = join(__dirname, "..", "..");
-  // Folders of this run, so two runs at once never share a build or a database.
-  const run = mkdtempSync(join(tmpdir(), "velumi-e2e-"));
-  const webRoot = join(run, "web");
-  const dbPath = join(run, "velumi.sqlite");
-  const port = await freePort();
-  const url = `http://127.0.0.1:${port}`;
-  const appToken = generateAppToken();
-
-  const store = openStatsStore(dbPath);
-  const service = await buildService({
-    store,
-    baseUrl: url,
-    appToken,
-    webRoot,
+  const dir = mkdtempSync(join(tmpdir(), "velumi-e2e-"));
+  const dbPath = join(dir, "velumi.sqlite");
+  const settings = readSettings({
+    VELUMI_PORT: String(await freePort()),
+    VELUMI_DB_PATH: dbPath,
     // Journeys load many pages from one address in parallel; the limit has its own test.
-    rateLimitPerMinute: 100_000,
+    VELUMI_RATE_LIMIT: "100000",
   });
-  service.addHook("onClose", async () => store.close());
-  await service.listen({ host: "127.0.0.1", port });
-  globalThis.__E2E_SERVICE__ = service;
 
   execFileSync("node", [join(root, "scripts", "stickers", "copyPlayerWasm.mjs")], { stdio: "ignore" });
-  await exportWebBuild(webRoot, { apiBase: url, appToken }, true);
-  process.env.E2E_BASE_URL = url;
+  const app = await serveApp(settings, {
+    buildWeb: (outDir, build, options) => exportWebBuild(outDir, build, { ...options, quiet: true }),
+    log: () => {},
+  });
+  globalThis.__E2E_RUN__ = { app, dir };
+  await app.ready;
+  process.env.E2E_BASE_URL = settings.baseUrl;
   process.env.E2E_DB_PATH = dbPath;
 }

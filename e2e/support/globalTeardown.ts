@@ -1,3 +1,7 @@
+import { rmSync } from "node:fs";
+
 export default async function globalTeardown(): Promise<void> {
-  await globalThis.__E2E_SERVICE__?.close();
+  const run = globalThis.__E2E_RUN__;
+  await run?.app.close();
+  if (run) rmSync(run.dir, { recursive: true, force: true });
 }
