@@ -1,7 +1,7 @@
-import Database from "better-sqlite3";
 import type { Browser, Page } from "playwright-core";
 
 import { launchBrowser, newPhonePage, openDiagnosticsPanel, openHome, screenshot } from "./support/browser";
+import { storedFeedback } from "./support/serviceDb";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -23,20 +23,6 @@ async function stickerFrame(page: Page): Promise<string> {
     return pixels?.some((v, i) => i % 4 === 3 && v > 0) ? c.toDataURL() : null;
   });
   return (await handle.jsonValue()) as string;
-}
-
-function storedFeedback(installId: string): { value: string; trigger: string }[] {
-  const path = process.env.E2E_DB_PATH;
-  if (!path) throw new Error("E2E_DB_PATH is not set: run the journeys through the e2e Jest config");
-  const db = new Database(path, { readonly: true, fileMustExist: true });
-  try {
-    return db.prepare("SELECT value, trigger FROM feedback WHERE install_id = ?").all(installId) as {
-      value: string;
-      trigger: string;
-    }[];
-  } finally {
-    db.close();
-  }
 }
 
 test("the diagnostics panel previews each sticker, really playing, above the screen", async () => {

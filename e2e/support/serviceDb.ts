@@ -1,18 +1,30 @@
 import Database from "better-sqlite3";
 
-/** The usage events of one installation in the service's database of this run, oldest first. */
-export function storedEvents(installId: string): { event: string; seq: number }[] {
+/** The rows of one query of the service's database of this run, read and closed again. */
+function query<Row>(sql: string, ...params: unknown[]): Row[] {
   const path = process.env.E2E_DB_PATH;
   if (!path) throw new Error("E2E_DB_PATH is not set: run the journeys through the e2e Jest config");
   const db = new Database(path, { readonly: true, fileMustExist: true });
   try {
-    return db
-      .prepare("SELECT event, seq FROM app_events WHERE install_id = ? ORDER BY ts, seq")
-      .all(installId) as { event: string; seq: number }[];
+    return db.prepare(sql).all(...params) as Row[];
   } finally {
     db.close();
   }
 }
+
+/** The usage events of one installation, oldest first. */
+export const storedEvents = (installId: string) =>
+  query<{ event: string; seq: number }>(
+    "SELECT event, seq FROM app_events WHERE install_id = ? ORDER BY ts, seq",
+    installId,
+  );
+
+/** The survey answers of one installation. */
+export const storedFeedback = (installId: string) =>
+  query<{ value: string; trigger: string }>(
+    "SELECT value, trigger FROM feedback WHERE install_id = ?",
+    installId,
+  );
 
 /** The stored events once there are `count` of them, or what there is after 15 s. */
 export async function waitForStored(id: string, count: number): Promise<{ event: string; seq: number }[]> {
