@@ -8,7 +8,9 @@
  * - assets/notifications/notification_icon.png (96 × 96) and
  *   assets/notifications/notification_icon/drawable-<density>/notification_icon.png: the small
  *   status-bar icon, a white silhouette, 24 dp at mdpi (24), hdpi (36), xhdpi (48), xxhdpi (72)
- *   and xxxhdpi (96).
+ *   and xxxhdpi (96);
+ * - assets/app/: the launcher icon, its adaptive layers and the native splash picture
+ *   (scripts/art/appIcons.ts).
  *
  * The drawing itself lives in scripts/art/capybara.ts; the SVG document behind each file is also
  * written to scripts/art/svg/<name>.svg, so a picture can be opened and read without running code.
@@ -20,6 +22,7 @@ import { dirname, join, relative } from "node:path";
 
 import { Resvg } from "@resvg/resvg-js";
 
+import { appIconPictures } from "./appIcons";
 import { type CapybaraOptions, type CapybaraPose, capybaraSvg, notificationIconSvg } from "./capybara";
 
 export const PROJECT_ROOT = join(__dirname, "..", "..");
@@ -90,6 +93,7 @@ export function pictures(): Picture[] {
       size,
     });
   }
+  list.push(...appIconPictures());
   return list;
 }
 
