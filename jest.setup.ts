@@ -9,6 +9,7 @@ jest.mock("@/platform/lottie", () => jest.requireActual("@/platform/fakes/lottie
 jest.mock("@/platform/updates", () => jest.requireActual("@/platform/fakes/updates"));
 jest.mock("@/platform/links", () => jest.requireActual("@/platform/fakes/links"));
 jest.mock("@/platform/soundPlayer", () => jest.requireActual("@/platform/fakes/soundPlayer"));
+jest.mock("@/platform/dialog", () => jest.requireActual("@/platform/fakes/dialog"));
 jest.mock(
   "react-native-safe-area-context",
   () => jest.requireActual<{ default: object }>("react-native-safe-area-context/jest/mock").default,
@@ -25,5 +26,6 @@ beforeEach(() => {
   require("@/platform/fakes/updates").fakeUpdates.reset();
   require("@/platform/fakes/links").fakeLinks.reset();
   require("@/platform/fakes/soundPlayer").fakeSoundPlayer.reset();
+  require("@/platform/fakes/dialog").fakeDialog.reset();
   /* eslint-enable @typescript-eslint/no-require-imports */
 });

@@ -19,6 +19,7 @@ const RECORD_NOTIFICATIONS = `
   (() => {
     const Real = window.Notification;
     const shown = [];
+    window.__prompts = 0;
     class Recorded extends EventTarget {
       constructor(title, options) {
         super();
@@ -31,10 +32,17 @@ const RECORD_NOTIFICATIONS = `
         this.addEventListener("click", (event) => this.onclick && this.onclick(event));
         shown.push(this);
       }
+      // A page may play a browser that has not been asked yet ("default"); headless Chromium
+      // itself answers "denied" without asking.
       static get permission() {
-        return Real.permission;
+        return window.__permission || Real.permission;
       }
       static requestPermission() {
+        window.__prompts += 1;
+        if (window.__permission) {
+          window.__permission = "denied";
+          return Promise.resolve("denied");
+        }
         return Real.requestPermission();
       }
       close() {
@@ -47,7 +55,11 @@ const RECORD_NOTIFICATIONS = `
   })();
 `;
 
-async function openApp(granted: boolean, time: string): Promise<{ context: BrowserContext; page: Page }> {
+async function openApp(
+  granted: boolean,
+  time: string,
+  { notAskedYet = false } = {},
+): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     viewport: PHONE,
     deviceScaleFactor: 2,
@@ -57,6 +69,7 @@ async function openApp(granted: boolean, time: string): Promise<{ context: Brows
   });
   const page = await context.newPage();
   await page.clock.install({ time: new Date(time) });
+  if (notAskedYet) await page.addInitScript(() => Object.assign(window, { __permission: "default" }));
   await page.addInitScript(RECORD_NOTIFICATIONS);
   await page.goto(baseUrl());
   await page.getByTestId("route-name").filter({ hasText: "home" }).waitFor({ timeout: 15_000 });
@@ -161,5 +174,16 @@ test("when the browser refuses permission the app runs on with nothing scheduled
   await expect(shownTitles(page)).resolves.toEqual([]);
   await page.getByTestId("action-onNavigate habits").click();
   await expect(routeName(page)).resolves.toBe("habits");
+  await context.close();
+});
+
+test("the browser's permission prompt waits for a tap: none at start, one for the test notification", async () => {
+  const { context, page } = await openApp(false, "2026-03-11T10:00:00+03:00", { notAskedYet: true });
+  const prompts = () => page.evaluate(() => (window as unknown as { __prompts: number }).__prompts);
+  await page.clock.fastForward(5_000);
+  await expect(prompts()).resolves.toBe(0);
+  await page.getByTestId("action-openDiagnostics").click();
+  await page.getByText("📩 Тестовый push (через 5 c)").click();
+  await page.waitForFunction(() => (window as unknown as { __prompts: number }).__prompts === 1);
   await context.close();
 });

@@ -56,8 +56,9 @@ function toNotifee(n: ScheduledNotification): Notification {
 }
 
 /**
- * Android 12 and later grant exact alarms only with the user's consent. Without it an exact alarm
- * is refused, so the reminder goes on an inexact alarm that may come some minutes late.
+ * Android 12 and later grant exact alarms only with the user's consent (fresh Android 14 installs
+ * do not have it). Without it notifee drops an exact trigger without an error, so the grant is
+ * read before every schedule and the reminder goes on an inexact alarm, which may come late.
  */
 async function exactAlarmsAllowed(): Promise<boolean> {
   if (apiLevel() < ANDROID_12) return true;
@@ -93,16 +94,11 @@ export const notifications: NotificationService = {
   async createChannel({ id, name, lightColor }) {
     await notifee.createChannel({ id, name, lights: true, lightColor });
   },
+  canScheduleExactAlarms: exactAlarmsAllowed,
+  openExactAlarmSettings: () => notifee.openAlarmPermissionSettings(),
   async schedule(n) {
-    const notification = toNotifee(n);
     const exact = await exactAlarmsAllowed().catch(() => false);
-    try {
-      await notifee.createTriggerNotification(notification, trigger(n.timestamp, exact));
-    } catch (error) {
-      // The consent can be withdrawn between the check and the call; keep the reminder, inexactly.
-      if (!exact) throw error;
-      await notifee.createTriggerNotification(notification, trigger(n.timestamp, false));
-    }
+    await notifee.createTriggerNotification(toNotifee(n), trigger(n.timestamp, exact));
   },
   async listWaiting() {
     const waiting = await notifee.getTriggerNotifications();

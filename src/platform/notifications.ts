@@ -51,8 +51,15 @@ export interface NotificationEvent {
 }
 
 export interface NotificationService {
-  /** Asks for permission to show notifications; the system may show its dialog. */
+  /**
+   * Asks for permission to show notifications; the system may show its dialog. The browser shows
+   * its prompt only in answer to a user gesture; otherwise it answers the permission as it stands.
+   */
   requestPermission(): Promise<PermissionAnswer>;
+  /** Whether reminders can go on the exact alarm service (Android 12 and later need the user's grant). */
+  canScheduleExactAlarms(): Promise<boolean>;
+  /** Opens the system page where the user grants exact alarms; does nothing where there is none. */
+  openExactAlarmSettings(): Promise<void>;
   createChannel(channel: ChannelSpec): Promise<void>;
   /** Replaces a waiting notification with the same id. */
   schedule(notification: ScheduledNotification): Promise<void>;

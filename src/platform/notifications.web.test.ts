@@ -104,3 +104,28 @@ test("overlapping schedules both wait, and a list that could not be read is not 
   await notifications.cancel("velumi-daily-0");
   expect(kv.data.get(key)).toBe(before);
 });
+
+describe("the permission prompt", () => {
+  const prompt = jest.fn(async () => "granted");
+  beforeEach(() => {
+    prompt.mockClear();
+    ShownNotification.permission = "default";
+    Object.assign(ShownNotification, { requestPermission: prompt });
+  });
+  afterEach(() => {
+    ShownNotification.permission = "granted";
+    Reflect.deleteProperty(globalThis, "navigator");
+  });
+  const activation = (isActive: boolean) =>
+    Object.assign(globalThis, { navigator: { userActivation: { isActive } } });
+
+  test.each([
+    ["without a user gesture (at start) it is not shown and nothing is allowed", false, "not-determined", 0],
+    ["in answer to a tap it is shown", true, "authorized", 1],
+  ])("%s", async (_name, isActive, answer, prompts) => {
+    activation(isActive);
+    const { notifications } = loadPage(undefined);
+    await expect(notifications.requestPermission()).resolves.toBe(answer);
+    expect(prompt).toHaveBeenCalledTimes(prompts);
+  });
+});

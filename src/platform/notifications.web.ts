@@ -137,17 +137,29 @@ function load(): Promise<void> {
   return loaded;
 }
 
+/**
+ * Whether the page is answering a user gesture (a tap that turned a reminder on). Browsers
+ * without the activation API are asked anyway: they refuse an untimely prompt themselves.
+ */
+const inUserGesture = () =>
+  typeof navigator === "undefined" ? false : (navigator.userActivation?.isActive ?? true);
+
 export const notifications: NotificationService = {
   async requestPermission() {
     const Api = api();
     if (!Api) return "denied";
-    const answer = Api.permission === "default" ? await Api.requestPermission() : Api.permission;
+    // Asking at start, before the user did anything, is the prompt people learn to block.
+    const ask = Api.permission === "default" && inUserGesture();
+    const answer = ask ? await Api.requestPermission() : Api.permission;
     if (answer === "granted") return "authorized";
     return answer === "denied" ? "denied" : "not-determined";
   },
   async createChannel() {
     // Browsers have no channels.
   },
+  // A page's timers are all it has; there is no grant to ask for.
+  canScheduleExactAlarms: async () => true,
+  async openExactAlarmSettings() {},
   async schedule(n) {
     await load();
     await changeWaiting((waiting) => ({

@@ -17,6 +17,7 @@ export const fakeNotifications = {
   channels: new Map<string, ChannelSpec>(),
   calls: [] as { op: Operation; id?: string }[],
   permission: "authorized" as PermissionAnswer,
+  exactAlarms: true,
   launchPress: null as { pressActionId: string } | null,
   failing: new Map<Operation, ((id?: string) => boolean) | true>(),
   foreground: new Set<(event: NotificationEvent) => void>(),
@@ -27,6 +28,7 @@ export const fakeNotifications = {
     this.channels = new Map();
     this.calls = [];
     this.permission = "authorized";
+    this.exactAlarms = true;
     this.launchPress = null;
     this.failing.clear();
     this.foreground.clear();
@@ -64,6 +66,13 @@ export const notifications: NotificationService = {
   async requestPermission() {
     await enter("requestPermission");
     return fakeNotifications.permission;
+  },
+  async canScheduleExactAlarms() {
+    await enter("canScheduleExactAlarms");
+    return fakeNotifications.exactAlarms;
+  },
+  async openExactAlarmSettings() {
+    await enter("openExactAlarmSettings");
   },
   async createChannel(channel) {
     await enter("createChannel", channel.id);
