@@ -18,10 +18,14 @@ export interface CliResult {
 
 /**
  * Runs the Expo command line in `cwd` without network (the checks must not depend on Expo's
- * servers) and without the caller's release switch; answers the exit code and all it printed.
+ * servers) and without the caller's build settings, only those in `env`; answers the exit code
+ * and all it printed.
  */
 export function expoCli(args: string[], cwd: string, env: Record<string, string> = {}): Promise<CliResult> {
-  const { VELUMI_RELEASE: _ignored, ...callerEnv } = process.env;
+  const callerEnv = { ...process.env };
+  for (const name of Object.keys(callerEnv)) {
+    if (/^(EXPO_PUBLIC_|VELUMI_)/.test(name)) delete callerEnv[name];
+  }
   return new Promise((resolve) => {
     execFile(
       process.execPath,
