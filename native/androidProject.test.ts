@@ -101,6 +101,12 @@ describe("the manifest", () => {
     expect(schemes).toEqual([appJson.expo.scheme]);
   });
 
+  test("lets a release talk plain HTTP to nothing", async () => {
+    const application = Manifest.getMainApplicationOrThrow(await readManifest());
+    expect(application.$["android:usesCleartextTraffic"]).toBeUndefined();
+    expect(existsSync(join(res, "xml", "network_security_config.xml"))).toBe(false);
+  });
+
   test("takes updates from the release's update address for this app version", async () => {
     const manifest = await readManifest();
     const meta = (name: string) =>
