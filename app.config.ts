@@ -58,7 +58,7 @@ type Env = Record<string, string | undefined>;
 
 const setting = (env: Env, name: string): string => (env[name] ?? "").trim();
 
-export function isReleaseBuild(env: Env): boolean {
+function isReleaseBuild(env: Env): boolean {
   return setting(env, "VELUMI_RELEASE") === "1";
 }
 
@@ -114,10 +114,12 @@ export function appConfig(base: ExpoConfig, env: Env): ExpoConfig {
       permissions: [...ANDROID_PERMISSIONS],
       blockedPermissions: [...ANDROID_BLOCKED_PERMISSIONS],
     },
-    // An update is made for the app version it was built against; a new native build raises it.
+    // An update runs only on builds of the app version it was made for: a native change needs a
+    // new version.
     runtimeVersion: { policy: "appVersion" },
     updates: updateUrl === "" ? { enabled: false } : { enabled: true, url: updateUrl },
     plugins: [
+      ...(base.plugins ?? []),
       "./plugins/withNotificationIcons",
       [
         "expo-splash-screen",
