@@ -5,6 +5,7 @@ import Fastify, { type FastifyInstance } from "fastify";
 import { analyzeRoutes } from "./analyze/routes";
 import { contentRoutes } from "./content/routes";
 import { installErrorHandler } from "./errors";
+import { capConnections, CONNECTION_LIMITS, type ConnectionLimits, limitOptions } from "./limits";
 import { statsRoutes } from "./stats/routes";
 import type { StatsStore } from "./stats/statsStore";
 import { webApp } from "./webApp";
@@ -23,12 +24,20 @@ export interface ServiceOptions {
   rateLimitPerMinute: number | false;
   /** Origins whose pages may call the service from a browser; none when absent. */
   corsOrigins?: readonly string[];
+  /** Tests shorten these; the service runs with `CONNECTION_LIMITS`. */
+  limits?: ConnectionLimits;
   logger?: boolean;
 }
 
 /** The local stand-in of the maker's web service, ready to listen or to be injected into. */
 export async function buildService(options: ServiceOptions): Promise<FastifyInstance> {
-  const app = Fastify({ logger: options.logger ? { level: "warn" } : false, bodyLimit: 256 * 1024 });
+  const limits = options.limits ?? CONNECTION_LIMITS;
+  const app = Fastify({
+    logger: options.logger ? { level: "warn" } : false,
+    bodyLimit: 256 * 1024,
+    ...limitOptions(limits),
+  });
+  capConnections(app, limits);
   installErrorHandler(app);
   if (options.rateLimitPerMinute !== false) {
     await app.register(rateLimit, { global: true, max: options.rateLimitPerMinute, timeWindow: 60_000 });

@@ -1,0 +1,112 @@
+import { connect, type Socket } from "node:net";
+
+import type { FastifyInstance } from "fastify";
+
+import { CONNECTION_LIMITS, type ConnectionLimits } from "./limits";
+import { listenOnLoopback, testService } from "./testService";
+
+// Short limits, so a stalled client is cut off within a fraction of a second.
+const SHORT: ConnectionLimits = {
+  headersTimeoutMs: 300,
+  requestTimeoutMs: 600,
+  idleTimeoutMs: 400,
+  keepAliveTimeoutMs: 200,
+  checkIntervalMs: 50,
+  maxConnections: 3,
+};
+
+let app: FastifyInstance;
+let port: number;
+beforeEach(async () => {
+  ({ app } = await testService({ limits: SHORT }));
+  port = Number(new URL(await listenOnLoopback(app)).port);
+});
+afterEach(() => app.close());
+
+const openConnections = () =>
+  new Promise<number>((resolve, reject) =>
+    app.server.getConnections((error, n) => (error ? reject(error) : resolve(n))),
+  );
+
+/** A connected socket that reads what comes, so the service's closing is seen. */
+function open(): Promise<Socket> {
+  return new Promise((resolve, reject) => {
+    const socket = connect(port, "127.0.0.1", () => resolve(socket.resume()));
+    socket.once("error", reject);
+  });
+}
+
+/**
+ * Sends `head`, then one more byte every 50 ms, 60 at most (3 s): answers whether the service
+ * closed the socket before the client ran out of bytes, and what it said.
+ */
+async function trickle(head: string, byte: string): Promise<{ closedByService: boolean; answer: string }> {
+  const socket = await open();
+  let answer = "";
+  socket.on("data", (chunk) => (answer += chunk.toString("latin1")));
+  socket.on("error", () => undefined);
+  socket.write(head);
+  return new Promise((resolve) => {
+    let writes = 0;
+    const timer = setInterval(() => {
+      if (writes++ < 60) return void socket.write(byte);
+      clearInterval(timer);
+      socket.destroy();
+      resolve({ closedByService: false, answer });
+    }, 50);
+    socket.once("close", () => {
+      clearInterval(timer);
+      resolve({ closedByService: writes <= 60, answer });
+    });
+  });
+}
+
+test.each([
+  [
+    "a body that trickles in",
+    "POST /wp-json/vl-stats/v1/app-events HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 100000\r\n\r\n",
+    "{",
+  ],
+  ["headers that trickle in", "GET /privacy/ HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Slow: ", "a"],
+])("%s is cut off with 408", async (_name, head, byte) => {
+  const { closedByService, answer } = await trickle(head, byte);
+  expect(closedByService).toBe(true);
+  expect(answer).toMatch(/^HTTP\/1\.1 408/);
+});
+
+test("a socket that never sends a byte is closed", async () => {
+  const socket = await open();
+  const closed = await new Promise<boolean>((resolve) => {
+    const giveUp = setTimeout(() => resolve(false), 3_000);
+    socket.once("close", () => {
+      clearTimeout(giveUp);
+      resolve(true);
+    });
+  });
+  socket.destroy();
+  expect(closed).toBe(true);
+});
+
+test("sockets beyond the cap are closed at once, and the service answers again once they are gone", async () => {
+  const held = await Promise.all(Array.from({ length: SHORT.maxConnections }, open));
+  const extra = await open();
+  const turnedAway = await new Promise<boolean>((resolve) => {
+    const giveUp = setTimeout(() => resolve(false), 3_000);
+    extra.once("close", () => {
+      clearTimeout(giveUp);
+      resolve(true);
+    });
+  });
+  expect(turnedAway).toBe(true);
+  held.forEach((socket) => socket.destroy());
+  // The service notices the closed sockets a moment later: look up to 100 times, 20 ms apart.
+  for (let i = 0; i < 100 && (await openConnections()) > 0; i += 1)
+    await new Promise((r) => setTimeout(r, 20));
+  expect((await fetch(`http://127.0.0.1:${port}/privacy/`)).status).toBe(200);
+});
+
+test("the service's own limits let the app's slowest call through and stay below the descriptor limit", () => {
+  expect(CONNECTION_LIMITS.requestTimeoutMs).toBeGreaterThanOrEqual(10_000);
+  expect(CONNECTION_LIMITS.headersTimeoutMs).toBeLessThanOrEqual(CONNECTION_LIMITS.requestTimeoutMs);
+  expect(CONNECTION_LIMITS.maxConnections).toBeLessThan(1024);
+});
