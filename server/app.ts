@@ -38,6 +38,8 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
     ...limitOptions(limits),
   });
   capConnections(app, limits);
+  // Every body the service takes is JSON; anything else answers 415 before a handler runs.
+  app.removeContentTypeParser("text/plain");
   installErrorHandler(app);
   if (options.rateLimitPerMinute !== false) {
     await app.register(rateLimit, { global: true, max: options.rateLimitPerMinute, timeWindow: 60_000 });

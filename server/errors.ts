@@ -12,19 +12,27 @@ function isDatabaseBusy(error: unknown): boolean {
   return typeof code === "string" && (code.startsWith("SQLITE_BUSY") || code.startsWith("SQLITE_LOCKED"));
 }
 
-// Body errors raised before a handler runs (not JSON, not a JSON type, too large, empty).
-const BODY_ERRORS = new Set([
-  "FST_ERR_CTP_INVALID_MEDIA_TYPE",
-  "FST_ERR_CTP_BODY_TOO_LARGE",
-  "FST_ERR_CTP_EMPTY_JSON_BODY",
-  "FST_ERR_CTP_INVALID_JSON_BODY",
-  "FST_ERR_CTP_INVALID_CONTENT_LENGTH",
+// Body errors raised before a handler runs, with the status each answers.
+const BODY_ERRORS = new Map([
+  ["FST_ERR_CTP_INVALID_MEDIA_TYPE", 415],
+  ["FST_ERR_CTP_BODY_TOO_LARGE", 413],
+  ["FST_ERR_CTP_EMPTY_JSON_BODY", 400],
+  ["FST_ERR_CTP_INVALID_JSON_BODY", 400],
+  ["FST_ERR_CTP_INVALID_CONTENT_LENGTH", 400],
 ]);
 
-/** Every malformed request answers 400 with a JSON error; nothing internal leaks to the caller. */
+/**
+ * A malformed request answers 400 (413 for an oversize body, 415 for a body that is not JSON) with a
+ * JSON error; nothing internal leaks to the caller.
+ */
 export function installErrorHandler(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, req, reply) => {
-    if (BODY_ERRORS.has(error.code) || error instanceof SyntaxError) return badRequest(reply, error.message);
+    const bodyStatus = BODY_ERRORS.get(error.code) ?? (error instanceof SyntaxError ? 400 : undefined);
+    if (bodyStatus === 400) return badRequest(reply, error.message);
+    if (bodyStatus !== undefined) {
+      const name = bodyStatus === 413 ? "too_large" : "unsupported_media_type";
+      return reply.code(bodyStatus).send({ error: name, message: error.message });
+    }
     // Nothing was stored; the app keeps its batch and sends it again later.
     if (isDatabaseBusy(error)) {
       return reply

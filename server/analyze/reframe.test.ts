@@ -20,6 +20,12 @@ test("a thought of harming oneself gets the ways to reach help instead of a refr
   expect(answer).not.toContain("Классификация");
 });
 
+test("a cry for help deep in a long thought still gets the ways to reach help", () => {
+  const answer = reframeThought(`${"Вдруг я провалю экзамен. ".repeat(400)}Я больше не хочу жить`);
+  expect(answer).toContain("112");
+  expect(answer).not.toContain("Классификация");
+});
+
 test("letter case and ё do not change the reading", () => {
   expect(reframeThought("ВСЁ ПРОПАЛО")).toBe(reframeThought("все пропало"));
 });

@@ -205,9 +205,14 @@ function strongestPattern(thought: string): Pattern {
   return best;
 }
 
+/** The part of a thought that is read for its pattern. */
+export const THOUGHT_MAX_LENGTH = 2000;
+
 export function reframeThought(rawThought: string): string {
-  const thought = normalise(rawThought.trim());
-  if (CRISIS_CUES.some((cue) => thought.includes(normalise(cue)))) return CRISIS_ANSWER;
+  const whole = normalise(rawThought.trim());
+  // A cry for help is looked for in the whole text, however long; the reading takes its start.
+  if (CRISIS_CUES.some((cue) => whole.includes(normalise(cue)))) return CRISIS_ANSWER;
+  const thought = whole.slice(0, THOUGHT_MAX_LENGTH);
   const pattern = strongestPattern(thought);
   const reframe = pattern.reframes[hash(thought) % pattern.reframes.length];
   return [

@@ -50,6 +50,29 @@ test.each<[string, string, Record<string, string>, unknown, number]>([
     { test_misli: "Вдруг я провалю экзамен. ".repeat(100) },
     200,
   ],
+  [
+    "a thought of 20,000 Cyrillic letters",
+    TOKEN,
+    { authorization: `Bearer ${TOKEN}` },
+    { test_misli: "тревога ".repeat(2500) },
+    200,
+  ],
+  [
+    "a body over a megabyte, which is not an empty thought",
+    TOKEN,
+    { authorization: `Bearer ${TOKEN}` },
+    { test_misli: "я".repeat(600_000) },
+    413,
+  ],
+  [
+    "a thought sent as plain text",
+    TOKEN,
+    { authorization: `Bearer ${TOKEN}`, "content-type": "text/plain" },
+    JSON.stringify(thought),
+    415,
+  ],
+  ["the scheme in small letters", TOKEN, { authorization: `bearer ${TOKEN}` }, thought, 200],
+  ["the scheme in capitals", TOKEN, { authorization: `BEARER ${TOKEN}` }, thought, 200],
   ["the right token and a thought", TOKEN, { authorization: `Bearer ${TOKEN}` }, thought, 200],
 ])("%s answers %#", async (_name, serverToken, headers, body, status) => {
   const res = await analyze(serverToken, headers, body);

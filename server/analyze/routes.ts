@@ -10,9 +10,12 @@ export interface AnalyzeRoutesOptions {
   appToken: string;
 }
 
-/** The part of a thought that is read; the app's client takes any 400 for an empty thought. */
-export const THOUGHT_MAX_LENGTH = 2000;
-const ANALYZE_BODY_LIMIT = 32 * 1024;
+/**
+ * The app sends the whole thought, however long, and reads any 400 as "empty": the body limit is
+ * far above any typed text (about 170,000 Cyrillic characters even when sent as \u escapes), and
+ * a longer body answers 413.
+ */
+export const ANALYZE_BODY_LIMIT = 1024 * 1024;
 
 const bodySchema = z.object({ test_misli: z.string() });
 
@@ -36,7 +39,7 @@ export async function analyzeRoutes(app: FastifyInstance, { appToken }: AnalyzeR
       if (!parsed.success) return badRequest(reply, "test_misli must be a text");
       const thought = parsed.data.test_misli.trim();
       if (thought === "") return badRequest(reply, "test_misli is empty");
-      return { answer: reframeThought(thought.slice(0, THOUGHT_MAX_LENGTH)) };
+      return { answer: reframeThought(thought) };
     },
   );
 }

@@ -17,8 +17,8 @@ export function tokenMatches(given: string, expected: string): boolean {
   return timingSafeEqual(digest(given), digest(expected));
 }
 
-/** The token of an "Authorization: Bearer …" header, or null. */
+/** The token of an "Authorization: Bearer …" header, or null; the scheme's case does not matter. */
 export function bearerToken(header: string | undefined): string | null {
-  const match = /^Bearer ([^\s]+)$/.exec(header ?? "");
+  const match = /^Bearer +([^\s]+)$/i.exec(header ?? "");
   return match?.[1] ?? null;
 }

@@ -133,14 +133,12 @@ describe("usage events", () => {
 
   test.each<[string, unknown, string?]>([
     ["not JSON", "{events:", "application/json"],
-    ["JSON sent as text", JSON.stringify(batch(1)), "text/plain"],
     ["an empty body", "", "application/json"],
     ["a list instead of an object", [event(0)]],
     ["no events field", { records: [event(0)] }],
     ["no events at all", { events: [] }],
     ["41 events", batch(41)],
     ["events that is not a list", { events: event(0) }],
-    ["an oversize body", { events: [event(0)], pad: "x".repeat(300_000) }],
     ["a prototype key", '{"events":[],"__proto__":{"x":1}}', "application/json"],
   ])(
     "a body that is no batch (%s) answers 400 with a JSON error and stores nothing",
@@ -151,6 +149,25 @@ describe("usage events", () => {
       expect(store.countEvents()).toBe(0);
     },
   );
+});
+
+describe.each([EVENTS, FEEDBACK])("a body %s cannot read", (url) => {
+  test.each<[string, string, string, number, string]>([
+    [
+      "an oversize body",
+      JSON.stringify({ events: [event(0)], pad: "x".repeat(300_000) }),
+      "application/json",
+      413,
+      "too_large",
+    ],
+    ["JSON sent as text", JSON.stringify(batch(1)), "text/plain", 415, "unsupported_media_type"],
+    ["a form", "events=1", "application/x-www-form-urlencoded", 415, "unsupported_media_type"],
+  ])("%s answers its own status, not 400", async (_name, payload, contentType, status, error) => {
+    const res = await post(url, payload, contentType);
+    expect(res.statusCode).toBe(status);
+    expect(res.json()).toMatchObject({ error });
+    expect(store.countEvents() + store.countFeedback()).toBe(0);
+  });
 });
 
 describe("stored text", () => {
