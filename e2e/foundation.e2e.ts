@@ -47,7 +47,7 @@ test("section routes are walked through their callbacks and left with the back t
 
   await action(page, "onNavigate mood").click();
   await action(page, "onOpenStats").click();
-  await expect(routeName(page).textContent()).resolves.toBe("stats");
+  await page.getByRole("heading", { name: "Статистика" }).waitFor();
   await page.keyboard.press("Escape");
   await page.keyboard.press("Escape");
   await expect(routeName(page).textContent()).resolves.toBe("home");

@@ -139,7 +139,6 @@ test.each<[string, string[], string]>([
   ["a new habit from habits returns there", ["onNavigate habits", "onAddHabit", "onClose ("], "habits"],
   ["the runner returns to SOS", ["onNavigate sos", "onOpenRunner", "onClose ("], "sos"],
   ["thought analysis closes to SOS", ["onNavigate sos", "onOpenThoughtAnalysis", "onClose"], "sos"],
-  ["statistics close to mood", ["onNavigate mood", "onOpenStats", "onClose"], "mood"],
   ["an article from home closes back home", ["onOpenArticle", "onClose ("], "home"],
   [
     "an article from the list closes back to it",
@@ -164,6 +163,14 @@ test.each<[string, string[], string]>([
   await start({ [`${NS}/onboardingDone`]: "1" });
   for (const label of labels) await pressTopmost(label);
   expect(screen.getAllByTestId("route-name").map((n) => n.props.children)).toEqual([expected]);
+});
+
+test("statistics close to mood", async () => {
+  await start({ [`${NS}/onboardingDone`]: "1" });
+  await press("onNavigate mood");
+  await press("onOpenStats");
+  await act(async () => fireEvent.press(await screen.findByRole("button", { name: "Закрыть статистику" })));
+  expect(route()).toBe("mood");
 });
 
 test("its back handler is removed when it goes away", async () => {

@@ -46,8 +46,6 @@ function placeholderActions(route: Route, s: NavState, a: NavActions): Placehold
       ];
     case "mood":
       return [...navigateActions(a, ["home"]), act("onOpenStats", () => a.goTo("stats"))];
-    case "stats":
-      return [act("onClose", () => a.setRoute("mood"))];
     case "habits":
       return [
         ...navigateActions(a, ["home", "all-hints"]),
@@ -85,6 +83,8 @@ export function renderRoute(s: NavState, a: NavActions) {
       return <Splash onDone={() => void a.splashDone()} />;
     case "onboarding":
       return <routeScreens.onboarding.Screen onFinish={a.finishOnboarding} />;
+    case "stats":
+      return <routeScreens.stats.Screen onClose={() => a.setRoute("mood")} />;
     default:
       return (
         <standIns.screen.Screen

@@ -1,0 +1,110 @@
+import { act, fireEvent, render, screen, within } from "@testing-library/react-native";
+import { StyleSheet } from "react-native";
+
+import { fakeKeyValue } from "@/platform/fakes/keyValue";
+
+import { MOOD_ENTRIES_KEY } from "./moodRepo";
+import { Screen17Stats } from "./Screen17Stats";
+import { dailyEntries, moodEntry } from "./testing/moodEntries";
+
+const NOW = new Date("2025-06-04T15:00:00Z").getTime();
+const EMPTY = "Записывайте настроение, чтобы видеть свою статистику";
+
+beforeEach(() => jest.useFakeTimers({ now: NOW }));
+afterEach(() => jest.useRealTimers());
+
+async function open(entries: unknown[] | null) {
+  if (entries) fakeKeyValue.reset({ [MOOD_ENTRIES_KEY]: JSON.stringify(entries) });
+  const onClose = jest.fn();
+  await render(<Screen17Stats onClose={onClose} />);
+  await act(async () => {});
+  return onClose;
+}
+
+const choose = (period: string) => act(() => fireEvent.press(screen.getByRole("tab", { name: period })));
+const expectCount = (n: number) => expect(screen.getByText(`Записей за период: ${n}`)).toBeTruthy();
+const barHeight = (emotion: number) =>
+  StyleSheet.flatten(screen.getByTestId(`stats-bar-${emotion}`).props.style).height as number;
+
+test("with no entries every period shows the empty state", async () => {
+  await open(null);
+  for (const period of ["День", "Неделя", "Месяц"]) {
+    await choose(period);
+    expect(screen.getByText(EMPTY)).toBeTruthy();
+  }
+  expect(screen.getByRole("tab", { name: "Месяц", selected: true })).toBeTruthy();
+});
+
+test("the empty state shows while the diary loads and gives way when it arrives", async () => {
+  fakeKeyValue.reset({ [MOOD_ENTRIES_KEY]: JSON.stringify([moodEntry({ date: "2025-06-04" })]) });
+  const release = fakeKeyValue.hold("get");
+  await render(<Screen17Stats onClose={() => {}} />);
+  expect(screen.getByText(EMPTY)).toBeTruthy();
+  await act(async () => release());
+  expect(screen.queryByText(EMPTY)).toBeNull();
+  expectCount(1);
+});
+
+test("«Неделя» is chosen at first; each period counts its own UTC dates", async () => {
+  await open(dailyEntries(NOW, 8));
+  expect(screen.getByRole("tab", { name: "Неделя", selected: true })).toBeTruthy();
+  expectCount(7);
+  await choose("День");
+  expectCount(1);
+  await choose("Месяц");
+  expectCount(8);
+});
+
+test("the bars follow the emotion counts, and each is read out with its emotion and count", async () => {
+  const emotions = [0, 0, 0, 3];
+  await open(emotions.map((emotion, i) => moodEntry({ date: "2025-06-04", emotion, createdAt: i })));
+  expect([0, 1, 2, 3, 4, 5].map(barHeight)).toEqual([112, 16, 16, 48, 16, 16]);
+  expect(screen.getByRole("image", { name: "Радость: 3 записи" })).toBeTruthy();
+  expect(screen.getByRole("image", { name: "Грусть: 1 запись" })).toBeTruthy();
+  expect(screen.getByRole("image", { name: "Тревога: 0 записей" })).toBeTruthy();
+});
+
+test("fifteen entries list the ten newest, newest first, and a note only where there is one", async () => {
+  const entries = Array.from({ length: 15 }, (_, i) =>
+    moodEntry({ date: "2025-06-04", createdAt: i, emotion: i % 6, note: i === 14 ? "Выспалась" : "" }),
+  );
+  await open(entries);
+  expectCount(15);
+  const rows = screen.getAllByTestId("stats-latest");
+  expect(rows).toHaveLength(10);
+  expect(screen.getAllByText(/ · 2025-06-04$/).map((t) => t.props.children[0])).toEqual(
+    [14, 13, 12, 11, 10, 9, 8, 7, 6, 5].map(
+      (i) => ["Радость", "Спокойствие", "Нейтрально", "Грусть", "Злость", "Тревога"][i % 6],
+    ),
+  );
+  expect(within(rows[0]!).getByText("Выспалась")).toBeTruthy();
+  expect(screen.getAllByTestId("stats-latest-note")).toHaveLength(1);
+});
+
+test("frequent reasons show at most five rows, most named first, each read with its count", async () => {
+  await open([
+    moodEntry({ date: "2025-06-04", reasons: [0, 1, 2], createdAt: 1 }),
+    moodEntry({ date: "2025-06-04", reasons: [3, 4, 5, 2], createdAt: 2 }),
+  ]);
+  expect(screen.getByText("Частые причины")).toBeTruthy();
+  const rows = screen.getAllByLabelText(/^(Работа|Семья|Здоровье|Финансы|Отношения|Сон): \d/);
+  expect(rows.map((r) => r.props.accessibilityLabel)).toEqual([
+    "Здоровье: 2 раза",
+    "Финансы: 1 раз",
+    "Отношения: 1 раз",
+    "Сон: 1 раз",
+    "Работа: 1 раз",
+  ]);
+});
+
+test("entries without reasons show no reasons heading", async () => {
+  await open([moodEntry({ date: "2025-06-04" })]);
+  expect(screen.queryByText("Частые причины")).toBeNull();
+  expect(screen.getByText("Последние записи")).toBeTruthy();
+});
+
+test("the close button calls onClose", async () => {
+  const onClose = await open(null);
+  await act(() => fireEvent.press(screen.getByRole("button", { name: "Закрыть статистику" })));
+  expect(onClose).toHaveBeenCalledTimes(1);
+});

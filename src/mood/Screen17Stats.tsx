@@ -1,0 +1,292 @@
+import { useEffect, useMemo, useState } from "react";
+import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+
+import { colors, MIN_TOUCH, radii, spacing, type } from "@/ui/theme";
+
+import { moodColors } from "./moodColors";
+import { type MoodEntry, moodRepo } from "./moodRepo";
+import { PERIOD_DAYS, periodStats } from "./moodStats";
+import { texts as moodTexts } from "./moodTexts";
+
+export const texts = {
+  title: "Статистика",
+  close: "Х",
+  closeLabel: "Закрыть статистику",
+  periods: ["День", "Неделя", "Месяц"],
+  reasonsTitle: "Частые причины",
+  emptyState: "Записывайте настроение, чтобы видеть свою статистику",
+  countLabel: "Записей за период: ",
+  latestTitle: "Последние записи",
+  separator: " · ",
+  chartLabel: "Эмоции за период",
+  timesWord: (n: number) => pluralRu(n, "раз", "раза", "раз"),
+  entriesWord: (n: number) => pluralRu(n, "запись", "записи", "записей"),
+} as const;
+
+function pluralRu(n: number, one: string, few: string, many: string): string {
+  const tens = n % 100;
+  const units = n % 10;
+  if (tens >= 11 && tens <= 14) return many;
+  if (units === 1) return one;
+  return units >= 2 && units <= 4 ? few : many;
+}
+
+const EMPTY_BAR_HEIGHT = 24;
+const BAR_WIDTH = 24;
+
+interface Props {
+  onClose: () => void;
+}
+
+/** How many moods were noted in the last day, week or month, by emotion and by reason. */
+export function Screen17Stats({ onClose }: Props) {
+  const insets = useSafeAreaInsets();
+  const [period, setPeriod] = useState(1);
+  const [entries, setEntries] = useState<MoodEntry[]>([]);
+
+  useEffect(() => {
+    let shown = true;
+    void moodRepo.list().then((list) => {
+      if (shown) setEntries(list);
+    });
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  const stats = useMemo(() => periodStats(entries, PERIOD_DAYS[period]!, Date.now()), [entries, period]);
+
+  return (
+    <View style={[styles.root, { paddingTop: insets.top }]}>
+      <View
+        style={[
+          styles.header,
+          { paddingLeft: spacing.l + insets.left, paddingRight: spacing.s + insets.right },
+        ]}
+      >
+        <Text accessibilityRole="header" style={styles.title}>
+          {texts.title}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={texts.closeLabel}
+          onPress={onClose}
+          style={styles.close}
+          testID="stats-close"
+        >
+          <Text style={styles.closeGlyph}>{texts.close}</Text>
+        </Pressable>
+      </View>
+      <View accessibilityRole="tablist" style={styles.periods}>
+        {texts.periods.map((label, i) => (
+          <Pressable
+            key={label}
+            accessibilityRole="tab"
+            accessibilityLabel={label}
+            aria-selected={i === period}
+            onPress={() => setPeriod(i)}
+            style={[styles.period, i === period && styles.periodChosen]}
+          >
+            <Text style={[styles.periodText, i === period && styles.periodTextChosen]}>{label}</Text>
+          </Pressable>
+        ))}
+      </View>
+      {stats.count === 0 ? (
+        <EmptyState />
+      ) : (
+        <ScrollView
+          contentContainerStyle={[styles.content, { paddingBottom: spacing.xl + insets.bottom }]}
+          testID="stats-content"
+        >
+          <Text style={styles.count}>
+            {texts.countLabel}
+            <Text style={styles.bold}>{stats.count}</Text>
+          </Text>
+          <Chart counts={stats.emotionCounts} heights={stats.barHeights} />
+          {stats.reasons.length > 0 && (
+            <View style={styles.section}>
+              <Text accessibilityRole="header" style={styles.sectionTitle}>
+                {texts.reasonsTitle}
+              </Text>
+              {stats.reasons.map(({ reason, count }) => (
+                <View
+                  key={reason}
+                  accessible
+                  accessibilityRole="text"
+                  accessibilityLabel={`${moodTexts.reasons[reason]}: ${count} ${texts.timesWord(count)}`}
+                  style={styles.reasonRow}
+                >
+                  <Text numberOfLines={1} style={styles.reasonLabel}>
+                    {moodTexts.reasons[reason]}
+                  </Text>
+                  <Text style={styles.badge}>{count}</Text>
+                </View>
+              ))}
+            </View>
+          )}
+          <View style={styles.section}>
+            <Text accessibilityRole="header" style={styles.sectionTitle}>
+              {texts.latestTitle}
+            </Text>
+            {stats.latest.map((entry, i) => (
+              <LatestRow key={`${entry.id}-${i}`} entry={entry} />
+            ))}
+          </View>
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+function Chart({ counts, heights }: { counts: number[]; heights: number[] }) {
+  return (
+    <View style={styles.chart} testID="stats-chart">
+      {counts.map((count, emotion) => (
+        <View
+          key={emotion}
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel={`${moodTexts.emotionLabels[emotion]}: ${count} ${texts.entriesWord(count)}`}
+          style={styles.column}
+        >
+          <View
+            testID={`stats-bar-${emotion}`}
+            style={[
+              styles.bar,
+              {
+                height: heights[emotion],
+                backgroundColor: count > 0 ? moodColors.barFilled : moodColors.barEmpty,
+              },
+            ]}
+          />
+          <Text style={styles.barEmoji}>{moodTexts.emotions[emotion]}</Text>
+          <Text style={styles.barCount}>{count}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function LatestRow({ entry }: { entry: MoodEntry }) {
+  return (
+    <View style={styles.latestRow} testID="stats-latest">
+      <Text aria-hidden style={styles.latestEmoji}>
+        {moodTexts.emotions[entry.emotion]}
+      </Text>
+      <View style={styles.latestBody}>
+        <Text style={styles.latestTitle}>
+          {moodTexts.emotionLabels[entry.emotion]}
+          {texts.separator}
+          {entry.date}
+        </Text>
+        {entry.note !== "" && (
+          <Text numberOfLines={2} style={styles.latestNote} testID="stats-latest-note">
+            {entry.note}
+          </Text>
+        )}
+      </View>
+    </View>
+  );
+}
+
+function EmptyState() {
+  return (
+    <View style={styles.empty} testID="stats-empty">
+      <View aria-hidden style={styles.emptyBars}>
+        {moodTexts.emotions.map((emoji) => (
+          <View
+            key={emoji}
+            style={[styles.bar, { height: EMPTY_BAR_HEIGHT, backgroundColor: moodColors.barEmpty }]}
+          />
+        ))}
+      </View>
+      <Text style={styles.emptyText}>{texts.emptyState}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background },
+  header: {
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "space-between",
+    paddingVertical: spacing.s,
+  },
+  title: { ...type.title, color: colors.text },
+  close: { width: MIN_TOUCH, height: MIN_TOUCH, alignItems: "center", justifyContent: "center" },
+  closeGlyph: { ...type.heading, color: colors.text },
+  periods: {
+    flexDirection: "row",
+    marginHorizontal: spacing.l,
+    padding: spacing.xs,
+    borderRadius: radii.m,
+    backgroundColor: colors.surfaceMuted,
+  },
+  period: {
+    flex: 1,
+    minHeight: MIN_TOUCH,
+    alignItems: "center",
+    justifyContent: "center",
+    borderRadius: radii.s,
+  },
+  periodChosen: {
+    backgroundColor: colors.surface,
+    boxShadow: "0px 1px 4px rgba(0, 0, 0, 0.12)",
+  },
+  periodText: { ...type.body, color: colors.textMuted },
+  periodTextChosen: { color: colors.text, fontWeight: "700" },
+  content: { padding: spacing.l, gap: spacing.l },
+  count: { ...type.body, color: colors.text },
+  bold: { fontWeight: "700" },
+  chart: {
+    flexDirection: "row",
+    alignItems: "flex-end",
+    paddingVertical: spacing.m,
+    borderRadius: radii.m,
+    backgroundColor: colors.surface,
+  },
+  column: { flex: 1, alignItems: "center", gap: spacing.xs },
+  bar: { width: BAR_WIDTH, borderRadius: radii.s },
+  barEmoji: { fontSize: 22, lineHeight: 28 },
+  barCount: { ...type.caption, color: colors.text, fontWeight: "600" },
+  section: { gap: spacing.s },
+  sectionTitle: { ...type.heading, color: colors.text },
+  reasonRow: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: spacing.m,
+    paddingVertical: spacing.s,
+    paddingHorizontal: spacing.m,
+    borderRadius: radii.m,
+    backgroundColor: colors.surface,
+  },
+  reasonLabel: { ...type.body, color: colors.text, flex: 1 },
+  badge: {
+    ...type.caption,
+    minWidth: 28,
+    paddingHorizontal: spacing.s,
+    paddingVertical: 2,
+    borderRadius: radii.round,
+    overflow: "hidden",
+    textAlign: "center",
+    fontWeight: "700",
+    color: moodColors.chosenText,
+    backgroundColor: moodColors.chosenTint,
+  },
+  latestRow: {
+    flexDirection: "row",
+    gap: spacing.m,
+    padding: spacing.m,
+    borderRadius: radii.m,
+    backgroundColor: colors.surface,
+  },
+  latestEmoji: { fontSize: 26, lineHeight: 32 },
+  latestBody: { flex: 1, gap: 2, justifyContent: "center" },
+  latestTitle: { ...type.body, color: colors.text },
+  latestNote: { ...type.caption, color: colors.textMuted },
+  empty: { flex: 1, alignItems: "center", justifyContent: "center", gap: spacing.l, padding: spacing.xl },
+  emptyBars: { flexDirection: "row", gap: spacing.s },
+  emptyText: { ...type.body, color: colors.textMuted, textAlign: "center" },
+});
