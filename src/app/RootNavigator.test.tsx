@@ -137,7 +137,6 @@ test.each<[string, string[], string]>([
     "habits",
   ],
   ["a new habit from habits returns there", ["onNavigate habits", "onAddHabit", "onClose ("], "habits"],
-  ["the runner returns to SOS", ["onNavigate sos", "onOpenRunner", "onClose ("], "sos"],
   ["thought analysis closes to SOS", ["onNavigate sos", "onOpenThoughtAnalysis", "onClose"], "sos"],
   ["an article from home closes back home", ["onOpenArticle", "onClose ("], "home"],
   [
@@ -172,6 +171,19 @@ test("statistics close to mood", async () => {
   await act(async () => fireEvent.press(await screen.findByRole("button", { name: "Закрыть статистику" })));
   expect(route()).toBe("mood");
 });
+test.each(["breathing-478", "grounding-54321"])(
+  "the SOS stand-in opens %s in the runner, whose Х and back both return to SOS",
+  async (id) => {
+    await start({ [`${NS}/onboardingDone`]: "1" });
+    await press("onNavigate sos");
+    for (const leave of [() => act(() => fireEvent.press(screen.getByTestId("runner-close"))), back]) {
+      await press(`onOpenRunner ${id}`);
+      expect(await screen.findByText("Оцени свой уровень тревоги")).toBeTruthy();
+      await leave();
+      expect(route()).toBe("sos");
+    }
+  },
+);
 
 test("its back handler is removed when it goes away", async () => {
   const view = await start({ [`${NS}/onboardingDone`]: "1" });

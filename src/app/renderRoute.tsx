@@ -1,4 +1,5 @@
 import { config } from "@/config";
+import { PRACTICE_IDS } from "@/practices/practiceIds";
 
 import { NAVIGATE_NAMES, type NavState, type Route } from "./navigation";
 import type { PlaceholderAction } from "./PlaceholderScreen";
@@ -17,6 +18,8 @@ function navigateActions(a: NavActions, names: string[]): PlaceholderAction[] {
 
 const ALL_NAMES = Object.keys(NAVIGATE_NAMES);
 
+const PracticeRunner = routeScreens["practice-runner"].Screen;
+
 /** Callbacks of the screens that are not built yet, so every route can be walked. */
 function placeholderActions(route: Route, s: NavState, a: NavActions): PlaceholderAction[] {
   switch (route) {
@@ -32,13 +35,11 @@ function placeholderActions(route: Route, s: NavState, a: NavActions): Placehold
     case "sos":
       return [
         ...navigateActions(a, ["home"]),
-        act("onOpenRunner", () => a.openRunner("breathing")),
+        ...PRACTICE_IDS.map((id) => act(`onOpenRunner ${id}`, () => a.openRunner(id))),
         act("onOpenThoughtAnalysis", () => a.goTo("thought-analysis")),
       ];
     case "thought-analysis":
       return [act("onClose", () => a.setRoute("sos"))];
-    case "practice-runner":
-      return [act(`onClose (${s.runner.practiceId})`, a.closeRunner)];
     case "diagnostics":
       return [
         ...navigateActions(a, ["home"]),
@@ -85,6 +86,8 @@ export function renderRoute(s: NavState, a: NavActions) {
       return <routeScreens.onboarding.Screen onFinish={a.finishOnboarding} />;
     case "stats":
       return <routeScreens.stats.Screen onClose={() => a.setRoute("mood")} />;
+    case "practice-runner":
+      return <PracticeRunner practiceId={s.runner.practiceId} onClose={a.closeRunner} />;
     default:
       return (
         <standIns.screen.Screen

@@ -12,6 +12,7 @@ import type { Route } from "./navigation";
 export const routeScreens = {
   onboarding: lazyScreen(() => import("@/home/Onboarding").then((m) => m.Onboarding)),
   stats: lazyScreen(() => import("@/mood/Screen17Stats").then((m) => m.Screen17Stats)),
+  "practice-runner": lazyScreen(() => import("@/practices/PracticeRunner").then((m) => m.PracticeRunner)),
 } satisfies Partial<Record<Route, unknown>>;
 
 /** The stand-ins of what is not built yet, fetched like any screen (both from one module). */

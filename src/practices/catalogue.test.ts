@@ -1,5 +1,6 @@
 import { ALL_PRACTICES, getPractice, type PracticeStep } from "./catalogue";
 import { practiceAudio, practiceImages } from "./practiceAssets";
+import { PRACTICE_IDS } from "./practiceIds";
 
 const shape = (step: PracticeStep) => (step.type === "circle" ? `circle:${step.mode}` : step.type);
 
@@ -26,6 +27,7 @@ test("the catalogue lists the seven practices in their order, and an unknown id 
     "sort-thoughts",
     "grounding-54321",
   ]);
+  expect(ALL_PRACTICES.map((p) => p.id)).toEqual(PRACTICE_IDS);
   expect(getPractice("breathing")).toBeUndefined();
   expect(getPractice("")).toBeUndefined();
 });

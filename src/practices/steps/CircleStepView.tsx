@@ -86,7 +86,9 @@ function CircleFrame({
       </View>
       {step.hint ? <Text style={styles.hint}>{step.hint}</Text> : null}
       {running ? null : (
-        <Button label={texts.start} accessibilityLabel={texts.startLabel} onPress={onStart} />
+        <View style={styles.start}>
+          <Button label={texts.start} accessibilityLabel={texts.startLabel} onPress={onStart} />
+        </View>
       )}
     </View>
   );

@@ -113,7 +113,11 @@ export function TimerStepView({ step, onComplete }: { step: TimerStep; onComplet
         </Text>
       ) : null}
       {step.hint ? <Text style={styles.hint}>{step.hint}</Text> : null}
-      {running ? null : <Button label={texts.start} accessibilityLabel={texts.startLabel} onPress={start} />}
+      {running ? null : (
+        <View style={styles.start}>
+          <Button label={texts.start} accessibilityLabel={texts.startLabel} onPress={start} />
+        </View>
+      )}
     </View>
   );
 }
@@ -125,6 +129,7 @@ export const timedStepStyles = StyleSheet.create({
   ready: { ...type.heading, color: colors.text, textAlign: "center" },
   phase: { ...type.heading, color: colors.text, textAlign: "center" },
   figure: { ...type.display, fontSize: 48, lineHeight: 56, color: colors.text, textAlign: "center" },
+  start: { minWidth: 200 },
 });
 
 const styles = StyleSheet.create({

@@ -1,0 +1,129 @@
+import type { Browser, Page } from "playwright-core";
+
+import {
+  launchBrowser,
+  layoutFaults,
+  newPhonePage,
+  openHome,
+  PHONE,
+  screenshot,
+  SMALL_PHONE,
+} from "./support/browser";
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser.close());
+
+const RUNNER = '[data-testid="practice-runner"]';
+const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
+const counter = (page: Page) => page.getByTestId("step-counter").textContent();
+
+async function openPractice(page: Page, id: string): Promise<void> {
+  await page.getByRole("tab", { name: "SOS", exact: true }).click();
+  await page.getByTestId(`action-onOpenRunner ${id}`).click();
+  await page.getByTestId("practice-runner").waitFor();
+}
+
+async function rate(page: Page, n: number): Promise<void> {
+  await page.getByRole("button", { name: new RegExp(`^Оценка ${n} из 10`) }).click();
+}
+
+/** Shoots the page and checks that nothing in the runner overflows, is cut off or is too small to press. */
+async function shoot(page: Page, name: string): Promise<void> {
+  await screenshot(page, name);
+  expect(await layoutFaults(page, RUNNER)).toEqual([]);
+}
+
+describe.each([
+  ["390", PHONE],
+  ["320", SMALL_PHONE],
+] as const)("at %s px wide", (size, viewport) => {
+  test("listening to the rain: rating, the text steps, the real recording playing, the second rating, the feedback", async () => {
+    const page = await newPhonePage(browser, viewport);
+    await openHome(page);
+    await openPractice(page, "listen-sounds");
+    await page.getByText("Оцени свой уровень тревоги").waitFor();
+    await shoot(page, `practice-rating-${size}`);
+
+    await rate(page, 8);
+    await expect(counter(page)).resolves.toBe("1 / 4");
+    await page.getByText("Подготовься").waitFor();
+    await shoot(page, `practice-text-step-${size}`);
+    for (const heading of ["Сфокусируйся", "Не отвлекайся", "Слушать шум дождя"]) {
+      await button(page, "Далее").click();
+      await page.getByText(heading, { exact: true }).waitFor();
+    }
+    await expect(counter(page)).resolves.toBe("4 / 4");
+    await expect(page.getByTestId("audio-clock").count()).resolves.toBe(0);
+    await shoot(page, `practice-circle-idle-${size}`);
+
+    const recording = page.waitForResponse((r) => /audio_listen.*\.mp3/.test(r.url()));
+    await button(page, "Начать упражнение").click();
+    expect((await recording).ok()).toBe(true);
+    // The clock follows the file as it really plays.
+    await page
+      .getByTestId("audio-clock")
+      .filter({ hasText: /^0:0[2-9] \/ 1:00$/ })
+      .waitFor({ timeout: 10_000 });
+    await button(page, "Выключить звук").click();
+    await page.getByText("🔇 Звук выкл.").waitFor();
+    await shoot(page, `practice-circle-playing-${size}`);
+
+    await button(page, "Завершить").click();
+    await page.getByText("Как ты сейчас?").waitFor();
+    await rate(page, 3);
+    await page.getByText("Отличный результат!", { exact: true }).waitFor();
+    await expect(page.getByTestId("feedback-text").textContent()).resolves.toBe(
+      "Изначально твой уровень тревоги был 8. Сейчас он снизился до 3. Это отличный результат! Что хочешь делать дальше?",
+    );
+    await shoot(page, `practice-feedback-${size}`);
+    await button(page, "Готово").click();
+    await page.getByTestId("route-name").filter({ hasText: "sos" }).waitFor();
+    await page.context().close();
+  });
+});
+
+test("a practice left midway resumes on the same step after a reload", async () => {
+  const page = await newPhonePage(browser);
+  await openHome(page);
+  await openPractice(page, "sort-thoughts");
+  await rate(page, 6);
+  await button(page, "Далее").click();
+  await button(page, "Далее").click();
+  await expect(counter(page)).resolves.toBe("3 / 5");
+  await page.getByRole("button", { name: "Закрыть практику" }).click();
+  await page.getByTestId("route-name").filter({ hasText: "sos" }).waitFor();
+
+  await page.reload();
+  await page.getByTestId("route-name").filter({ hasText: "home" }).waitFor({ timeout: 15_000 });
+  await openPractice(page, "sort-thoughts");
+  await page.getByText("Наблюдай", { exact: true }).waitFor();
+  await expect(counter(page)).resolves.toBe("3 / 5");
+  await expect(page.getByText("Оцени свой уровень тревоги").count()).resolves.toBe(0);
+  await page.context().close();
+});
+
+test("the breathing timer keeps its time through a long pause of the page's timers", async () => {
+  const page = await newPhonePage(browser);
+  await page.clock.install();
+  await openHome(page);
+  await openPractice(page, "breathing-478");
+  await rate(page, 7);
+  await button(page, "Далее").click();
+  await button(page, "Далее").click();
+  await page.getByText("Дыхание 4-7-8").waitFor();
+  await button(page, "Начать упражнение").click();
+  await expect(page.getByTestId("timer-phase").textContent()).resolves.toBe("Вдох");
+  await screenshot(page, "practice-timer-390");
+
+  // Jumping 45 s at once fires each due timer only once, as a hidden tab does.
+  await page.clock.fastForward(45_000);
+  await page.getByTestId("timer-cycle").filter({ hasText: "Цикл 3 из 6" }).waitFor();
+  await expect(page.getByTestId("timer-phase").textContent()).resolves.toBe("Задержка");
+  await page.clock.fastForward(69_000);
+  await page.getByTestId("timer-remaining").filter({ hasText: /^0$/ }).waitFor();
+  await expect(page.getByTestId("timer-cycle").textContent()).resolves.toBe("Цикл 6 из 6");
+  await page.context().close();
+});

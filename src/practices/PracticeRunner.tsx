@@ -1,0 +1,421 @@
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { Image, PanResponder, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { SafeAreaView } from "react-native-safe-area-context";
+
+import { track } from "@/telemetry/eventQueue";
+import { Button } from "@/ui/Button";
+import { colors, MIN_TOUCH, radii, spacing, type } from "@/ui/theme";
+
+import { getPractice, type Practice, type PracticeStep } from "./catalogue";
+import { practiceImages } from "./practiceAssets";
+import { practiceSessionsRepo } from "./practiceSessionsRepo";
+import { practicesRepo } from "./practicesRepo";
+import { chooseFeedback } from "./runnerFeedback";
+import { clearRunnerState, getRunnerState, setRunnerState } from "./runnerState";
+import { createFunnel, enterStep, finalize, leaveStep, type StepFunnel } from "./stepFunnel";
+import { AudioStepView } from "./steps/AudioStepView";
+import { CircleStepView } from "./steps/CircleStepView";
+import { TimerStepView } from "./steps/TimerStepView";
+import { swipeTurn, takesOverSwipe } from "./stepSwipe";
+import { TextStepView } from "./TextStepView";
+
+export const texts = {
+  close: "Х",
+  closeLabel: "Закрыть практику",
+  soon: "Эта практика скоро появится",
+  preTitle: "Оцени свой уровень тревоги",
+  preHint: "По шкале от 1 до 10. Это поможет понять, какие техники помогают тебе лучше всего.",
+  postTitle: "Как ты сейчас?",
+  postHint: "Оцени свой уровень тревоги по шкале от 1 до 10.",
+  calm: "1 — спокойно",
+  strong: "10 — сильная тревога",
+  ratingLabel: (n: number) =>
+    `Оценка ${n} из 10${n === 1 ? ", спокойно" : n === 10 ? ", сильная тревога" : ""}`,
+  counter: (index: number, total: number) => `${index + 1} / ${total}`,
+  counterLabel: (index: number, total: number) => `Шаг ${index + 1} из ${total}`,
+  swipeHint: "← листайте шаги пальцем или жмите «Далее» →",
+  back: "Назад",
+  next: "Далее",
+  finish: "Завершить",
+  done: "Готово",
+} as const;
+
+const assets = { notepad: practiceImages.notepad, thumbsUp: practiceImages.thumbsUp } as const;
+
+type Phase = "pre" | "steps" | "post" | "feedback";
+
+interface Props {
+  practiceId: string;
+  onClose: () => void;
+}
+
+/**
+ * One practice from a rating before, through its steps, to a rating after and a word on how it
+ * went. The position is saved as it changes, so the same practice reopened within a day resumes.
+ */
+export function PracticeRunner({ practiceId, onClose }: Props) {
+  const practice = getPractice(practiceId);
+  if (!practice || practice.steps.length === 0) return <UnknownPractice onClose={onClose} />;
+  return <Run practice={practice} onClose={onClose} />;
+}
+
+function Run({ practice, onClose }: { practice: Practice; onClose: () => void }) {
+  const { id, steps } = practice;
+  const [phase, setPhase] = useState<Phase>("pre");
+  const [before, setBefore] = useState<number | null>(null);
+  const [after, setAfter] = useState<number | null>(null);
+  const [index, setIndex] = useState(0);
+  const [loaded, setLoaded] = useState(false);
+  const funnel = useRef<StepFunnel | null>(null);
+  const phaseShown = useRef<Phase>(phase);
+  phaseShown.current = phase;
+
+  useEffect(() => {
+    let open = true;
+    void getRunnerState().then((saved) => {
+      if (!open) return;
+      if (saved && saved.practiceId === id) {
+        const resumed = Math.min(steps.length - 1, Math.max(0, Math.trunc(saved.index)));
+        setBefore(saved.anxBefore);
+        setIndex(resumed);
+        setPhase(saved.phase);
+        if (saved.phase === "steps") {
+          funnel.current = createFunnel(id, steps.length);
+          enterStep(funnel.current, resumed);
+        }
+      }
+      setLoaded(true);
+    });
+    return () => {
+      open = false;
+      // However the screen is left, a run still under way reports how far it got.
+      const run = funnel.current;
+      const left = phaseShown.current;
+      if (run && !run.finalized && (left === "steps" || left === "post")) {
+        track("practice_steps", { ...finalize(run, false) });
+      }
+    };
+  }, [id, steps.length]);
+
+  useEffect(() => {
+    if (loaded && (phase === "steps" || phase === "post")) {
+      void setRunnerState({ practiceId: id, phase, index, anxBefore: before });
+    }
+  }, [loaded, id, phase, index, before]);
+
+  const rateBefore = (n: number) => {
+    setBefore(n);
+    track("practice_started", { practiceId: id });
+    funnel.current = createFunnel(id, steps.length);
+    enterStep(funnel.current, 0);
+    setIndex(0);
+    setPhase("steps");
+  };
+
+  const next = () => {
+    if (index >= steps.length - 1) {
+      if (funnel.current) leaveStep(funnel.current);
+      setPhase("post");
+    } else {
+      if (funnel.current) enterStep(funnel.current, index + 1);
+      setIndex(index + 1);
+    }
+  };
+
+  const back = () => {
+    if (index <= 0) {
+      if (funnel.current) leaveStep(funnel.current);
+      setPhase("pre");
+    } else {
+      if (funnel.current) enterStep(funnel.current, index - 1);
+      setIndex(index - 1);
+    }
+  };
+
+  const rateAfter = (n: number) => {
+    const start = before ?? n;
+    setAfter(n);
+    practiceSessionsRepo.add(id, start, n).catch(() => {});
+    practicesRepo.markDone(id).catch(() => {});
+    track("practice_session", { practiceId: id, anxBefore: start, anxAfter: n });
+    track("practice_completed", { practiceId: id });
+    const run = funnel.current;
+    if (run && !run.finalized) track("practice_steps", { ...finalize(run, true) });
+    void clearRunnerState();
+    setPhase("feedback");
+  };
+
+  const finish = () => {
+    void clearRunnerState();
+    onClose();
+  };
+
+  switch (phase) {
+    case "pre":
+      return <AnxScale title={texts.preTitle} hint={texts.preHint} onRate={rateBefore} onClose={onClose} />;
+    case "post":
+      return <AnxScale title={texts.postTitle} hint={texts.postHint} onRate={rateAfter} onClose={onClose} />;
+    case "feedback": {
+      const rating = after ?? 1;
+      return <FeedbackPage {...chooseFeedback(before ?? rating, rating)} onFinish={finish} />;
+    }
+    case "steps":
+      return <StepsPage steps={steps} index={index} onNext={next} onBack={back} onClose={onClose} />;
+  }
+}
+
+function Header({ onClose, children }: { onClose: () => void; children?: ReactNode }) {
+  return (
+    <View style={styles.header}>
+      <View style={styles.headerLeft}>{children}</View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={texts.closeLabel}
+        onPress={onClose}
+        hitSlop={8}
+        style={({ pressed }) => [styles.close, pressed && styles.pressed]}
+        testID="runner-close"
+      >
+        <Text style={styles.closeGlyph}>{texts.close}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function UnknownPractice({ onClose }: { onClose: () => void }) {
+  return (
+    <SafeAreaView style={styles.root} testID="practice-runner">
+      <Header onClose={onClose} />
+      <View style={styles.centred}>
+        <Text style={styles.soon}>{texts.soon}</Text>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+function AnxScale({
+  title,
+  hint,
+  onRate,
+  onClose,
+}: {
+  title: string;
+  hint: string;
+  onRate: (n: number) => void;
+  onClose: () => void;
+}) {
+  return (
+    <SafeAreaView style={styles.root} testID="practice-runner">
+      <Header onClose={onClose} />
+      <ScrollView contentContainerStyle={styles.scaleContent}>
+        <Image source={assets.notepad} style={styles.picture} accessibilityIgnoresInvertColors />
+        <Text accessibilityRole="header" style={styles.title}>
+          {title}
+        </Text>
+        <Text style={styles.hint}>{hint}</Text>
+        <View style={styles.scale}>
+          <View style={styles.grid}>
+            {Array.from({ length: 10 }, (_, i) => i + 1).map((n) => (
+              <Pressable
+                key={n}
+                accessibilityRole="button"
+                accessibilityLabel={texts.ratingLabel(n)}
+                onPress={() => onRate(n)}
+                style={({ pressed }) => [styles.rating, pressed && styles.ratingPressed]}
+                testID={`rating-${n}`}
+              >
+                <Text style={styles.ratingText}>{n}</Text>
+              </Pressable>
+            ))}
+          </View>
+          <View style={styles.legend}>
+            <Text style={styles.legendText}>{texts.calm}</Text>
+            <Text style={[styles.legendText, styles.legendRight]}>{texts.strong}</Text>
+          </View>
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+function StepsPage({
+  steps,
+  index,
+  onNext,
+  onBack,
+  onClose,
+}: {
+  steps: PracticeStep[];
+  index: number;
+  onNext: () => void;
+  onBack: () => void;
+  onClose: () => void;
+}) {
+  const total = steps.length;
+  const step = steps[index];
+  const latest = useRef({ onNext, onBack });
+  latest.current = { onNext, onBack };
+  const swipe = useRef(
+    PanResponder.create({
+      onMoveShouldSetPanResponder: (_e, g) => takesOverSwipe(g.dx, g.dy),
+      onPanResponderRelease: (_e, g) => {
+        const turn = swipeTurn(g.dx);
+        if (turn === "next") latest.current.onNext();
+        else if (turn === "back") latest.current.onBack();
+      },
+    }),
+  ).current;
+
+  return (
+    <SafeAreaView style={styles.root} testID="practice-runner">
+      <Header onClose={onClose}>
+        <Text
+          accessibilityLabel={texts.counterLabel(index, total)}
+          style={styles.counter}
+          testID="step-counter"
+        >
+          {texts.counter(index, total)}
+        </Text>
+      </Header>
+      <View style={styles.track}>
+        <View style={[styles.fill, { width: `${((index + 1) / total) * 100}%` }]} />
+      </View>
+      {index === 0 && total > 1 ? <Text style={styles.swipeHint}>{texts.swipeHint}</Text> : null}
+      <View style={styles.stepArea} {...swipe.panHandlers} testID="step-area">
+        <ScrollView contentContainerStyle={styles.stepContent}>
+          {/* A step view starts afresh each time its step is shown. */}
+          {step ? <StepContent key={index} step={step} /> : null}
+        </ScrollView>
+      </View>
+      <View style={styles.footer}>
+        <View style={styles.footerBack}>
+          <Button label={texts.back} variant="secondary" onPress={onBack} testID="step-back" />
+        </View>
+        <View style={styles.footerNext}>
+          <Button
+            label={index === total - 1 ? texts.finish : texts.next}
+            onPress={onNext}
+            testID="step-next"
+          />
+        </View>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+// The runner never waits for a step's exercise: its completion is not needed here.
+const ignoreCompletion = () => {};
+
+function StepContent({ step }: { step: PracticeStep }) {
+  switch (step.type) {
+    case "text":
+      return <TextStepView step={step} />;
+    case "timer":
+      return <TimerStepView step={step} onComplete={ignoreCompletion} />;
+    case "circle":
+      return <CircleStepView step={step} onComplete={ignoreCompletion} />;
+    case "audio":
+      return <AudioStepView step={step} onComplete={ignoreCompletion} />;
+    default:
+      return null;
+  }
+}
+
+function FeedbackPage({ title, text, onFinish }: { title: string; text: string; onFinish: () => void }) {
+  return (
+    <SafeAreaView style={styles.root} testID="practice-runner">
+      <Header onClose={onFinish} />
+      <ScrollView contentContainerStyle={styles.feedbackContent}>
+        <Image source={assets.thumbsUp} style={styles.picture} accessibilityIgnoresInvertColors />
+        <Text accessibilityRole="header" style={styles.title} testID="feedback-title">
+          {title}
+        </Text>
+        <Text style={styles.feedbackText} testID="feedback-text">
+          {text}
+        </Text>
+        <View style={styles.doneButton}>
+          <Button label={texts.done} onPress={onFinish} />
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+// Five to a row, two rows, on the narrowest phones too.
+const RATING = 46;
+const RATING_GAP = 8;
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background },
+  header: {
+    flexDirection: "row",
+    alignItems: "center",
+    paddingHorizontal: spacing.l,
+    paddingTop: spacing.s,
+    minHeight: MIN_TOUCH + spacing.s,
+  },
+  headerLeft: { flex: 1 },
+  close: {
+    width: MIN_TOUCH,
+    height: MIN_TOUCH,
+    borderRadius: radii.round,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  pressed: { backgroundColor: colors.surfaceMuted },
+  closeGlyph: { ...type.heading, color: colors.text },
+  counter: { ...type.body, color: colors.textMuted, fontWeight: "600" },
+  centred: { flex: 1, alignItems: "center", justifyContent: "center", padding: spacing.xl },
+  soon: { ...type.heading, color: colors.text, textAlign: "center" },
+  scaleContent: { padding: spacing.xl, paddingTop: spacing.s, alignItems: "center", gap: spacing.m },
+  picture: { width: 140, height: 140 },
+  title: { ...type.title, color: colors.text, textAlign: "center" },
+  hint: { ...type.body, color: colors.textMuted, textAlign: "center" },
+  scale: { width: RATING * 5 + RATING_GAP * 4, maxWidth: "100%", marginTop: spacing.s, gap: spacing.s },
+  grid: { flexDirection: "row", flexWrap: "wrap", justifyContent: "center", gap: RATING_GAP },
+  rating: {
+    width: RATING,
+    height: RATING,
+    borderRadius: RATING / 2,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  ratingPressed: { backgroundColor: colors.accentSoft, borderColor: colors.accent },
+  ratingText: { ...type.heading, color: colors.text },
+  legend: { flexDirection: "row", justifyContent: "space-between", gap: spacing.s },
+  legendText: { ...type.caption, color: colors.textMuted, flexShrink: 1 },
+  legendRight: { textAlign: "right" },
+  track: {
+    height: 6,
+    marginHorizontal: spacing.l,
+    marginTop: spacing.s,
+    borderRadius: radii.round,
+    backgroundColor: colors.surfaceMuted,
+    overflow: "hidden",
+  },
+  fill: { height: "100%", backgroundColor: colors.primary },
+  swipeHint: {
+    ...type.caption,
+    color: colors.textMuted,
+    textAlign: "center",
+    marginTop: spacing.s,
+    paddingHorizontal: spacing.s,
+  },
+  stepArea: { flex: 1 },
+  stepContent: { flexGrow: 1, justifyContent: "center", padding: spacing.xl },
+  footer: { flexDirection: "row", gap: spacing.m, padding: spacing.l },
+  footerBack: { flex: 1 },
+  footerNext: { flex: 2 },
+  feedbackContent: {
+    flexGrow: 1,
+    justifyContent: "center",
+    alignItems: "center",
+    padding: spacing.xl,
+    gap: spacing.m,
+  },
+  feedbackText: { ...type.body, color: colors.text, textAlign: "center" },
+  doneButton: { alignSelf: "stretch", marginTop: spacing.m },
+});
