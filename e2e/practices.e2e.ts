@@ -85,6 +85,46 @@ describe.each([
   });
 });
 
+test.each([
+  ["breathing-478", null],
+  ["listen-sounds", "audio_listen"],
+  ["movement-active", "audio_move"],
+  ["movement-seated", null],
+  ["imagery-grounding", "audio_imagine"],
+  ["sort-thoughts", "audio_sort"],
+  ["grounding-54321", null],
+])("%s runs end to end, its exercise started on the way", async (id, recording) => {
+  const page = await newPhonePage(browser);
+  await openHome(page);
+  await openPractice(page, id);
+  await rate(page, 5);
+  for (;;) {
+    const start = button(page, "Начать упражнение");
+    if (await start.count()) {
+      const file = recording && page.waitForResponse((r) => r.url().includes(recording));
+      await start.click();
+      if (file) {
+        expect((await file).ok()).toBe(true);
+        await page
+          .getByTestId("audio-clock")
+          .filter({ hasText: /^0:0[1-9] \// })
+          .waitFor({ timeout: 10_000 });
+      } else {
+        await page.getByTestId(/^(timer|count)-phase$/).waitFor();
+      }
+    }
+    const finish = button(page, "Завершить");
+    if (await finish.count()) {
+      await finish.click();
+      break;
+    }
+    await button(page, "Далее").click();
+  }
+  await rate(page, 5);
+  await page.getByText("Так бывает", { exact: true }).waitFor();
+  await page.context().close();
+});
+
 test("a practice left midway resumes on the same step after a reload", async () => {
   const page = await newPhonePage(browser);
   await openHome(page);
