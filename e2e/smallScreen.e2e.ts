@@ -57,6 +57,25 @@ const sizes = [
 ] as const;
 
 describe.each(sizes)("at %s px wide", (size, viewport) => {
+  test("the survey's thank-you sticker shows its whole text", async () => {
+    const page = await newPhonePage(browser, viewport);
+    await openHome(page);
+    await openPanel(page);
+    await button(page, "💬 Показать опрос удовлетворённости").click();
+    await button(page, "Нормально").click();
+    await page.getByTestId("feedback-comment").fill("Хочется больше дыхательных практик");
+    await button(page, "Отправить").click();
+    const text = page.getByTestId("sticker-text");
+    await text.filter({ hasText: "Спасибо за отзыв! Держи апельсин 🍊" }).waitFor();
+    // The survey's own thanks is drawn above the sticker until it closes.
+    await page.getByTestId("feedback-card").waitFor({ state: "detached", timeout: 3000 });
+    await screenshot(page, `small-sticker-thanks-${size}`);
+    expect(await layoutFaults(page, '[data-testid="sticker-popup"]')).toEqual([]);
+    // Nothing of the text is clipped below its box either.
+    expect(await text.evaluate((el) => el.scrollHeight <= el.clientHeight + 1)).toBe(true);
+    await page.context().close();
+  });
+
   test("the splash fits the window", async () => {
     const page = await newPhonePage(browser, viewport);
     await page.goto(baseUrl());

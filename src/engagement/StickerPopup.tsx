@@ -90,7 +90,7 @@ export function StickerPopup({ type, text, onDismiss, covered }: Props) {
             testID="sticker-animation"
           />
           <Animated.View style={[styles.banner, { maxWidth: width * 0.72, opacity, transform: [{ scale }] }]}>
-            <Text style={styles.bannerText} numberOfLines={1} testID="sticker-text">
+            <Text style={styles.bannerText} numberOfLines={BANNER_LINES} testID="sticker-text">
               {text}
             </Text>
           </Animated.View>
@@ -100,6 +100,9 @@ export function StickerPopup({ type, text, onDismiss, covered }: Props) {
   );
 }
 
+/** A thank-you like "Спасибо за отзыв! Держи апельсин 🍊" needs a second line on a small phone. */
+const BANNER_LINES = 2;
+
 const styles = StyleSheet.create({
   column: { position: "absolute", left: 0, right: 0, alignItems: "center" },
   content: { alignItems: "center" },
@@ -107,7 +110,8 @@ const styles = StyleSheet.create({
     marginTop: -4,
     paddingHorizontal: spacing.l,
     paddingVertical: spacing.s,
-    borderRadius: radii.round,
+    // Round at one line, still a soft card at two.
+    borderRadius: radii.l,
     backgroundColor: colors.surface,
     borderWidth: 1,
     borderColor: colors.border,
@@ -117,5 +121,5 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 3 },
     elevation: 4,
   },
-  bannerText: { ...type.body, fontWeight: "600", color: colors.text },
+  bannerText: { ...type.body, fontWeight: "600", color: colors.text, textAlign: "center" },
 });
