@@ -13,8 +13,11 @@ import type { ConfigContext, ExpoConfig } from "expo/config";
 // Expo loads this file alone, without the modules it could import, so two colours are repeated
 // here; src/app/nativeSplash.test.tsx and native/appConfig.test.ts keep them equal to the app's
 // splash and to the icon's art.
-/** The background of the app's own splash; the native splash and the root view match it. */
-export const SPLASH_BACKGROUND = "#FFFFFF";
+/**
+ * The background of the app's own splash, the app's cream (the theme's `background`): the native
+ * splash, the root view and onboarding match it, so nothing jumps from white to cream.
+ */
+export const SPLASH_BACKGROUND = "#FBF6EF";
 /** The icon's background, behind the capybara of scripts/art/appIcons.ts. */
 export const APP_ICON_BACKGROUND = "#F6D7B0";
 /** The width of the splash picture in dp, as the app's own splash draws it. */

@@ -1,3 +1,6 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+
 import type { Browser, Page } from "playwright-core";
 
 import { baseUrl, launchBrowser, newPhonePage, openHome, screenshot } from "./support/browser";
@@ -84,5 +87,27 @@ test("with an earlier page, back on home leaves the app, as Android would", asyn
   await routeName(page).filter({ hasText: "home" }).waitFor({ timeout: 10_000 });
   await page.goBack();
   await page.waitForURL(/\/privacy\/$/, { timeout: 5_000 });
+  await page.context().close();
+});
+
+test("the page is Russian, has a capybara favicon and one cream background from splash to onboarding", async () => {
+  const page = await newPhonePage(browser);
+  const html = await (await page.request.get(baseUrl())).text();
+  expect(html).toMatch(/<html lang="ru">/);
+  expect(html).toMatch(/<noscript>Чтобы открыть Велуми, включи JavaScript/);
+  const icon = await page.request.get(`${baseUrl()}/favicon.ico`);
+  expect(icon.headers()["content-type"]).toMatch(/^image\/(x-icon|vnd\.microsoft\.icon)/);
+  expect(
+    Buffer.from(await icon.body()).equals(readFileSync(join(__dirname, "..", "public", "favicon.ico"))),
+  ).toBe(true);
+
+  await page.goto(baseUrl());
+  const background = (selector: string) =>
+    page.evaluate((s) => getComputedStyle(document.querySelector(s)!).backgroundColor, selector);
+  await page.getByTestId("splash").waitFor();
+  const splash = await background('[data-testid="splash"]');
+  expect(await background("body")).toBe(splash);
+  await page.getByTestId("onboarding").waitFor({ timeout: 10_000 });
+  expect(await background('[data-testid="onboarding"]')).toBe(splash);
   await page.context().close();
 });

@@ -10,7 +10,8 @@
  *   status-bar icon, a white silhouette, 24 dp at mdpi (24), hdpi (36), xhdpi (48), xxhdpi (72)
  *   and xxxhdpi (96);
  * - assets/app/: the launcher icon, its adaptive layers and the native splash picture
- *   (scripts/art/appIcons.ts).
+ *   (scripts/art/appIcons.ts);
+ * - public/favicon.ico: the launcher icon at 16, 32 and 48 px for the browser build (favicon.ts).
  *
  * The drawing itself lives in scripts/art/capybara.ts; the SVG document behind each file is also
  * written to scripts/art/svg/<name>.svg, so a picture can be opened and read without running code.
@@ -22,8 +23,9 @@ import { dirname, join, relative } from "node:path";
 
 import { Resvg } from "@resvg/resvg-js";
 
-import { appIconPictures } from "./appIcons";
+import { appIconPictures, appIconSvg } from "./appIcons";
 import { type CapybaraOptions, type CapybaraPose, capybaraSvg, notificationIconSvg } from "./capybara";
+import { FAVICON_FILE, FAVICON_SIZES, icoFromPngs } from "./favicon";
 
 export const PROJECT_ROOT = join(__dirname, "..", "..");
 
@@ -124,6 +126,8 @@ export function renderAll(): Map<string, Buffer> {
       for (const d of [2, 3]) out.set(p.file.replace(/\.png$/, `@${d}x.png`), renderPng(p.svg, p.size * d));
     }
   }
+  const icon = appIconSvg();
+  out.set(FAVICON_FILE, icoFromPngs(FAVICON_SIZES.map((size) => ({ size, png: renderPng(icon, size) }))));
   return out;
 }
 

@@ -1,6 +1,8 @@
 import { act, render, screen } from "@testing-library/react-native";
 import { AccessibilityInfo, StyleSheet } from "react-native";
 
+import { Onboarding } from "@/home/Onboarding";
+
 import { Splash } from "./Splash";
 
 beforeEach(() => jest.useFakeTimers());
@@ -62,4 +64,13 @@ test("with reduced motion the splash shows still, at once, and still lasts 1500 
   expect(onDone).not.toHaveBeenCalled();
   await act(() => jest.advanceTimersByTimeAsync(1));
   expect(onDone).toHaveBeenCalledTimes(1);
+});
+
+test("the splash and onboarding share one background, so nothing jumps at the hand-over", async () => {
+  const background = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style).backgroundColor;
+  const splash = await render(<Splash onDone={() => {}} />);
+  const splashBackground = background("splash");
+  await splash.unmount();
+  await render(<Onboarding onFinish={() => {}} />);
+  expect(background("onboarding")).toBe(splashBackground);
 });

@@ -69,7 +69,8 @@ const styles = StyleSheet.create({
     justifyContent: "center",
     gap: spacing.xl,
     padding: spacing.xl,
-    backgroundColor: colors.surface,
+    // The screens' own cream: onboarding follows on the same background.
+    backgroundColor: colors.background,
   },
   title: { ...type.display, color: colors.primary, letterSpacing: 6, textAlign: "center" },
   picture: { width: 180, height: 180 },
