@@ -1,6 +1,13 @@
 import type { Browser, Page } from "playwright-core";
 
-import { launchBrowser, newPhonePage, openDiagnosticsPanel, openHome, screenshot } from "./support/browser";
+import {
+  launchBrowser,
+  moodScreenShown,
+  newPhonePage,
+  openDiagnosticsPanel,
+  openHome,
+  screenshot,
+} from "./support/browser";
 import { storedFeedback } from "./support/serviceDb";
 
 let browser: Browser;
@@ -121,7 +128,7 @@ test("the reminder preview shows the mood card, whose button opens the diary; ba
   await openDiagnosticsPanel(page);
   await button(page, "🐹 Показать напоминание").click();
   await button(page, "Открыть дневник").click();
-  await expect(route(page)).resolves.toBe("mood");
+  await moodScreenShown(page);
   await page.context().close();
 });
 

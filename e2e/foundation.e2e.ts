@@ -3,7 +3,15 @@ import { join } from "node:path";
 
 import type { Browser, Page } from "playwright-core";
 
-import { baseUrl, launchBrowser, newPhonePage, openHome, screenshot } from "./support/browser";
+import {
+  baseUrl,
+  launchBrowser,
+  moodScreenShown,
+  newPhonePage,
+  openHome,
+  screenshot,
+  skipSectionTours,
+} from "./support/browser";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -37,6 +45,7 @@ test("a fresh profile opens on the splash, then onboarding; once done, a reload 
 
 test("section routes are walked through their callbacks and left with the back table", async () => {
   const page = await newPhonePage(browser);
+  await skipSectionTours(page);
   await openHome(page);
 
   await action(page, "onNavigate materials").click();
@@ -49,7 +58,8 @@ test("section routes are walked through their callbacks and left with the back t
   await expect(routeName(page).textContent()).resolves.toBe("home");
 
   await action(page, "onNavigate mood").click();
-  await action(page, "onOpenStats").click();
+  await moodScreenShown(page);
+  await page.getByRole("button", { name: "Моя статистика", exact: true }).click();
   await page.getByRole("heading", { name: "Статистика" }).waitFor();
   await page.keyboard.press("Escape");
   await page.keyboard.press("Escape");

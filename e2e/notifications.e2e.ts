@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Page } from "playwright-core";
 
-import { baseUrl, launchBrowser, PHONE, screenshot } from "./support/browser";
+import { baseUrl, launchBrowser, moodScreenShown, PHONE, screenshot } from "./support/browser";
 
 const WAITING_KEY = "@velumi/notifications/waiting";
 
@@ -104,7 +104,7 @@ test("the evening and daily reminders show in the browser, and a press opens the
     "velumi-evening",
   ]);
   await page.getByTestId("action-onNavigate mood").click();
-  await expect(routeName(page)).resolves.toBe("mood");
+  await moodScreenShown(page);
 
   await page.clock.fastForward("05:01");
   await page.waitForFunction(() => (window as unknown as { __shown: unknown[] }).__shown.length === 1);
@@ -119,7 +119,7 @@ test("the evening and daily reminders show in the browser, and a press opens the
   await page.waitForFunction(() => (window as unknown as { __shown: unknown[] }).__shown.length === 2);
   await expect(shownTitles(page)).resolves.toEqual(["Цели на сегодня", "Капибара скучает 🐹"]);
   await pressShown(page, 1);
-  await page.getByTestId("route-name").filter({ hasText: "mood" }).waitFor();
+  await moodScreenShown(page);
   await context.close();
 });
 

@@ -3,10 +3,12 @@ import type { Browser, Page } from "playwright-core";
 import {
   launchBrowser,
   layoutFaults,
+  moodScreenShown,
   newPhonePage,
   openHome,
   PHONE,
   screenshot,
+  skipSectionTours,
   SMALL_PHONE,
 } from "./support/browser";
 
@@ -28,10 +30,12 @@ const routeName = (page: Page) => page.getByTestId("route-name").textContent();
 
 test("every tab reaches its section and the home tab leads back", async () => {
   const page = await newPhonePage(browser);
+  await skipSectionTours(page);
   await openHome(page);
   for (const [label, route] of SECTIONS) {
     await tab(page, label).click();
-    await page.getByTestId("route-name").filter({ hasText: route }).waitFor();
+    if (route === "mood") await moodScreenShown(page);
+    else await page.getByTestId("route-name").filter({ hasText: route }).waitFor();
     await expect(tab(page, label).getAttribute("aria-selected")).resolves.toBe("true");
     await expect(page.locator('[role="tab"][aria-selected="true"]').count()).resolves.toBe(1);
     await tab(page, "Главная").click();

@@ -61,6 +61,20 @@ export async function openHome(page: Page, url = baseUrl()): Promise<void> {
   await page.getByTestId("route-name").filter({ hasText: "home" }).waitFor({ timeout: 15_000 });
 }
 
+/** Marks the section tours as seen, for journeys that pass through sections without testing them. */
+export async function skipSectionTours(page: Page): Promise<void> {
+  await page.addInitScript(() =>
+    ["mood", "sos", "materials"].forEach((section) =>
+      window.localStorage.setItem("@velumi/engagement/sectionHintsDone/" + section, "1"),
+    ),
+  );
+}
+
+/** Waits for the mood diary's entry screen. */
+export async function moodScreenShown(page: Page): Promise<void> {
+  await page.getByRole("heading", { name: "Как ты сейчас?" }).waitFor();
+}
+
 /** The install identifier, once the app has made it. */
 export async function installId(page: Page): Promise<string> {
   const handle = await page.waitForFunction(() =>
@@ -107,4 +121,23 @@ export function layoutFaults(page: Page, root: string): Promise<Fault[]> {
     }
     return faults;
   }, root);
+}
+
+/** The serious and critical findings of axe on the page as it is drawn now. */
+export async function accessibilityFaults(page: Page): Promise<string[]> {
+  await page.addScriptTag({ path: require.resolve("axe-core/axe.min.js") });
+  // No async function here: the test's transform would turn it into a helper the page lacks.
+  return page.evaluate(() =>
+    (window as unknown as { axe: { run: () => Promise<AxeResults> } }).axe
+      .run()
+      .then((results) =>
+        results.violations
+          .filter((v) => v.impact === "serious" || v.impact === "critical")
+          .map((v) => v.id + ": " + v.nodes.map((n) => n.target.join(" ")).join(", ")),
+      ),
+  );
+}
+
+interface AxeResults {
+  violations: { id: string; impact?: string | null; nodes: { target: string[] }[] }[];
 }

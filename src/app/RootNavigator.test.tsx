@@ -34,6 +34,11 @@ async function start(stored: Record<string, string> = {}) {
 const route = () => screen.getByTestId("route-name").props.children as string;
 const press = (label: string) => act(() => fireEvent.press(screen.getByTestId(`action-${label}`)));
 const back = () => act(() => fakeBackButton.press());
+/** Presses a button of a built screen, once its code has arrived. */
+const tap = async (name: string) => {
+  const target = await screen.findByRole("button", { name });
+  await act(() => fireEvent.press(target));
+};
 
 test("a first start counts the launch and leaves the splash for onboarding, then home", async () => {
   await start();
@@ -68,9 +73,10 @@ test("showing mood records a visit, materials does not, and back leads home", as
   await start({ [`${NS}/onboardingDone`]: "1" });
   await press("onNavigate mood");
   expect(fakeKeyValue.data.get(`${NS}/visit/mood`)).toBe("2026-03-10");
-  await press("onOpenStats");
+  await tap("Моя статистика");
+  await screen.findByRole("header", { name: "Статистика" });
   await back();
-  expect(route()).toBe("mood");
+  await screen.findByRole("header", { name: "Как ты сейчас?" });
   await back();
   await press("onNavigate materials");
   expect(route()).toBe("materials");
@@ -167,9 +173,9 @@ test.each<[string, string[], string]>([
 test("statistics close to mood", async () => {
   await start({ [`${NS}/onboardingDone`]: "1" });
   await press("onNavigate mood");
-  await press("onOpenStats");
-  await act(async () => fireEvent.press(await screen.findByRole("button", { name: "Закрыть статистику" })));
-  expect(route()).toBe("mood");
+  await tap("Моя статистика");
+  await tap("Закрыть статистику");
+  expect(await screen.findByRole("header", { name: "Как ты сейчас?" })).toBeTruthy();
 });
 test.each(["breathing-478", "grounding-54321"])(
   "the SOS stand-in opens %s in the runner, whose Х and back both return to SOS",
@@ -193,22 +199,24 @@ test("its back handler is removed when it goes away", async () => {
 });
 
 const tab = (label: string) => act(() => fireEvent.press(screen.getByRole("tab", { name: label })));
+/** Where a tab led: a stand-in names its route, the mood diary asks its question. */
+const section = () => (screen.queryByRole("header", { name: "Как ты сейчас?" }) ? "mood" : route());
 const selectedTab = () =>
   screen.getAllByRole("tab").find((t) => t.props.accessibilityState?.selected)?.props.accessibilityLabel;
 
 test("from the first day the tab bar reaches every section and leads back home", async () => {
   await start({ [`${NS}/onboardingDone`]: "1" });
-  for (const [label, section] of [
+  for (const [label, name] of [
     ["Настроение", "mood"],
     ["SOS", "sos"],
     ["Привычки", "habits"],
     ["Материалы", "materials"],
   ]) {
     await tab(label!);
-    expect([route(), selectedTab()]).toEqual([section, label]);
+    expect([section(), selectedTab()]).toEqual([name, label]);
     // A press on the section's own tab changes nothing.
     await tab(label!);
-    expect(route()).toBe(section);
+    expect(section()).toBe(name);
     await tab("Главная");
     expect([route(), selectedTab()]).toEqual(["home", "Главная"]);
   }

@@ -45,8 +45,6 @@ function placeholderActions(route: Route, s: NavState, a: NavActions): Placehold
         ...navigateActions(a, ["home"]),
         act("onOpenTest", () => void a.openWebView(SAMPLE_TEST, "Тест")),
       ];
-    case "mood":
-      return [...navigateActions(a, ["home"]), act("onOpenStats", () => a.goTo("stats"))];
     case "habits":
       return [
         ...navigateActions(a, ["home", "all-hints"]),
@@ -84,6 +82,8 @@ export function renderRoute(s: NavState, a: NavActions) {
       return <Splash onDone={() => void a.splashDone()} />;
     case "onboarding":
       return <routeScreens.onboarding.Screen onFinish={a.finishOnboarding} />;
+    case "mood":
+      return <routeScreens.mood.Screen onNavigate={a.navigate} onOpenStats={() => a.goTo("stats")} />;
     case "stats":
       return <routeScreens.stats.Screen onClose={() => a.setRoute("mood")} />;
     case "practice-runner":

@@ -11,6 +11,7 @@ import type { Route } from "./navigation";
  */
 export const routeScreens = {
   onboarding: lazyScreen(() => import("@/home/Onboarding").then((m) => m.Onboarding)),
+  mood: lazyScreen(() => import("@/mood/Screen16Mood").then((m) => m.Screen16Mood)),
   stats: lazyScreen(() => import("@/mood/Screen17Stats").then((m) => m.Screen17Stats)),
   "practice-runner": lazyScreen(() => import("@/practices/PracticeRunner").then((m) => m.PracticeRunner)),
 } satisfies Partial<Record<Route, unknown>>;

@@ -98,6 +98,8 @@ export function Screen17Stats({ onClose }: Props) {
         <ScrollView
           contentContainerStyle={[styles.content, { paddingBottom: spacing.xl + insets.bottom }]}
           testID="stats-content"
+          // It holds nothing focusable, so it takes the focus itself for scrolling by keyboard.
+          tabIndex={0}
         >
           <Text style={styles.count}>
             {texts.countLabel}
@@ -109,20 +111,22 @@ export function Screen17Stats({ onClose }: Props) {
               <Text accessibilityRole="header" style={styles.sectionTitle}>
                 {texts.reasonsTitle}
               </Text>
-              {stats.reasons.map(({ reason, count }) => (
-                <View
-                  key={reason}
-                  accessible
-                  accessibilityRole="text"
-                  accessibilityLabel={`${moodTexts.reasons[reason]}: ${count} ${texts.timesWord(count)}`}
-                  style={styles.reasonRow}
-                >
-                  <Text numberOfLines={1} style={styles.reasonLabel}>
-                    {moodTexts.reasons[reason]}
-                  </Text>
-                  <Text style={styles.badge}>{count}</Text>
-                </View>
-              ))}
+              <View role="list" style={styles.section}>
+                {stats.reasons.map(({ reason, count }) => (
+                  <View
+                    key={reason}
+                    accessible
+                    role="listitem"
+                    accessibilityLabel={`${moodTexts.reasons[reason]}: ${count} ${texts.timesWord(count)}`}
+                    style={styles.reasonRow}
+                  >
+                    <Text numberOfLines={1} style={styles.reasonLabel}>
+                      {moodTexts.reasons[reason]}
+                    </Text>
+                    <Text style={styles.badge}>{count}</Text>
+                  </View>
+                ))}
+              </View>
             </View>
           )}
           <View style={styles.section}>

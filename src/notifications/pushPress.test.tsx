@@ -30,7 +30,11 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-const route = () => screen.queryByTestId("route-name")?.props.children as string | undefined;
+/** The route shown: a stand-in names it, the mood diary asks its question. */
+const route = () =>
+  screen.queryByRole("header", { name: "Как ты сейчас?" })
+    ? "mood"
+    : (screen.queryByTestId("route-name")?.props.children as string | undefined);
 const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 const pressNotification = (pressActionId: string, type: NotificationEvent["type"] = "press") =>
   act(() => fakeNotifications.emitForeground({ type, pressActionId }));

@@ -1,0 +1,267 @@
+import { useEffect, useRef, useState } from "react";
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+
+import { capybara } from "@/engagement/capybara";
+import { getSectionHintsDone, setSectionHintsDone } from "@/engagement/engagementStore";
+import { useEngagement } from "@/engagement/useEngagement";
+import { TAB_BAR_HEIGHT, TabBar, tabPressHandler } from "@/home/TabBar";
+import { track } from "@/telemetry/eventQueue";
+import { Button } from "@/ui/Button";
+import { CapybaraHeader } from "@/ui/CapybaraHeader";
+import { InfoIconButton } from "@/ui/InfoIconButton";
+import { InfoPopup } from "@/ui/InfoPopup";
+import { SectionCoach } from "@/ui/SectionCoach";
+import { HINTS_MOOD } from "@/ui/sectionHints";
+import { INFO_MOOD } from "@/ui/sectionInfo";
+import { colors, MIN_TOUCH, radii, spacing, type } from "@/ui/theme";
+
+import { MoodChip } from "./MoodChip";
+import { moodColors } from "./moodColors";
+import { utcDateOf } from "./moodEntry";
+import { moodRepo } from "./moodRepo";
+import { texts } from "./moodTexts";
+
+export { texts } from "./moodTexts";
+
+const assets = { header: capybara.diary } as const;
+
+const screenTexts = {
+  chooseFirst: "Сначала выберите эмоцию, чтобы сохранить",
+  saved: "Сохранено",
+  notSaved: "Не получилось сохранить запись. Всё выбранное на месте — попробуй ещё раз.",
+  noteLabel: "Заметка",
+} as const;
+
+/** Below this width of text room, in dp at the user's font scale, the emotions go two to a row. */
+const THREE_EMOTIONS_MIN_WIDTH = 340;
+
+/** The survey is offered this long after a save, whether or not the screen is still shown. */
+export const FEEDBACK_DELAY_MS = 2600;
+
+const pad2 = (n: number) => String(n).padStart(2, "0");
+
+interface Props {
+  onNavigate: (name: string) => void;
+  onOpenStats: () => void;
+}
+
+/** Notes how the user feels now: one emotion, any reasons, a note. */
+export function Screen16Mood({ onNavigate, onOpenStats }: Props) {
+  const insets = useSafeAreaInsets();
+  const { width, fontScale } = useWindowDimensions();
+  const emotionBasis = width / fontScale >= THREE_EMOTIONS_MIN_WIDTH ? "30%" : "45%";
+  const { showSticker, requestFeedback } = useEngagement();
+  const [emotion, setEmotion] = useState(-1);
+  const [reasons, setReasons] = useState<number[]>([]);
+  const [note, setNote] = useState("");
+  const [saving, setSaving] = useState(false);
+  // Guards a second press that arrives before the disabled button is drawn.
+  const savingNow = useRef(false);
+  const [saveFailed, setSaveFailed] = useState(false);
+  const [shownTime, setShownTime] = useState(() => Date.now());
+  const [infoOpen, setInfoOpen] = useState(false);
+  const [tourShown, setTourShown] = useState(false);
+  const emotionRow = useRef<View>(null);
+  const reasonRow = useRef<View>(null);
+
+  useEffect(() => {
+    let shown = true;
+    void getSectionHintsDone("mood").then((done) => {
+      if (shown && !done) setTourShown(true);
+    });
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  const finishTour = () => {
+    setTourShown(false);
+    void setSectionHintsDone("mood");
+  };
+
+  const toggleReason = (reason: number) =>
+    setReasons((chosen) =>
+      chosen.includes(reason) ? chosen.filter((r) => r !== reason) : [...chosen, reason],
+    );
+
+  const save = async () => {
+    if (emotion < 0 || savingNow.current) return;
+    savingNow.current = true;
+    setSaving(true);
+    setSaveFailed(false);
+    const moment = Date.now();
+    setShownTime(moment);
+    try {
+      await moodRepo.add({ date: utcDateOf(moment), emotion, note: note.trim(), reasons });
+      track("mood_entry", { emotion });
+      showSticker("notepad", screenTexts.saved);
+      setEmotion(-1);
+      setReasons([]);
+      setNote("");
+      setTimeout(() => requestFeedback("mood"), FEEDBACK_DELAY_MS);
+    } catch {
+      setSaveFailed(true);
+    } finally {
+      savingNow.current = false;
+      setSaving(false);
+    }
+  };
+
+  const time = new Date(shownTime);
+  const [hh, mm] = [pad2(time.getHours()), pad2(time.getMinutes())];
+  const canSave = emotion >= 0 && !saving;
+
+  return (
+    <View style={[styles.root, { paddingTop: insets.top }]}>
+      <ScrollView
+        contentContainerStyle={[
+          styles.content,
+          { paddingLeft: spacing.l + insets.left, paddingRight: spacing.l + insets.right },
+          { paddingBottom: TAB_BAR_HEIGHT + insets.bottom + 16 },
+        ]}
+        keyboardShouldPersistTaps="handled"
+        testID="mood-scroll"
+      >
+        <CapybaraHeader picture={assets.header} caption={texts.capybaraCaption} />
+        <View style={styles.titleRow}>
+          <Text accessibilityRole="header" style={styles.title}>
+            {texts.title}
+          </Text>
+          <InfoIconButton onPress={() => setInfoOpen(true)} />
+        </View>
+
+        <Text style={styles.label}>{texts.timeLabel}</Text>
+        <View style={styles.timeBox}>
+          <Text style={styles.time} testID="mood-time">{`${hh} : ${mm}`}</Text>
+        </View>
+
+        <Text style={styles.label}>{texts.emotionsLabel}</Text>
+        <View
+          ref={emotionRow}
+          accessibilityRole="radiogroup"
+          accessibilityLabel={texts.emotionsLabel}
+          style={styles.chips}
+          testID="mood-emotions"
+        >
+          {texts.emotions.map((emoji, i) => (
+            <MoodChip
+              key={emoji}
+              role="radio"
+              emoji={emoji}
+              label={texts.emotionLabels[i]!}
+              chosen={emotion === i}
+              onPress={() => setEmotion(i)}
+              basis={emotionBasis}
+            />
+          ))}
+        </View>
+
+        <Text style={styles.label}>{texts.reasonsLabel}</Text>
+        <View
+          ref={reasonRow}
+          accessibilityLabel={texts.reasonsLabel}
+          style={styles.chips}
+          testID="mood-reasons"
+        >
+          {texts.reasons.map((reason, i) => (
+            <MoodChip
+              key={reason}
+              role="checkbox"
+              label={reason}
+              chosen={reasons.includes(i)}
+              onPress={() => toggleReason(i)}
+            />
+          ))}
+        </View>
+
+        <TextInput
+          accessibilityLabel={screenTexts.noteLabel}
+          multiline
+          onChangeText={setNote}
+          placeholder={texts.inputPlaceholder}
+          placeholderTextColor={colors.textMuted}
+          style={styles.note}
+          testID="mood-note"
+          textAlignVertical="top"
+          value={note}
+        />
+
+        {emotion < 0 && <Text style={styles.hint}>{screenTexts.chooseFirst}</Text>}
+        {saveFailed && (
+          <Text accessibilityLiveRegion="polite" style={styles.error}>
+            {screenTexts.notSaved}
+          </Text>
+        )}
+
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={texts.saveButton}
+          aria-disabled={!canSave}
+          aria-busy={saving}
+          disabled={!canSave}
+          onPress={() => void save()}
+          style={({ pressed }) => [
+            styles.save,
+            pressed && styles.savePressed,
+            !canSave && styles.saveDisabled,
+          ]}
+          testID="mood-save"
+        >
+          <Text style={[styles.saveText, !canSave && styles.saveTextDisabled]}>{texts.saveButton}</Text>
+        </Pressable>
+        <Button label={texts.statsButton} onPress={onOpenStats} variant="secondary" testID="mood-stats" />
+      </ScrollView>
+      <View style={styles.tabBar}>
+        <TabBar activeIndex={1} onPress={tabPressHandler(1, onNavigate)} />
+      </View>
+      {infoOpen && <InfoPopup content={INFO_MOOD} onClose={() => setInfoOpen(false)} />}
+      {tourShown && (
+        <SectionCoach steps={HINTS_MOOD} targets={[emotionRow, reasonRow, null]} onDone={finishTour} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background },
+  content: { gap: spacing.m, paddingTop: spacing.l },
+  titleRow: { flexDirection: "row", alignItems: "center", justifyContent: "space-between", gap: spacing.m },
+  title: { ...type.title, color: colors.text, flexShrink: 1 },
+  label: { ...type.body, fontWeight: "600", color: colors.text, marginTop: spacing.s },
+  timeBox: {
+    alignSelf: "flex-start",
+    paddingHorizontal: spacing.l,
+    paddingVertical: spacing.s,
+    borderRadius: radii.m,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
+  },
+  time: { ...type.heading, color: colors.text, fontVariant: ["tabular-nums"] },
+  chips: { flexDirection: "row", flexWrap: "wrap", gap: spacing.s },
+  note: {
+    ...type.body,
+    minHeight: 96,
+    padding: spacing.m,
+    borderRadius: radii.m,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
+    color: colors.text,
+  },
+  hint: { ...type.caption, color: colors.textMuted, textAlign: "center" },
+  error: { ...type.caption, color: colors.danger, textAlign: "center" },
+  save: {
+    minHeight: MIN_TOUCH + 4,
+    borderRadius: radii.m,
+    alignItems: "center",
+    justifyContent: "center",
+    backgroundColor: moodColors.save,
+  },
+  savePressed: { backgroundColor: moodColors.savePressed },
+  saveDisabled: { backgroundColor: moodColors.saveDisabled },
+  saveText: { ...type.body, fontWeight: "700", color: moodColors.onSave },
+  saveTextDisabled: { color: moodColors.chosenText },
+  tabBar: { position: "absolute", left: 0, right: 0, bottom: 0 },
+});
