@@ -93,12 +93,17 @@ test.each([
   ["imagery-grounding", "audio_imagine"],
   ["sort-thoughts", "audio_sort"],
   ["grounding-54321", null],
-])("%s runs end to end, its exercise started on the way", async (id, recording) => {
-  const page = await newPhonePage(browser);
+])("%s runs end to end on a small phone, its exercise started on the way", async (id, recording) => {
+  const page = await newPhonePage(browser, SMALL_PHONE);
   await openHome(page);
   await openPractice(page, id);
   await rate(page, 5);
-  for (;;) {
+  for (let step = 1; ; step++) {
+    await page
+      .getByTestId("step-counter")
+      .filter({ hasText: new RegExp(`^${step} /`) })
+      .waitFor();
+    await shoot(page, `practice-${id}-${step}-320`);
     const start = button(page, "Начать упражнение");
     if (await start.count()) {
       const file = recording && page.waitForResponse((r) => r.url().includes(recording));

@@ -1,4 +1,4 @@
-import { Image, StyleSheet, Text, View } from "react-native";
+import { Image, StyleSheet, Text, useWindowDimensions, View } from "react-native";
 
 import { colors, spacing, type } from "@/ui/theme";
 
@@ -27,10 +27,16 @@ export function parseBody(body: string): Block[] {
 
 /** An instruction page: its picture, heading and body. */
 export function TextStepView({ step }: { step: TextStep }) {
+  // On a short window the picture gives way, so more of the text fits without scrolling.
+  const short = useWindowDimensions().height < SHORT_WINDOW;
   return (
     <View style={styles.root}>
       {step.image ? (
-        <Image source={step.image} style={styles.picture} accessibilityIgnoresInvertColors />
+        <Image
+          source={step.image}
+          style={short ? styles.smallPicture : styles.picture}
+          accessibilityIgnoresInvertColors
+        />
       ) : null}
       {step.heading ? (
         <Text accessibilityRole="header" style={styles.heading}>
@@ -57,9 +63,12 @@ export function TextStepView({ step }: { step: TextStep }) {
   );
 }
 
+const SHORT_WINDOW = 700;
+
 const styles = StyleSheet.create({
   root: { gap: spacing.m, alignItems: "stretch" },
   picture: { width: 140, height: 140, alignSelf: "center" },
+  smallPicture: { width: 96, height: 96, alignSelf: "center" },
   heading: { ...type.title, color: colors.text, textAlign: "center" },
   body: { ...type.body, color: colors.text },
   list: { gap: spacing.xs },

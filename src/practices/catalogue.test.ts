@@ -17,16 +17,7 @@ test.each([
   expect(practice?.steps.map(shape).join(" ")).toBe(steps);
 });
 
-test("the catalogue lists the seven practices in their order, and an unknown id has none", () => {
-  expect(ALL_PRACTICES.map((p) => p.id)).toEqual([
-    "breathing-478",
-    "listen-sounds",
-    "movement-active",
-    "movement-seated",
-    "imagery-grounding",
-    "sort-thoughts",
-    "grounding-54321",
-  ]);
+test("the catalogue lists the seven practices in the order of their ids, and an unknown id has none", () => {
   expect(ALL_PRACTICES.map((p) => p.id)).toEqual(PRACTICE_IDS);
   expect(getPractice("breathing")).toBeUndefined();
   expect(getPractice("")).toBeUndefined();

@@ -5,7 +5,7 @@ import { colors, radii, spacing, type } from "@/ui/theme";
 
 import type { AudioStep } from "../catalogue";
 import { formatClock, periodsSince, useAlignedTicks } from "./stepClock";
-import { timedStepStyles } from "./TimerStepView";
+import { StepHeading, stepStyles } from "./stepParts";
 
 const texts = {
   play: "▶",
@@ -53,11 +53,7 @@ export function AudioStepView({ step, onComplete }: { step: AudioStep; onComplet
   const percent = durationSec > 0 ? Math.round((elapsed / durationSec) * 100) : 0;
   return (
     <View style={styles.root}>
-      {step.heading ? (
-        <Text accessibilityRole="header" style={styles.heading}>
-          {step.heading}
-        </Text>
-      ) : null}
+      <StepHeading text={step.heading} />
       {step.caption ? <Text style={styles.hint}>{step.caption}</Text> : null}
       <Pressable
         accessibilityRole="button"
@@ -87,7 +83,7 @@ export function AudioStepView({ step, onComplete }: { step: AudioStep; onComplet
 }
 
 const styles = StyleSheet.create({
-  ...timedStepStyles,
+  ...stepStyles,
   play: {
     width: BUTTON,
     height: BUTTON,

@@ -2,14 +2,12 @@ import { type ReactNode, useEffect, useRef, useState } from "react";
 import { Animated, Pressable, StyleSheet, Text, View } from "react-native";
 
 import { type SoundPlayback, soundPlayer } from "@/platform/soundPlayer";
-import { Button } from "@/ui/Button";
 import { colors, MIN_TOUCH, radii, spacing, type } from "@/ui/theme";
 
 import type { AudioCircleStep, CircleStep, CountCircleStep, CountPhase } from "../catalogue";
 import { ProgressRing, RING_SIZE } from "./ProgressRing";
 import { formatClock, periodsSince, useAlignedTicks, useDiscScale } from "./stepClock";
-import { stepTexts } from "./stepTexts";
-import { timedStepStyles } from "./TimerStepView";
+import { StartButton, StepHeading, stepStyles, stepTexts } from "./stepParts";
 
 const texts = {
   ...stepTexts,
@@ -73,11 +71,7 @@ function CircleFrame({
 }) {
   return (
     <View style={styles.root}>
-      {step.heading ? (
-        <Text accessibilityRole="header" style={styles.heading}>
-          {step.heading}
-        </Text>
-      ) : null}
+      <StepHeading text={step.heading} />
       {top}
       <View style={styles.square}>
         <Animated.View style={[styles.disc, { transform: [{ scale }] }]} testID="breathing-disc" />
@@ -85,11 +79,7 @@ function CircleFrame({
         {running ? children : <Text style={styles.ready}>{texts.ready}</Text>}
       </View>
       {step.hint ? <Text style={styles.hint}>{step.hint}</Text> : null}
-      {running ? null : (
-        <View style={styles.start}>
-          <Button label={texts.start} accessibilityLabel={texts.startLabel} onPress={onStart} />
-        </View>
-      )}
+      {running ? null : <StartButton onPress={onStart} />}
     </View>
   );
 }
@@ -262,7 +252,7 @@ function AudioCircle({ step, onComplete }: { step: AudioCircleStep; onComplete: 
 }
 
 const styles = StyleSheet.create({
-  ...timedStepStyles,
+  ...stepStyles,
   square: { width: RING_SIZE, height: RING_SIZE, alignItems: "center", justifyContent: "center" },
   disc: {
     position: "absolute",

@@ -1,12 +1,11 @@
 import { useEffect, useRef, useState } from "react";
 import { Animated, StyleSheet, Text, View } from "react-native";
 
-import { Button } from "@/ui/Button";
-import { colors, spacing, type } from "@/ui/theme";
+import { colors, type } from "@/ui/theme";
 
 import type { TimerPhase, TimerStep } from "../catalogue";
 import { periodsSince, useAlignedTicks, useDiscScale } from "./stepClock";
-import { stepTexts } from "./stepTexts";
+import { StartButton, StepHeading, stepStyles, stepTexts } from "./stepParts";
 
 const texts = {
   ...stepTexts,
@@ -82,11 +81,7 @@ export function TimerStepView({ step, onComplete }: { step: TimerStep; onComplet
   const cycle = Math.floor(position.k / Math.max(1, phases.length)) + 1;
   return (
     <View style={styles.root}>
-      {step.heading ? (
-        <Text accessibilityRole="header" style={styles.heading}>
-          {step.heading}
-        </Text>
-      ) : null}
+      <StepHeading text={step.heading} />
       <View style={styles.circle}>
         <Animated.View style={[styles.disc, { transform: [{ scale }] }]} testID="breathing-disc" />
         {running && phase ? (
@@ -113,27 +108,13 @@ export function TimerStepView({ step, onComplete }: { step: TimerStep; onComplet
         </Text>
       ) : null}
       {step.hint ? <Text style={styles.hint}>{step.hint}</Text> : null}
-      {running ? null : (
-        <View style={styles.start}>
-          <Button label={texts.start} accessibilityLabel={texts.startLabel} onPress={start} />
-        </View>
-      )}
+      {running ? null : <StartButton onPress={start} />}
     </View>
   );
 }
 
-export const timedStepStyles = StyleSheet.create({
-  root: { alignItems: "center", gap: spacing.l, width: "100%" },
-  heading: { ...type.title, color: colors.text, textAlign: "center" },
-  hint: { ...type.body, color: colors.textMuted, textAlign: "center" },
-  ready: { ...type.heading, color: colors.text, textAlign: "center" },
-  phase: { ...type.heading, color: colors.text, textAlign: "center" },
-  figure: { ...type.display, fontSize: 48, lineHeight: 56, color: colors.text, textAlign: "center" },
-  start: { minWidth: 200 },
-});
-
 const styles = StyleSheet.create({
-  ...timedStepStyles,
+  ...stepStyles,
   circle: {
     width: CIRCLE,
     height: CIRCLE,

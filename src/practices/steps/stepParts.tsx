@@ -1,0 +1,38 @@
+import { StyleSheet, Text, View } from "react-native";
+
+import { Button } from "@/ui/Button";
+import { colors, spacing, type } from "@/ui/theme";
+
+/** Texts shared by the timed step views. */
+export const stepTexts = {
+  ready: "Готов(а)?",
+  start: "Начать",
+  startLabel: "Начать упражнение",
+} as const;
+
+export function StepHeading({ text }: { text?: string }) {
+  if (!text) return null;
+  return (
+    <Text accessibilityRole="header" style={stepStyles.heading}>
+      {text}
+    </Text>
+  );
+}
+
+export function StartButton({ onPress }: { onPress: () => void }) {
+  return (
+    <View style={stepStyles.start}>
+      <Button label={stepTexts.start} accessibilityLabel={stepTexts.startLabel} onPress={onPress} />
+    </View>
+  );
+}
+
+export const stepStyles = StyleSheet.create({
+  root: { alignItems: "center", gap: spacing.l, width: "100%" },
+  heading: { ...type.title, color: colors.text, textAlign: "center" },
+  hint: { ...type.body, color: colors.textMuted, textAlign: "center" },
+  ready: { ...type.heading, color: colors.text, textAlign: "center" },
+  phase: { ...type.heading, color: colors.text, textAlign: "center" },
+  figure: { ...type.display, fontSize: 48, lineHeight: 56, color: colors.text, textAlign: "center" },
+  start: { minWidth: 200 },
+});
