@@ -267,6 +267,19 @@ test("turning the page during a recording stops it, and the step starts idle whe
   expect(screen.getByText("Готов(а)?")).toBeTruthy();
 });
 
+test("a double tap on a rating counts once", async () => {
+  storeRunner({ practiceId: "breathing-478", phase: "post", index: 2, anxBefore: 6 });
+  await open("breathing-478");
+  const five = screen.getByRole("button", { name: "Оценка 5 из 10" });
+  await act(() => {
+    fireEvent.press(five);
+    fireEvent.press(five);
+  });
+  await flush();
+  expect(events("practice_session")).toHaveLength(1);
+  expect(JSON.parse(fakeKeyValue.data.get(PRACTICE_SESSIONS_KEY) ?? "[]")).toHaveLength(1);
+});
+
 test("a store that fails everywhere never reaches the user", async () => {
   fakeKeyValue.fail("get", "set", "removeMany");
   await open("breathing-478");

@@ -103,7 +103,15 @@ function Run({ practice, onClose }: { practice: Practice; onClose: () => void })
     }
   }, [loaded, id, phase, index, before]);
 
+  // A second press in the same moment (a double tap) lands on a page already left: ignore it.
+  const leave = (from: Phase, to: Phase) => {
+    if (phaseShown.current !== from) return false;
+    phaseShown.current = to;
+    return true;
+  };
+
   const rateBefore = (n: number) => {
+    if (!leave("pre", "steps")) return;
     setBefore(n);
     track("practice_started", { practiceId: id });
     funnel.current = createFunnel(id, steps.length);
@@ -133,6 +141,7 @@ function Run({ practice, onClose }: { practice: Practice; onClose: () => void })
   };
 
   const rateAfter = (n: number) => {
+    if (!leave("post", "feedback")) return;
     const start = before ?? n;
     setAfter(n);
     practiceSessionsRepo.add(id, start, n).catch(() => {});
