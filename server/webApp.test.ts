@@ -1,3 +1,8 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { brotliDecompressSync, gunzipSync } from "node:zlib";
+
 import { testService } from "./testService";
 
 test.each([
@@ -40,4 +45,54 @@ test.each([
   await app.close();
   expect(res.statusCode).toBe(status);
   if (status === 503) expect(res.headers["retry-after"]).toBe("2");
+});
+
+describe("the build is sent compressed, cached for good only where its name changes with it", () => {
+  const script = `console.log(${JSON.stringify("Велуми ".repeat(400))});`;
+  const hashed = "/_expo/static/js/web/index-8b3959f9913c1567b2137f9426957a23.js";
+  const picture = "/capy_sos.876076406c5a1ee0c8679f94bf210480@3x.png";
+  let webRoot: string;
+
+  beforeAll(() => {
+    webRoot = mkdtempSync(join(tmpdir(), "velumi-web-"));
+    mkdirSync(join(webRoot, "_expo/static/js/web"), { recursive: true });
+    writeFileSync(join(webRoot, hashed), script);
+    writeFileSync(join(webRoot, "index.html"), `<!doctype html><title>Велуми</title>${" ".repeat(2000)}`);
+    writeFileSync(join(webRoot, "dotlottie-player.wasm"), Buffer.alloc(2000));
+    writeFileSync(join(webRoot, picture), Buffer.alloc(100));
+  });
+  afterAll(() => rmSync(webRoot, { recursive: true, force: true }));
+
+  test.each([
+    [hashed, "public, max-age=31536000, immutable"],
+    [picture, "public, max-age=31536000, immutable"],
+    ["/", "no-cache"],
+    ["/index.html", "no-cache"],
+    ["/habits/new", "no-cache"],
+    ["/dotlottie-player.wasm", "no-cache"],
+  ])("GET %s is cached as %p", async (url, cacheControl) => {
+    const { app } = await testService({ webRoot });
+    const res = await app.inject({ method: "GET", url, headers: { "accept-encoding": "gzip" } });
+    await app.close();
+    expect(res.statusCode).toBe(200);
+    expect(res.headers["cache-control"]).toBe(cacheControl);
+  });
+
+  test.each(["gzip", "br"])("a script asked for with %s comes compressed and whole", async (encoding) => {
+    const { app } = await testService({ webRoot });
+    const res = await app.inject({ method: "GET", url: hashed, headers: { "accept-encoding": encoding } });
+    await app.close();
+    expect(res.headers["content-encoding"]).toBe(encoding);
+    const body = encoding === "gzip" ? gunzipSync(res.rawPayload) : brotliDecompressSync(res.rawPayload);
+    expect(body.toString()).toBe(script);
+    expect(res.rawPayload.length).toBeLessThan(script.length / 4);
+  });
+
+  test("a client that asks for no encoding gets the plain file", async () => {
+    const { app } = await testService({ webRoot });
+    const res = await app.inject({ method: "GET", url: hashed, headers: { "accept-encoding": "identity" } });
+    await app.close();
+    expect(res.headers["content-encoding"]).toBeUndefined();
+    expect(res.body).toBe(script);
+  });
 });

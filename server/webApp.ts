@@ -1,6 +1,7 @@
 import { existsSync } from "node:fs";
 import { join } from "node:path";
 
+import fastifyCompress from "@fastify/compress";
 import fastifyStatic from "@fastify/static";
 import type { FastifyInstance, FastifyReply } from "fastify";
 
@@ -48,11 +49,23 @@ const building = (reply: FastifyReply) =>
     .type("text/html; charset=utf-8")
     .send(BUILDING_PAGE);
 
-/** Serves the browser build at "/"; unknown page addresses get index.html, as a single-page app needs. */
+/** A file whose name carries its content hash (scripts, pictures) never changes at its address. */
+const HASHED_NAME = /[.-][0-9a-f]{32}(@[1-9]x)?\.[a-z0-9]+$/;
+
+/** How long a browser may keep a file: hashed ones for good, anything else asked again each time. */
+const cacheControlFor = (path: string) =>
+  HASHED_NAME.test(path) ? "public, max-age=31536000, immutable" : "no-cache";
+
+/**
+ * Serves the browser build at "/", compressed, so a returning user fetches nothing that has not
+ * changed; unknown page addresses get index.html, as a single-page app needs.
+ */
 export async function webApp(
   app: FastifyInstance,
   { root, ready = () => true }: WebAppOptions,
 ): Promise<void> {
+  // Before the static files, as the plugin asks; request bodies are left as they come.
+  await app.register(fastifyCompress, { globalDecompression: false });
   // A file of a build still being written is not served: it may be half there.
   await app.register(fastifyStatic, {
     root,
@@ -60,6 +73,7 @@ export async function webApp(
     wildcard: true,
     cacheControl: false,
     allowedPath: () => ready(),
+    setHeaders: (res, path) => res.setHeader("cache-control", cacheControlFor(path)),
   });
 
   app.setNotFoundHandler((req, reply) => {
