@@ -1,9 +1,10 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { brotliDecompressSync, gunzipSync } from "node:zlib";
 
 import { testService } from "./testService";
+import { precompressBuild } from "./webBuild";
 
 test.each([
   ["/", 200, /text\/html/, "Велуми"],
@@ -88,6 +89,17 @@ describe("the build is sent compressed, cached for good only where its name chan
     expect(res.rawPayload.length).toBeLessThan(script.length / 4);
   });
 
+  test("a compressed copy made with the build is sent as it is, cached like its file", async () => {
+    precompressBuild(webRoot);
+    const { app } = await testService({ webRoot });
+    const res = await app.inject({ method: "GET", url: hashed, headers: { "accept-encoding": "br, gzip" } });
+    await app.close();
+    expect(res.headers["content-encoding"]).toBe("br");
+    expect(res.headers["cache-control"]).toBe("public, max-age=31536000, immutable");
+    expect(res.rawPayload.equals(readFileSync(join(webRoot, `${hashed}.br`)))).toBe(true);
+    expect(brotliDecompressSync(res.rawPayload).toString()).toBe(script);
+  });
+
   test("a client that asks for no encoding gets the plain file", async () => {
     const { app } = await testService({ webRoot });
     const res = await app.inject({ method: "GET", url: hashed, headers: { "accept-encoding": "identity" } });
@@ -95,4 +107,19 @@ describe("the build is sent compressed, cached for good only where its name chan
     expect(res.headers["content-encoding"]).toBeUndefined();
     expect(res.body).toBe(script);
   });
+});
+
+test("the build's compressed copies hold its text files whole, and leave pictures and small files alone", () => {
+  const root = mkdtempSync(join(tmpdir(), "velumi-web-"));
+  mkdirSync(join(root, "_expo"));
+  const script = "const a = 1;\n".repeat(500);
+  writeFileSync(join(root, "_expo", "index.js"), script);
+  writeFileSync(join(root, "tiny.js"), "1");
+  writeFileSync(join(root, "picture.png"), Buffer.alloc(5000));
+  precompressBuild(root);
+  const made = (name: string) => existsSync(join(root, name));
+  expect(gunzipSync(readFileSync(join(root, "_expo", "index.js.gz"))).toString()).toBe(script);
+  expect(brotliDecompressSync(readFileSync(join(root, "_expo", "index.js.br"))).toString()).toBe(script);
+  expect(["tiny.js.gz", "tiny.js.br", "picture.png.gz", "picture.png.br"].filter(made)).toEqual([]);
+  rmSync(root, { recursive: true, force: true });
 });

@@ -50,7 +50,7 @@ const building = (reply: FastifyReply) =>
     .send(BUILDING_PAGE);
 
 /** A file whose name carries its content hash (scripts, pictures) never changes at its address. */
-const HASHED_NAME = /[.-][0-9a-f]{32}(@[1-9]x)?\.[a-z0-9]+$/;
+const HASHED_NAME = /[.-][0-9a-f]{32}(@[1-9]x)?\.[a-z0-9]+(\.br|\.gz)?$/;
 
 /** How long a browser may keep a file: hashed ones for good, anything else asked again each time. */
 const cacheControlFor = (path: string) =>
@@ -64,13 +64,15 @@ export async function webApp(
   app: FastifyInstance,
   { root, ready = () => true }: WebAppOptions,
 ): Promise<void> {
-  // Before the static files, as the plugin asks; request bodies are left as they come.
+  // Before the static files, as the plugin asks; request bodies are left as they come. It
+  // compresses what the build has no compressed copy of (`precompressBuild`).
   await app.register(fastifyCompress, { globalDecompression: false });
   // A file of a build still being written is not served: it may be half there.
   await app.register(fastifyStatic, {
     root,
     prefix: "/",
     wildcard: true,
+    preCompressed: true,
     cacheControl: false,
     allowedPath: () => ready(),
     setHeaders: (res, path) => res.setHeader("cache-control", cacheControlFor(path)),

@@ -1,7 +1,8 @@
 import { spawn } from "node:child_process";
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { extname, join } from "node:path";
+import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 
 import { SERVER_ROOT } from "./settings";
 
@@ -33,6 +34,7 @@ export async function exportWebBuild(
   const cacheRoot = mkdtempSync(join(tmpdir(), "velumi-metro-"));
   try {
     await runExport(outDir, settings, cacheRoot, options);
+    precompressBuild(outDir);
   } finally {
     rmSync(cacheRoot, { recursive: true, force: true });
   }
@@ -74,4 +76,31 @@ function runExport(
       else reject(new Error(`expo export ended with ${killedBy ?? `code ${code ?? "none"}`}`));
     });
   });
+}
+
+const COMPRESSIBLE = new Set([".js", ".html", ".json", ".css", ".svg", ".wasm"]);
+/** Below this a compressed copy saves less than its own headers cost. */
+const MIN_BYTES = 1024;
+
+/**
+ * Writes a brotli and a gzip copy beside every text-like file of a build, at the strongest
+ * settings, so the service answers with them at once instead of compressing on every request.
+ */
+export function precompressBuild(dir: string): void {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) {
+      precompressBuild(path);
+      continue;
+    }
+    if (!COMPRESSIBLE.has(extname(entry.name)) || statSync(path).size < MIN_BYTES) continue;
+    const body = readFileSync(path);
+    writeFileSync(
+      `${path}.br`,
+      brotliCompressSync(body, {
+        params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY },
+      }),
+    );
+    writeFileSync(`${path}.gz`, gzipSync(body, { level: 9 }));
+  }
 }

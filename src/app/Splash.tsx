@@ -1,7 +1,8 @@
 import { useEffect, useRef } from "react";
-import { Animated, Easing, Image, StyleSheet, Text } from "react-native";
+import { Image, StyleSheet, Text } from "react-native";
 
 import { capybaraSitting } from "@/assets/onboarding";
+import { FadeInView } from "@/ui/FadeInView";
 import { colors, motion, spacing, type } from "@/ui/theme";
 import { useReduceMotion } from "@/ui/useReduceMotion";
 
@@ -16,7 +17,6 @@ const assets = { capybaraSitting } as const;
  * Calls `onDone` once, 1500 ms after it is first drawn, and never after it has gone away.
  */
 export function Splash({ onDone }: { onDone: () => void }) {
-  const opacity = useRef(new Animated.Value(0)).current;
   const reduceMotion = useReduceMotion();
   const onDoneRef = useRef(onDone);
 
@@ -29,25 +29,8 @@ export function Splash({ onDone }: { onDone: () => void }) {
     return () => clearTimeout(timer);
   }, []);
 
-  useEffect(() => {
-    if (reduceMotion) {
-      opacity.stopAnimation();
-      opacity.setValue(1);
-      return;
-    }
-    const fade = Animated.timing(opacity, {
-      toValue: 1,
-      duration: SPLASH_FADE_MS,
-      easing: Easing.out(Easing.quad),
-      // The JS driver: a short fade of one view, and its progress stays readable in tests.
-      useNativeDriver: false,
-    });
-    fade.start();
-    return () => fade.stop();
-  }, [opacity, reduceMotion]);
-
   return (
-    <Animated.View style={[styles.root, { opacity }]} testID="splash">
+    <FadeInView duration={SPLASH_FADE_MS} still={reduceMotion} style={styles.root} testID="splash">
       <Text accessibilityRole="header" style={styles.title}>
         {texts.title}
       </Text>
@@ -58,7 +41,7 @@ export function Splash({ onDone }: { onDone: () => void }) {
         accessibilityLabel={texts.pictureLabel}
         testID="splash-capybara"
       />
-    </Animated.View>
+    </FadeInView>
   );
 }
 

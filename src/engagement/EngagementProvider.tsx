@@ -1,14 +1,21 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { Platform, StyleSheet, View } from "react-native";
 
+import { lazyScreen } from "@/ui/lazyScreen";
 import { QuietBoundary } from "@/ui/QuietBoundary";
+import { whenIdle } from "@/ui/whenIdle";
 
 import { createCoordinator, NO_OVERLAYS, type Overlays } from "./coordinator";
-import { DiagnosticsOverlay } from "./DiagnosticsOverlay";
-import { FeedbackPopup } from "./FeedbackPopup";
-import { ReminderOverlay } from "./ReminderOverlay";
-import { StickerPopup } from "./StickerPopup";
 import { EngagementContext } from "./useEngagement";
+
+// No start needs them at once: their code comes once the first screen has settled, or when asked for.
+const overlay = {
+  sticker: lazyScreen(() => import("./overlays").then((m) => m.StickerPopup)),
+  reminder: lazyScreen(() => import("./overlays").then((m) => m.ReminderOverlay)),
+  diagnostics: lazyScreen(() => import("./overlays").then((m) => m.DiagnosticsOverlay)),
+  survey: lazyScreen(() => import("./overlays").then((m) => m.FeedbackPopup)),
+};
+const prefetchOverlays = () => Object.values(overlay).forEach((o) => void o.preload());
 
 /** Keeps keyboard focus out of the screen while a dialog is over it (the browser's `inert`). */
 function useInert(ref: React.RefObject<View | null>, inert: boolean) {
@@ -30,6 +37,7 @@ export function EngagementProvider({ children }: { children: ReactNode }) {
   const { sticker, reminder, diagnosticsOpen, feedbackTrigger } = overlays;
   const dialogOpen = reminder !== null || diagnosticsOpen || feedbackTrigger !== null;
   useInert(screenRef, dialogOpen);
+  useEffect(() => whenIdle(prefetchOverlays), []);
 
   return (
     <EngagementContext.Provider value={coordinator.engagement}>
@@ -42,15 +50,15 @@ export function EngagementProvider({ children }: { children: ReactNode }) {
         >
           {children}
         </View>
+        {/* An overlay asked for before its code is here waits, unseen (a sticker's timer not yet
+            started); one whose code cannot be fetched closes, so later requests are not held up. */}
         {sticker && (
-          // Until the player's code is here the sticker waits, unseen and with its timer not started;
-          // if the code cannot be fetched it is dropped, so later stickers are not held up.
           <QuietBoundary
             key={sticker.id}
             placeholder={null}
             onFail={() => coordinator.dismissSticker(sticker.id)}
           >
-            <StickerPopup
+            <overlay.sticker.Screen
               type={sticker.type}
               text={sticker.text}
               onDismiss={() => coordinator.dismissSticker(sticker.id)}
@@ -59,17 +67,25 @@ export function EngagementProvider({ children }: { children: ReactNode }) {
           </QuietBoundary>
         )}
         {reminder && (
-          <ReminderOverlay
-            section={reminder.screen}
-            onAccept={() => coordinator.acceptReminder(reminder)}
-            onLater={coordinator.laterReminder}
-            covered={diagnosticsOpen || feedbackTrigger !== null}
-          />
+          <QuietBoundary placeholder={null} onFail={coordinator.laterReminder}>
+            <overlay.reminder.Screen
+              section={reminder.screen}
+              onAccept={() => coordinator.acceptReminder(reminder)}
+              onLater={coordinator.laterReminder}
+              covered={diagnosticsOpen || feedbackTrigger !== null}
+            />
+          </QuietBoundary>
         )}
         {diagnosticsOpen && (
-          <DiagnosticsOverlay {...coordinator.diagnostics} covered={feedbackTrigger !== null} />
+          <QuietBoundary placeholder={null} onFail={coordinator.diagnostics.onClose}>
+            <overlay.diagnostics.Screen {...coordinator.diagnostics} covered={feedbackTrigger !== null} />
+          </QuietBoundary>
         )}
-        {feedbackTrigger !== null && <FeedbackPopup {...coordinator.feedback} />}
+        {feedbackTrigger !== null && (
+          <QuietBoundary placeholder={null} onFail={coordinator.feedback.onClose}>
+            <overlay.survey.Screen {...coordinator.feedback} />
+          </QuietBoundary>
+        )}
       </View>
     </EngagementContext.Provider>
   );
