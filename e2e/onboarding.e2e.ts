@@ -147,3 +147,72 @@ test("with reduced motion the splash shows still at once and Дальше turns 
   expect(scrolled).toBe(PHONE.width);
   await context.close();
 });
+
+/**
+ * The texts of the visible slide that cannot be read whole: each is scrolled to the middle of the
+ * slide (as far as the slide goes) and must then lie below the window's top and above both the
+ * bottom bar and the "more" cue, if that still shows once the scroll has settled.
+ */
+async function hiddenTexts(page: Page, slide: string): Promise<string[]> {
+  const scroller = `[data-testid="onboarding-slide-${slide}"]`;
+  const count = await page.evaluate((selector) => {
+    const texts = Array.from(
+      document.querySelector(selector)!.querySelectorAll<HTMLElement>("div, span"),
+    ).filter((el) => Array.from(el.childNodes).some((n) => n.nodeType === 3 && n.textContent?.trim()));
+    texts.forEach((el, i) => el.setAttribute("data-e2e-text", String(i)));
+    return texts.length;
+  }, scroller);
+  const hidden: string[] = [];
+  for (let i = 0; i < count; i++) {
+    const text = page.locator(`${scroller} [data-e2e-text="${i}"]`);
+    await text.evaluate((el) =>
+      el.scrollIntoView({ block: "center", inline: "nearest", behavior: "instant" }),
+    );
+    await page.waitForTimeout(150); // the cue follows the scroll
+    const whole = await text.evaluate((el, id) => {
+      const r = el.getBoundingClientRect();
+      const top = Math.max(
+        document.querySelector(`[data-testid="onboarding-slide-${id}"]`)!.getBoundingClientRect().top,
+        0,
+      );
+      const covers = [
+        document.querySelector('[data-testid="onboarding-bar"]')!.getBoundingClientRect().top,
+        document
+          .querySelector(`[data-testid="onboarding-more-${id}"]`)
+          ?.parentElement?.getBoundingClientRect().top ?? Infinity,
+      ];
+      return r.top >= top - 0.5 && r.bottom <= Math.min(...covers) + 0.5;
+    }, slide);
+    if (!whole) hidden.push((await text.textContent()) ?? "");
+  }
+  return hidden;
+}
+
+test("on a 320 × 568 phone every text of every slide can be scrolled into view, with a cue while more is below", async () => {
+  const page = await newPhonePage(browser, { width: 320, height: 568 });
+  await page.goto(baseUrl());
+  await page.getByText("Привет!").waitFor({ timeout: 10_000 });
+  const cue = (slide: string) => page.getByTestId(`onboarding-more-${slide}`);
+  for (const [i, slide] of ["s1", "s2", "s3"].entries()) {
+    if (i > 0) {
+      await button(page, "Дальше").click();
+      await page.waitForTimeout(600); // the pager's smooth scroll comes to rest
+    }
+    await screenshot(page, `onboarding-568-${slide}-top`);
+    const overflows = await page
+      .getByTestId(`onboarding-slide-${slide}`)
+      .evaluate((el) => el.scrollHeight > el.clientHeight + 1);
+    if (overflows) {
+      await cue(slide).click();
+      await page.waitForFunction(
+        (id) => document.querySelector(`[data-testid="onboarding-slide-${id}"]`)!.scrollTop > 0,
+        slide,
+      );
+    }
+    expect(await hiddenTexts(page, slide)).toEqual([]);
+    await page.waitForTimeout(300);
+    await screenshot(page, `onboarding-568-${slide}-end`);
+    await expect(cue(slide).isVisible()).resolves.toBe(false);
+  }
+  await page.context().close();
+});

@@ -93,15 +93,33 @@ test("the policy link opens the privacy page", async () => {
   expect(config.privacyUrl).toMatch(/\/privacy\/$/);
 });
 
-test("on a short window every slide still draws the capybara at 200 × 200", async () => {
+test.each([
+  [844, 200],
+  [640, 144],
+  [568, 101],
+])("on a window %p tall every slide draws the capybara %p wide and high", async (height, size) => {
   const windowSize = jest
     .spyOn(Dimensions, "get")
-    .mockReturnValue({ width: 320, height: 640, scale: 2, fontScale: 1 });
+    .mockReturnValue({ width: 320, height, scale: 2, fontScale: 1 });
   await render(<Onboarding onFinish={() => {}} />);
   windowSize.mockRestore();
   const pictures = screen.getAllByLabelText("Капибара сидит и улыбается");
   expect(pictures).toHaveLength(slides.length);
   for (const picture of pictures) {
-    expect(StyleSheet.flatten(picture.props.style)).toMatchObject({ width: 200, height: 200 });
+    expect(StyleSheet.flatten(picture.props.style)).toMatchObject({ width: size, height: size });
   }
+});
+
+test("a slide taller than its place shows the more cue until its end is in view", async () => {
+  await render(<Onboarding onFinish={() => {}} />);
+  const slide = screen.getByTestId("onboarding-slide-s3");
+  const cue = () => screen.queryByRole("button", { name: "Прокрутить ниже" });
+  await fireEvent(slide, "layout", { nativeEvent: { layout: { x: 0, y: 0, width: WIDTH, height: 240 } } });
+  await fireEvent(slide, "contentSizeChange", WIDTH, 600);
+  expect(cue()).toBeTruthy();
+
+  await fireEvent.scroll(slide, { nativeEvent: { contentOffset: { x: 0, y: 300 } } });
+  expect(cue()).toBeTruthy();
+  await fireEvent.scroll(slide, { nativeEvent: { contentOffset: { x: 0, y: 360 } } });
+  expect(cue()).toBeNull();
 });

@@ -42,6 +42,8 @@ export const texts = {
   skip: "Пропустить знакомство",
   privacy: "Политика конфиденциальности",
   pictureLabel: "Капибара сидит и улыбается",
+  more: "Ещё ↓",
+  moreLabel: "Прокрутить ниже",
   dotLabel: (n: number, total: number) => `Слайд ${n} из ${total}`,
 } as const;
 
@@ -89,6 +91,18 @@ const DOT_SLOP = 8;
 const DOT_TOUCH = Platform.OS === "web" ? MIN_TOUCH : MIN_TOUCH - 2 * DOT_SLOP;
 /** How long the browser's scroll has to be still before a swipe counts as having come to rest. */
 const WEB_SCROLL_REST_MS = 120;
+/**
+ * The picture is 200 × 200 where the window is tall enough and shrinks on short phones (to about
+ * 100 at 320 × 568), so the text the slide is about starts on the first screen.
+ */
+const PICTURE_MAX = 200;
+const PICTURE_MIN = 88;
+export const pictureSizeFor = (windowHeight: number) =>
+  Math.round(Math.min(PICTURE_MAX, Math.max(PICTURE_MIN, (windowHeight - 400) * 0.6)));
+/** The page's cream (`colors.background`), a little see-through. */
+const CUE_BACKDROP = "rgba(251, 246, 239, 0.92)";
+/** Text still below the slide's visible part, in points, before the "more" cue shows. */
+const MORE_SLACK = 4;
 
 /**
  * Three slides in which the capybara introduces itself. `onFinish` is called by "Начать" on the
@@ -97,8 +111,11 @@ const WEB_SCROLL_REST_MS = 120;
 export function Onboarding({ onFinish }: { onFinish: () => void }) {
   const insets = useSafeAreaInsets();
   const reduceMotion = useReduceMotion();
-  // The width of one slide, read once.
+  // The width of one slide, read once; the picture's size from the height, also once.
   const [width] = useState(() => Dimensions.get("window").width);
+  const [pictureSize] = useState(() => pictureSizeFor(Dimensions.get("window").height));
+  // Each slide scrolls within the pager's height, which the bottom bar decides.
+  const [pageHeight, setPageHeight] = useState(0);
   const [index, setIndex] = useState(0);
   const pager = useRef<ScrollView>(null);
   const restTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -143,10 +160,19 @@ export function Onboarding({ onFinish }: { onFinish: () => void }) {
         onScroll={onScroll}
         scrollEventThrottle={16}
         style={styles.pager}
+        onLayout={(e) => setPageHeight(e.nativeEvent.layout.height)}
         testID="onboarding-pager"
       >
         {slides.map((slide) => (
-          <SlideView key={slide.id} slide={slide} width={width} topInset={insets.top} />
+          <SlideView
+            key={slide.id}
+            slide={slide}
+            width={width}
+            height={pageHeight}
+            pictureSize={pictureSize}
+            topInset={insets.top}
+            reduceMotion={reduceMotion}
+          />
         ))}
       </ScrollView>
 
@@ -205,48 +231,86 @@ export function Onboarding({ onFinish }: { onFinish: () => void }) {
 interface SlideProps {
   slide: Slide;
   width: number;
+  /** The pager's height; 0 until it has been laid out. */
+  height: number;
+  pictureSize: number;
   topInset: number;
+  reduceMotion: boolean;
 }
 
-function SlideView({ slide, width, topInset }: SlideProps) {
+function SlideView({ slide, width, height, pictureSize, topInset, reduceMotion }: SlideProps) {
   const picture: ImageSourcePropType = assets[slide.picture];
+  const scroller = useRef<ScrollView>(null);
+  const [offset, setOffset] = useState(0);
+  const [viewHeight, setViewHeight] = useState(0);
+  const [contentHeight, setContentHeight] = useState(0);
+  const more = viewHeight > 0 && contentHeight - offset - viewHeight > MORE_SLACK;
+  const showMore = () =>
+    scroller.current?.scrollTo({ y: offset + viewHeight * 0.8, animated: !reduceMotion });
+
   return (
-    <ScrollView
-      style={{ width }}
-      contentContainerStyle={[styles.slide, { paddingTop: topInset + spacing.xl }]}
-      showsVerticalScrollIndicator={false}
-      testID={`onboarding-slide-${slide.id}`}
-    >
-      <Image
-        source={picture}
-        style={styles.picture}
-        resizeMode="contain"
-        accessibilityLabel={texts.pictureLabel}
-      />
-      <Text accessibilityRole="header" style={styles.title}>
-        {slide.title}
-      </Text>
-      {slide.body.map((paragraph) => (
-        <Text key={paragraph} style={styles.paragraph}>
-          {paragraph}
+    <View style={{ width, height: height > 0 ? height : undefined }}>
+      <ScrollView
+        ref={scroller}
+        style={styles.slideScroll}
+        contentContainerStyle={[
+          styles.slide,
+          // A short window keeps its height for the text.
+          { paddingTop: topInset + (pictureSize < PICTURE_MAX ? spacing.m : spacing.xl) },
+        ]}
+        showsVerticalScrollIndicator={more}
+        onScroll={(e) => setOffset(e.nativeEvent.contentOffset.y)}
+        scrollEventThrottle={32}
+        onLayout={(e) => setViewHeight(e.nativeEvent.layout.height)}
+        onContentSizeChange={(_w, h) => setContentHeight(h)}
+        testID={`onboarding-slide-${slide.id}`}
+      >
+        <Image
+          source={picture}
+          style={[styles.picture, { width: pictureSize, height: pictureSize }]}
+          resizeMode="contain"
+          accessibilityLabel={texts.pictureLabel}
+        />
+        <Text accessibilityRole="header" style={styles.title}>
+          {slide.title}
         </Text>
-      ))}
-      {slide.items?.map((item) => (
-        <View key={item} style={styles.item}>
-          <View style={styles.bullet} />
-          <Text style={styles.itemText}>{item}</Text>
+        {slide.body.map((paragraph) => (
+          <Text key={paragraph} style={styles.paragraph}>
+            {paragraph}
+          </Text>
+        ))}
+        {slide.items?.map((item) => (
+          <View key={item} style={styles.item}>
+            <View style={styles.bullet} />
+            <Text style={styles.itemText}>{item}</Text>
+          </View>
+        ))}
+        {slide.tail && <Text style={[styles.paragraph, styles.tail]}>{slide.tail}</Text>}
+      </ScrollView>
+      {more && (
+        // A sign that the slide goes on below the bar, and a way down for those who do not swipe.
+        <View style={styles.moreRow} pointerEvents="box-none">
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={texts.moreLabel}
+            onPress={showMore}
+            style={styles.more}
+            testID={`onboarding-more-${slide.id}`}
+          >
+            <Text style={styles.moreText}>{texts.more}</Text>
+          </Pressable>
         </View>
-      ))}
-      {slide.tail && <Text style={[styles.paragraph, styles.tail]}>{slide.tail}</Text>}
-    </ScrollView>
+      )}
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
   pager: { flex: 1 },
+  slideScroll: { flex: 1 },
   slide: { paddingHorizontal: spacing.xl, paddingBottom: spacing.l, gap: spacing.m },
-  picture: { width: 200, height: 200, alignSelf: "center", marginBottom: spacing.s },
+  picture: { alignSelf: "center", marginBottom: spacing.s },
   title: { ...type.title, color: colors.text },
   paragraph: { ...type.body, color: colors.text },
   item: { flexDirection: "row", alignItems: "flex-start", gap: spacing.m },
@@ -282,6 +346,33 @@ const styles = StyleSheet.create({
     justifyContent: "center",
   },
   privacyText: { ...type.caption, fontWeight: "600", color: colors.link, textDecorationLine: "underline" },
+  // A band of the page's cream over the slide's last line: the text runs on under it.
+  moreRow: {
+    position: "absolute",
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingVertical: spacing.xs,
+    alignItems: "center",
+    backgroundColor: CUE_BACKDROP,
+  },
+  more: {
+    minHeight: MIN_TOUCH,
+    minWidth: MIN_TOUCH * 2,
+    paddingHorizontal: spacing.l,
+    alignItems: "center",
+    justifyContent: "center",
+    borderRadius: radii.round,
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.border,
+    shadowColor: "#000",
+    shadowOpacity: 0.1,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  moreText: { ...type.body, fontWeight: "600", color: colors.link },
   dots: { flexDirection: "row", justifyContent: "center" },
   dotTouch: { width: DOT_TOUCH, height: DOT_TOUCH, alignItems: "center", justifyContent: "center" },
   dot: { width: 10, height: 10, borderRadius: radii.round },
