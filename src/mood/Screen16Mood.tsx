@@ -22,8 +22,6 @@ import { utcDateOf } from "./moodEntry";
 import { moodRepo } from "./moodRepo";
 import { texts } from "./moodTexts";
 
-export { texts } from "./moodTexts";
-
 const assets = { header: capybara.diary } as const;
 
 const screenTexts = {
@@ -37,7 +35,7 @@ const screenTexts = {
 const THREE_EMOTIONS_MIN_WIDTH = 340;
 
 /** The survey is offered this long after a save, whether or not the screen is still shown. */
-export const FEEDBACK_DELAY_MS = 2600;
+const FEEDBACK_DELAY_MS = 2600;
 
 const pad2 = (n: number) => String(n).padStart(2, "0");
 
