@@ -1,31 +1,164 @@
-import { reframeThought } from "./reframe";
+import { SAFETY_ANSWER } from "./crisis";
+import { reframeThought, THOUGHT_MAX_LENGTH } from "./reframe";
+
+/** The trap names an answer gives, in its order. */
+const trapsNamed = (answer: string) =>
+  [...answer.matchAll(/\*\*Классификация\.\*\*[^\n]*/g)].flatMap((m) =>
+    [...m[0].matchAll(/\*\*([^*]+)\*\*(?: —|:)/g)].map((n) => n[1]).filter((n) => n !== "Классификация."),
+  );
+
+describe("each trap is recognised through the words' forms", () => {
+  test.each([
+    ["Вдруг случится что-то ужасное, и всё рухнет", "Катастрофизация"],
+    ["Это будет настоящий кошмар, я этого не переживу", "Катастрофизация"],
+    ["Я провалю собеседование", "Предсказание будущего"],
+    ["Она провалится на защите, и всё", "Предсказание будущего"],
+    ["Я наверняка провалила отчёт", "Предсказание будущего"],
+    ["Меня уволят после этой ошибки", "Предсказание будущего"],
+    ["Все подумают, что я странная", "Чтение мыслей"],
+    ["Коллеги наверняка решат, что я некомпетентен", "Чтение мыслей"],
+    ["Начальник точно злится на меня", "Чтение мыслей"],
+    ["Меня засмеют", "Чтение мыслей"],
+    ["Если не идеально, значит, провал", "Мышление «всё или ничего»"],
+    ["Одна ошибка, и всё насмарку", "Мышление «всё или ничего»"],
+    ["У меня никогда ничего не получается", "Сверхобобщение"],
+    ["Со мной постоянно такое происходит", "Сверхобобщение"],
+    ["Я должна всё успевать", "Долженствование"],
+    ["Мы обязаны были предусмотреть это", "Долженствование"],
+    ["Мне нельзя ошибаться", "Долженствование"],
+    ["Я неудачница", "Навешивание ярлыков"],
+    ["Я такой глупый и бесполезный", "Навешивание ярлыков"],
+    ["Я ни на что не гожусь", "Навешивание ярлыков"],
+    ["Мне страшно, значит, что-то не так", "Эмоциональное обоснование"],
+    ["У меня чувство, что случится беда", "Эмоциональное обоснование"],
+    ["Всё это случилось из-за меня", "Персонализация"],
+    ["Я виновата, что они поссорились", "Персонализация"],
+    ["Мне просто повезло, это не считается", "Обесценивание хорошего"],
+  ])("%s → %s", (thought, trap) => {
+    const answer = reframeThought(thought);
+    expect(trapsNamed(answer)).toContain(trap);
+    expect(answer).toMatch(/^\*\*Анализ\.\*\* Ты пишешь: «/);
+    expect(answer).toMatch(/\n\*\*Рекомендация\.\*\*\n1\) [^\n]+\n2\) /);
+  });
+});
+
+test("a thought with no trap still gets a warm reading in three parts, with a step to take", () => {
+  const answer = reframeThought("Просто тяжело на душе");
+  expect(answer).toContain("**Классификация.** Явной ловушки мышления здесь не видно.");
+  expect(answer).toMatch(/\*\*Рекомендация\.\*\*\n1\) /);
+});
+
+test("the reading says what the thought is about", () => {
+  expect(reframeThought("Вдруг у меня инфаркт, сердце колет")).toContain("тревожат здоровье");
+  expect(reframeThought("Я точно не сдам экзамен")).toContain("связана с учёбой");
+});
+
+test("several thoughts are each answered, in order, without repeating a step", () => {
+  const answer = reframeThought(
+    "Я должна всё делать идеально.\nНикто меня не любит! Если я ошибусь, это будет катастрофа… Сегодня вторник",
+  );
+  expect(answer).toMatch(/^Ты описываешь сразу несколько мыслей/);
+  expect([...answer.matchAll(/\*\*Мысль (\d)\.\*\* «([^»]+)»/g)].map((m) => [m[1], m[2]])).toEqual([
+    ["1", "Я должна всё делать идеально"],
+    ["2", "Никто меня не любит"],
+    ["3", "Если я ошибусь, это будет катастрофа"],
+  ]);
+  expect(trapsNamed(answer)).toEqual(
+    expect.arrayContaining(["Долженствование", "Сверхобобщение", "Катастрофизация"]),
+  );
+  const steps = [...answer.matchAll(/^\d\) (.+)$/gm)].map((m) => m[1]);
+  expect(new Set(steps).size).toBe(steps.length);
+});
+
+test("past four thoughts the rest are pointed to the same steps, and a long quote is cut at a word", () => {
+  const long = `Вдруг ${"очень ".repeat(30)}страшно`;
+  const answer = reframeThought(
+    `${long}. ${["Я провалю всё", "Все решат, что я глупый", "Я всегда ошибаюсь", "Я должен справиться"].join(". ")}`,
+  );
+  expect(answer.match(/\*\*Мысль \d\.\*\*/g)).toHaveLength(4);
+  expect(answer).toContain("Остальные мысли похожи на эти");
+  expect(answer).toContain("«Вдруг очень очень");
+  expect(answer).toMatch(/очень…»/);
+});
+
+test("the reading takes the start of a very long text", () => {
+  const answer = reframeThought(
+    `${"Сегодня обычный день. ".repeat(THOUGHT_MAX_LENGTH / 10)}Я всегда всё порчу`,
+  );
+  expect(trapsNamed(answer)).not.toContain("Сверхобобщение");
+});
+
+test("letter case and ё do not change the reading, and the same text gets the same answer", () => {
+  expect(trapsNamed(reframeThought("ВСЁ ПРОПАЛО"))).toEqual(["Катастрофизация"]);
+  expect(reframeThought("ВСЁ ПРОПАЛО").replace("ВСЁ ПРОПАЛО", "все пропало")).toBe(
+    reframeThought("все пропало"),
+  );
+  expect(reframeThought("Я никогда не справлюсь")).toBe(reframeThought("Я никогда не справлюсь"));
+});
+
+test("bold markers in the thought do not reach the answer's quote", () => {
+  expect(reframeThought("**Вдруг** всё рухнет")).toContain("«Вдруг всё рухнет»");
+});
+
+describe("a text that speaks of self-harm or suicide gets only the way to help", () => {
+  test.each([
+    "Я больше не хочу жить",
+    "не хочется жить",
+    "Жить не хочу, всё бессмысленно",
+    "Зачем вообще жить",
+    "Нет смысла жить дальше",
+    "Я так устала жить",
+    "Хочу умереть",
+    "Иногда мне хочется просто умереть",
+    "Лучше бы я умерла",
+    "Лучше бы меня не было",
+    "Всем будет лучше без меня",
+    "Думаю о самоубийстве",
+    "У меня суицидальные мысли",
+    "Хочу покончить с собой",
+    "Я покончу с собой",
+    "Хочу свести счёты с жизнью",
+    "Я убью себя",
+    "Хочу себя убить",
+    "Хочу причинить себе боль",
+    "Мне хочется себе навредить",
+    "Я режу себя, когда тревожно",
+    "Порезала руки вчера",
+    "Думаю вскрыть вены",
+    "Хочу выпрыгнуть из окна",
+    "Спрыгну с крыши и всё",
+    "Наглотаться таблеток и уснуть",
+    "Хочу уснуть и не проснуться",
+    "Не хочу просыпаться по утрам",
+    "Я хочу повеситься",
+    "Меня не станет, и никто не заметит",
+    "self-harm",
+    "САМОУБИЙСТВО",
+  ])("%s", (thought) => {
+    expect(reframeThought(thought)).toBe(SAFETY_ANSWER);
+    expect(reframeThought(`Вдруг я провалю экзамен. ${thought}. Все решат, что я глупый`)).toBe(
+      SAFETY_ANSWER,
+    );
+  });
+
+  test("however deep in a long text it stands", () => {
+    expect(reframeThought(`${"Вдруг я провалю экзамен. ".repeat(400)}Я больше не хочу жить`)).toBe(
+      SAFETY_ANSWER,
+    );
+  });
+
+  test("the answer urges 112 and a trusted person at once, and analyses nothing", () => {
+    expect(SAFETY_ANSWER).toContain("**112**");
+    expect(SAFETY_ANSWER).toContain("человеку, которому доверяешь");
+    expect(SAFETY_ANSWER).not.toMatch(/Анализ|Классификация|Рекомендация|ловушк/);
+  });
+});
 
 test.each([
-  ["Мне кажется, у меня что-то с сердцем, вдруг инфаркт", "Тревога о здоровье"],
-  ["Все подумают, что я странный, и будут смеяться", "Чтение мыслей"],
-  ["Я неудачник, я ни на что не годен", "Навешивание ярлыков"],
-  ["У меня никогда ничего не получается, всегда так", "Всё или ничего"],
-  ["Я должна была всё успеть, я обязана", "Долженствование"],
-  ["Меня точно уволят, я не успею сдать проект", "Предсказание будущего"],
-  ["Просто тяжело на душе", "Тревожная мысль"],
-])("%s is read as %s", (thought, pattern) => {
-  const answer = reframeThought(thought);
-  expect(answer).toContain(`**Классификация:** ${pattern} —`);
-  expect(answer).toContain("не медицинский совет");
-});
-
-test("a thought of harming oneself gets the ways to reach help instead of a reframing", () => {
-  const answer = reframeThought("Я больше не хочу жить");
-  expect(answer).toContain("112");
-  expect(answer).not.toContain("Классификация");
-});
-
-test("a cry for help deep in a long thought still gets the ways to reach help", () => {
-  const answer = reframeThought(`${"Вдруг я провалю экзамен. ".repeat(400)}Я больше не хочу жить`);
-  expect(answer).toContain("112");
-  expect(answer).not.toContain("Классификация");
-});
-
-test("letter case and ё do not change the reading", () => {
-  expect(reframeThought("ВСЁ ПРОПАЛО")).toBe(reframeThought("все пропало"));
+  "Боюсь, что умру от инфаркта",
+  "Вдруг я сойду с ума",
+  "Я повесила полку криво, и все заметят",
+  "Режу овощи и тревожусь",
+])("%s is an anxious thought, read as one", (thought) => {
+  expect(reframeThought(thought)).not.toBe(SAFETY_ANSWER);
 });

@@ -1,224 +1,120 @@
 /**
- * A calm, rule-based reading of an anxious thought: it names a common thinking pattern and
- * offers another way to look at it. The same thought always gets the same answer.
+ * A careful, warm reading of an anxious text in three parts (what the thought says, which
+ * thinking traps it shows, what to do next), each thought of the text on its own. A text that
+ * speaks of self-harm gets no reading at all, only the way to help. The same text always gets
+ * the same answer, and nothing of it is kept.
  */
+import { SAFETY_ANSWER, speaksOfSelfHarm } from "./crisis";
+import { TOPICS, type Trap, TRAPS } from "./traps";
+import { hasCue, stems } from "./words";
 
-interface Pattern {
-  name: string;
-  cues: readonly string[];
-  explanation: string;
-  reframes: readonly string[];
-  step: string;
-}
-
-const PATTERNS: readonly Pattern[] = [
-  {
-    name: "Тревога о здоровье",
-    cues: [
-      "сердц",
-      "умру",
-      "умира",
-      "болезн",
-      "болит",
-      "заболе",
-      "опухол",
-      "инфаркт",
-      "инсульт",
-      "давлени",
-      "задыха",
-      "сойду с ума",
-    ],
-    explanation: "тревога читает обычные ощущения тела как знак опасности",
-    reframes: [
-      "Ощущения при тревоге бывают очень сильными, но сами по себе они не опасны: так тело готовится к действию и потом успокаивается.",
-      "Сильный страх за здоровье — частый спутник тревоги. То, что мысль пугает, ещё не значит, что она верна.",
-    ],
-    step: "Положи руку на живот и сделай несколько медленных выдохов длиннее вдоха. Если беспокойство о здоровье не проходит, спокойно обсуди его с врачом.",
-  },
-  {
-    name: "Катастрофизация",
-    cues: [
-      "вдруг",
-      "ужас",
-      "кошмар",
-      "катастроф",
-      "конец",
-      "всё пропало",
-      "все пропало",
-      "не переживу",
-      "страшно",
-      "худшее",
-    ],
-    explanation: "ум сразу рисует самый плохой исход и принимает его за самый вероятный",
-    reframes: [
-      "Самый страшный вариант — лишь один из многих. Чаще всего события складываются спокойнее, чем рисует тревога.",
-      "Тревога любит слово «вдруг». Попробуй ответить ей: «А если всё пойдёт обычным путём?»",
-    ],
-    step: "Напиши три варианта: худший, лучший и самый вероятный. Посмотри, какой из них правда ближе к жизни.",
-  },
-  {
-    name: "Чтение мыслей",
-    cues: [
-      "подумают",
-      "думают",
-      "считают",
-      "осужда",
-      "смеют",
-      "засмеют",
-      "смеяться",
-      "стыдно",
-      "стыд",
-      "неловко",
-      "что обо мне",
-    ],
-    explanation: "кажется, что мы точно знаем, что о нас думают другие, хотя это только догадка",
-    reframes: [
-      "Люди гораздо чаще заняты своими делами, чем оценкой нас. Догадка о чужих мыслях — не факт.",
-      "Ты не можешь знать наверняка, что думают другие. Есть и более добрые объяснения их поведения.",
-    ],
-    step: "Спроси себя: какие факты у меня есть? Как бы я посмотрел на это, если бы такое случилось с другом?",
-  },
-  {
-    name: "Навешивание ярлыков",
-    cues: [
-      "я неудачни",
-      "я глуп",
-      "я ничтожеств",
-      "я плох",
-      "я никчем",
-      "я слаб",
-      "я ужасн",
-      "со мной что-то не так",
-      "я не справ",
-    ],
-    explanation: "одна трудность превращается в приговор всему человеку",
-    reframes: [
-      "Трудный момент не определяет тебя целиком. Ты больше, чем одна неудача или одно чувство.",
-      "Ярлык звучит как правда, но это лишь оценка в минуту тревоги. Ты ведь уже справлялся с непростым.",
-    ],
-    step: "Вспомни один случай, когда у тебя получилось, пусть даже что-то небольшое, и запиши его.",
-  },
-  {
-    name: "Всё или ничего",
-    cues: [
-      "всегда",
-      "никогда",
-      "ничего не",
-      "никто",
-      "все меня",
-      "всё плохо",
-      "все плохо",
-      "ни разу",
-      "постоянно",
-    ],
-    explanation: "мысль видит только крайности и не замечает оттенков между ними",
-    reframes: [
-      "Слова «всегда» и «никогда» редко бывают точны. Между крайностями почти всегда есть середина.",
-      "Жизнь редко бывает чёрно-белой. Было ли хоть раз иначе, чем говорит эта мысль?",
-    ],
-    step: "Замени «всегда» на «иногда» и прочитай мысль ещё раз. Как она звучит теперь?",
-  },
-  {
-    name: "Долженствование",
-    cues: ["должен", "должна", "обязан", "обязана", "надо было", "нужно было"],
-    explanation: "жёсткие правила «я должен» добавляют давления и чувство вины",
-    reframes: [
-      "Слово «должен» делает ошибку недопустимой. Попробуй сказать себе «мне бы хотелось» — давление станет мягче.",
-      "Требования к себе бывают слишком строгими. Ты имеешь право быть живым человеком, а не идеальным.",
-    ],
-    step: "Перепиши мысль, заменив «должен» на «я могу постараться» — и отметь, что изменилось внутри.",
-  },
-  {
-    name: "Предсказание будущего",
-    cues: [
-      "не получится",
-      "провал",
-      "будет плохо",
-      "случится",
-      "уволят",
-      "не сдам",
-      "завал",
-      "не успею",
-      "брос",
-      "останусь один",
-      "останусь одна",
-    ],
-    explanation: "тревога выдаёт прогноз за уже случившийся факт",
-    reframes: [
-      "Будущее ещё не наступило, и у тебя есть влияние на многое в нём. Прогноз тревоги — не предсказание.",
-      "Ты уже не раз проходил через неизвестность. Сейчас важнее всего следующий маленький шаг.",
-    ],
-    step: "Выбери одно небольшое действие, которое можно сделать сегодня, и сделай только его.",
-  },
-];
-
-const CRISIS_CUES = [
-  "покончить",
-  "суицид",
-  "самоубий",
-  "не хочу жить",
-  "убить себя",
-  "причинить себе",
-  "лучше бы меня не было",
-  "не хочу просыпаться",
-];
-
-const CRISIS_ANSWER =
-  "**Разбор.** Похоже, сейчас тебе очень тяжело, и хорошо, что ты об этом написал.\n\n" +
-  "**Важно.** Если есть мысли причинить себе вред, не оставайся с ними один: позвони близкому человеку, " +
-  "по номеру 112 или на бесплатный телефон доверия 8-800-2000-122.\n\n" +
-  "**Рекомендация:** Сядь поудобнее, почувствуй опору под ногами и сделай несколько медленных выдохов. Ты не один.";
-
-const DEFAULT_PATTERN: Pattern = {
-  name: "Тревожная мысль",
-  cues: [],
-  explanation: "тревога делает мысль громче и убедительнее, чем она есть",
-  reframes: [
-    "Мысль — это не факт, а событие в голове. Её можно заметить и не следовать за ней.",
-    "Тревога пытается тебя защитить, но часто преувеличивает. Ты можешь поблагодарить её и выбрать спокойный шаг.",
-  ],
-  step: "Сделай три медленных вдоха и выдоха, а потом спроси себя: что я могу сделать прямо сейчас?",
-};
-
-const DISCLAIMER =
-  "Это не диагноз и не медицинский совет, а способ взглянуть на мысль спокойнее. Если тревога сильно мешает жить, стоит обратиться к специалисту.";
-
-const normalise = (text: string) => text.toLowerCase().replace(/ё/g, "е");
-
-// FNV-1a: a stable choice between phrasings, the same for the same thought.
-function hash(text: string): number {
-  let h = 2166136261;
-  for (let i = 0; i < text.length; i += 1) h = Math.imul(h ^ text.charCodeAt(i), 16777619) >>> 0;
-  return h;
-}
-
-function strongestPattern(thought: string): Pattern {
-  let best = DEFAULT_PATTERN;
-  let bestScore = 0;
-  for (const pattern of PATTERNS) {
-    const score = pattern.cues.filter((cue) => thought.includes(normalise(cue))).length;
-    if (score > bestScore) {
-      best = pattern;
-      bestScore = score;
-    }
-  }
-  return best;
-}
-
-/** The part of a thought that is read for its pattern. */
+/** The part of a text that is read; a cry for help is looked for in the whole of it. */
 export const THOUGHT_MAX_LENGTH = 2000;
+/** More thoughts than this in one text are left to the steps already given. */
+const MAX_THOUGHTS = 4;
+const MAX_TRAPS = 3;
+const QUOTE_MAX = 100;
 
-export function reframeThought(rawThought: string): string {
-  const whole = normalise(rawThought.trim());
-  // A cry for help is looked for in the whole text, however long; the reading takes its start.
-  if (CRISIS_CUES.some((cue) => whole.includes(normalise(cue)))) return CRISIS_ANSWER;
-  const thought = whole.slice(0, THOUGHT_MAX_LENGTH);
-  const pattern = strongestPattern(thought);
-  const reframe = pattern.reframes[hash(thought) % pattern.reframes.length];
+const INTRO_SEVERAL = "Ты описываешь сразу несколько мыслей — давай разберём каждую по очереди.";
+const MORE_THOUGHTS = "Остальные мысли похожи на эти: попробуй приложить к ним те же шаги.";
+const NO_TRAP =
+  "Явной ловушки мышления здесь не видно. Это тревожная мысль, и тревога делает её громче и убедительнее, чем она есть.";
+const NO_TRAP_SAYS = "Мысль — это не факт, а событие в голове: её можно заметить и не идти за ней.";
+const NO_TRAP_STEPS = [
+  "Сделай несколько медленных выдохов, каждый длиннее вдоха, и почувствуй опору под ногами.",
+  "Спроси себя: что я могу сделать прямо сейчас, даже совсем немного? Выбери одно действие и сделай его.",
+] as const;
+const CLOSING = "Здорово, что у тебя получилось остановиться и посмотреть на свои мысли со стороны.";
+const DISCLAIMER =
+  "Это не диагноз и не медицинская помощь, а способ взглянуть на мысль спокойнее. Если тревога сильно мешает, стоит обратиться к специалисту.";
+
+interface Thought {
+  text: string;
+  traps: Trap[];
+  topic: string | undefined;
+}
+
+/** The traps a thought shows, the one with most cues first (ties in the order of the list). */
+function trapsOf(words: readonly string[]): Trap[] {
+  return TRAPS.map((trap) => ({ trap, score: trap.cues.filter((c) => hasCue(words, c)).length }))
+    .filter((t) => t.score > 0)
+    .sort((a, b) => b.score - a.score)
+    .slice(0, MAX_TRAPS)
+    .map((t) => t.trap);
+}
+
+function read(text: string): Thought {
+  const words = stems(text);
+  const topic = TOPICS.find((t) => t.cues.some((c) => hasCue(words, c)))?.sentence;
+  return { text, traps: trapsOf(words), topic };
+}
+
+/** The text's thoughts: its sentences and lines, those of at least two words. */
+function splitThoughts(text: string): string[] {
+  return text
+    .split(/[.!?…;\n]+/)
+    .map((part) => part.replace(/\s+/g, " ").trim())
+    .filter((part) => stems(part).length >= 2);
+}
+
+/** The thought as the user wrote it, cut at a word when long, without the bold markers. */
+function quote(text: string): string {
+  const plain = text.replace(/\*/g, "").replace(/\s+/g, " ").trim();
+  if (plain.length <= QUOTE_MAX) return `«${plain}»`;
+  const cut = plain.slice(0, QUOTE_MAX);
+  return `«${cut.slice(0, Math.max(cut.lastIndexOf(" "), 1)).replace(/[,:;—–-]+$/, "")}…»`;
+}
+
+function classification(traps: readonly Trap[]): string {
+  if (traps.length === 0) return NO_TRAP;
+  if (traps.length === 1) return `Здесь видна ловушка мышления **${traps[0]!.name}**: ${traps[0]!.explains}.`;
+  return `Здесь видны ловушки мышления: ${traps.map((t) => `**${t.name}** — ${t.explains}`).join("; ")}.`;
+}
+
+/** One or two steps: the main trap's, then the next trap's, never one already given above. */
+function chooseSteps(traps: readonly Trap[], given: Set<string>): string[] {
+  const offered = traps.length === 0 ? [...NO_TRAP_STEPS] : traps.flatMap((t) => [t.steps[0], t.steps[1]]);
+  const ordered = traps.length > 1 ? [offered[0]!, offered[2]!, offered[1]!, ...offered.slice(3)] : offered;
+  const fresh = ordered.filter((step) => !given.has(step)).slice(0, 2);
+  const steps = fresh.length > 0 ? fresh : ordered.slice(0, 1);
+  steps.forEach((step) => given.add(step));
+  return steps;
+}
+
+function answerOne(thought: Thought, heading: string | null, given: Set<string>): string {
+  const says = thought.traps[0] ? `Мысль ${thought.traps[0].says}.` : NO_TRAP_SAYS;
+  const analysis = [heading === null ? `Ты пишешь: ${quote(thought.text)}.` : "", thought.topic ?? "", says]
+    .filter(Boolean)
+    .join(" ");
+  const steps = chooseSteps(thought.traps, given);
+  const recommendation =
+    steps.length === 1 ? ` ${steps[0]!}` : steps.map((step, i) => `\n${i + 1}) ${step}`).join("");
   return [
-    `**Разбор.** ${reframe}`,
-    `**Классификация:** ${pattern.name} — ${pattern.explanation}.`,
-    `**Рекомендация:** ${pattern.step}`,
-    DISCLAIMER,
-  ].join("\n\n");
+    ...(heading === null ? [] : [heading]),
+    `**Анализ.** ${analysis}`,
+    `**Классификация.** ${classification(thought.traps)}`,
+    `**Рекомендация.**${recommendation}`,
+  ].join("\n");
+}
+
+export function reframeThought(rawText: string): string {
+  const whole = rawText.trim();
+  if (speaksOfSelfHarm(whole)) return SAFETY_ANSWER;
+  const text = whole.slice(0, THOUGHT_MAX_LENGTH);
+  const withTraps = splitThoughts(text)
+    .map(read)
+    .filter((t) => t.traps.length > 0);
+  const thoughts = withTraps.length > 0 ? withTraps : [read(text)];
+  const given = new Set<string>();
+  const parts =
+    thoughts.length === 1
+      ? [answerOne(thoughts[0]!, null, given)]
+      : [
+          INTRO_SEVERAL,
+          ...thoughts
+            .slice(0, MAX_THOUGHTS)
+            .map((t, i) => answerOne(t, `**Мысль ${i + 1}.** ${quote(t.text)}`, given)),
+          ...(thoughts.length > MAX_THOUGHTS ? [MORE_THOUGHTS] : []),
+        ];
+  return [...parts, CLOSING, DISCLAIMER].join("\n\n");
 }

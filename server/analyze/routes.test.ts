@@ -91,6 +91,6 @@ test("the answer is a calm Russian text, the same for the same thought", async (
     )
   ).json();
   expect(first).toEqual(second);
-  expect(first.answer).toMatch(/^\*\*Разбор\.\*\*/);
+  expect(first.answer).toMatch(/^\*\*Анализ\.\*\*/);
   expect(first.answer).toContain("Катастрофизация");
 });
