@@ -158,6 +158,7 @@ export function Screen16Mood({ onNavigate, onOpenStats }: Props) {
         <Text style={styles.label}>{texts.reasonsLabel}</Text>
         <View
           ref={reasonRow}
+          role="group"
           accessibilityLabel={texts.reasonsLabel}
           style={styles.chips}
           testID="mood-reasons"
