@@ -271,9 +271,11 @@ test("a double tap on a rating counts once", async () => {
   storeRunner({ practiceId: "breathing-478", phase: "post", index: 2, anxBefore: 6 });
   await open("breathing-478");
   const five = screen.getByRole("button", { name: "Оценка 5 из 10" });
+  // Both presses reach the page before it redraws.
+  const tap = () => five.props.onClick({ nativeEvent: {}, persist: () => {} });
   await act(() => {
-    fireEvent.press(five);
-    fireEvent.press(five);
+    tap();
+    tap();
   });
   await flush();
   expect(events("practice_session")).toHaveLength(1);
