@@ -228,7 +228,6 @@ function AudioCircle({ step, onComplete }: { step: AudioCircleStep; onComplete: 
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={muted ? texts.unmuteLabel : texts.muteLabel}
-      accessibilityState={{ checked: !muted }}
       onPress={toggleSound}
       style={({ pressed }) => [styles.toggle, pressed && styles.togglePressed]}
       testID="sound-toggle"
