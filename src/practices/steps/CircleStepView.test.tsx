@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { Animated } from "react-native";
 
 import { fakeSoundPlayer } from "@/platform/fakes/soundPlayer";
 
@@ -9,7 +10,10 @@ const seated = getPractice("movement-seated")?.steps[4] as CountCircleStep;
 const listen = getPractice("listen-sounds")?.steps[3] as AudioCircleStep;
 
 beforeEach(() => jest.useFakeTimers({ now: 1_750_000_000_000 }));
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 const start = () => fireEvent.press(screen.getByRole("button", { name: "Начать упражнение" }));
@@ -54,6 +58,38 @@ describe("count mode", () => {
     expect(ringShown()).toBe(false);
     await advance(30_000);
     expect(done).toHaveBeenCalledTimes(2);
+  });
+
+  test.each<[string, CountCircleStep["phases"], [number, number][]]>([
+    [
+      "grows for tension and hold and shrinks for relaxation",
+      seated.phases,
+      [
+        [1, 10_000],
+        [1, 10_000],
+        [0.62, 10_000],
+      ],
+    ],
+    [
+      "follows a phase's own scale and the words for letting go",
+      [
+        { label: "Вдох", count: 2, scaleTo: 0.8 },
+        { label: "Отпусти", count: 3 },
+        { label: "ВЫДОХ", count: 1 },
+      ],
+      [
+        [0.8, 2000],
+        [0.62, 3000],
+        [0.62, 1000],
+      ],
+    ],
+  ])("the disc %s", async (_what, phases, glides) => {
+    const timing = jest.spyOn(Animated, "timing");
+    await render(<CircleStepView step={{ ...seated, phases }} onComplete={() => {}} />);
+    await start();
+    // A second at a time, so each phase is drawn as it is in the app.
+    for (let s = 0; s < 30; s++) await advance(1000);
+    expect(timing.mock.calls.map(([, c]) => [c.toValue, c.duration])).toEqual(glides);
   });
 
   test("counts of two seconds each move on every two seconds", async () => {
@@ -164,6 +200,14 @@ describe("audio mode", () => {
     expect(sound.released).toBe(true);
     await advance(5000);
     expect(clock()).toBe("0:45 / 1:00");
+  });
+
+  test("the disc keeps its full size while a recording plays", async () => {
+    const timing = jest.spyOn(Animated, "timing");
+    await render(<CircleStepView step={listen} onComplete={() => {}} />);
+    await start();
+    await act(() => fakeSoundPlayer.last().finish());
+    expect(timing).not.toHaveBeenCalled();
   });
 
   test("leaving the view stops the sound at once", async () => {
