@@ -1,0 +1,112 @@
+import type { Browser, Page } from "playwright-core";
+
+import { baseUrl, launchBrowser, newPhonePage, PHONE, screenshot, SMALL_PHONE } from "./support/browser";
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser.close());
+
+/** The scripts the page itself names: everything else is fetched by the app when it needs it. */
+async function firstScripts(page: Page): Promise<Set<string>> {
+  const html = await (await page.request.get(baseUrl())).text();
+  return new Set([...html.matchAll(/<script src="([^"]+)"/g)].map((m) => new URL(m[1]!, baseUrl()).href));
+}
+
+/** Page-clock moments of the splash showing, going and home showing, watched from the first byte. */
+function watchStart(page: Page) {
+  return page.addInitScript(() => {
+    const marks: Record<string, number> = {};
+    (window as unknown as { __marks: typeof marks }).__marks = marks;
+    new MutationObserver(() => {
+      const splash = document.querySelector('[data-testid="splash"]');
+      if (splash && marks.splash === undefined) marks.splash = performance.now();
+      if (!splash && marks.splash !== undefined && marks.splashGone === undefined)
+        marks.splashGone = performance.now();
+      const home = document.querySelector('[data-testid="route-name"]')?.textContent === "home";
+      if (home && marks.home === undefined) marks.home = performance.now();
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  });
+}
+
+interface Fetched {
+  url: string;
+  start: number;
+}
+
+const fetched = (page: Page) =>
+  page.evaluate(() =>
+    performance.getEntriesByType("resource").map((e) => ({ url: e.name, start: e.startTime })),
+  ) as Promise<Fetched[]>;
+const marks = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __marks: Record<string, number> }).__marks);
+
+const isScript = (f: Fetched) => f.url.endsWith(".js");
+const isStickerCode = (f: Fetched) => /\/StickerAnimation-[0-9a-f]+\.js$/.test(f.url);
+const isPlayerWasm = (f: Fetched) => f.url.endsWith("/dotlottie-player.wasm");
+
+test("the splash fetches home's code, and the sticker player waits until it is needed", async () => {
+  const page = await newPhonePage(browser);
+  const first = await firstScripts(page);
+  await page.addInitScript(() => window.localStorage.setItem("@velumi/engagement/onboardingDone", "1"));
+  await watchStart(page);
+  await page.goto(baseUrl());
+  await page.getByTestId("route-name").filter({ hasText: "home" }).waitFor();
+  const m = await marks(page);
+  const atHome = await fetched(page);
+
+  const during = (from: number, to: number) =>
+    atHome.filter((f) => isScript(f) && !first.has(f.url) && f.start >= from && f.start < to);
+  // Fetched early in the splash's 1500 ms, not only when it ends.
+  const prefetched = during(m.splash!, m.splashGone!).map((f) => f.start - m.splash!);
+  expect(Math.min(...prefetched)).toBeLessThan(1000);
+  // Home drew from code that was already there: nothing was fetched between the splash and home.
+  expect(during(m.splashGone!, m.home!)).toEqual([]);
+  expect(atHome.filter((f) => (isStickerCode(f) || isPlayerWasm(f)) && f.start < m.home!)).toEqual([]);
+
+  // Once home has settled the player's code comes, but its renderer waits for a sticker.
+  await page.waitForFunction(() =>
+    performance.getEntriesByType("resource").some((e) => /\/StickerAnimation-[0-9a-f]+\.js$/.test(e.name)),
+  );
+  await page.waitForTimeout(300);
+  expect((await fetched(page)).filter(isPlayerWasm)).toEqual([]);
+  const askedAt = await page.evaluate(() => performance.now());
+  await page.getByTestId("action-openDiagnostics").click();
+  await page.getByRole("button", { name: "✨ Показать стикер" }).click();
+  await page.locator('[data-testid="sticker-animation"] canvas').waitFor();
+  const wasm = (await fetched(page)).filter(isPlayerWasm);
+  expect(wasm).toHaveLength(1);
+  expect(wasm[0]!.start).toBeGreaterThan(askedAt);
+  await page.context().close();
+});
+
+describe.each([
+  ["390", PHONE],
+  ["320", SMALL_PHONE],
+] as const)("at %s px wide", (size, viewport) => {
+  test("a screen whose code cannot be fetched is tried twice, then offers another try that works", async () => {
+    const page = await newPhonePage(browser, viewport);
+    const first = await firstScripts(page);
+    const refused: string[] = [];
+    const refuse = (route: Parameters<Parameters<Page["route"]>[1]>[0]) => {
+      if (first.has(route.request().url())) return route.continue();
+      refused.push(route.request().url());
+      return route.abort("internetdisconnected");
+    };
+    await page.route("**/_expo/static/js/web/*.js", refuse);
+    await page.addInitScript(() => window.localStorage.setItem("@velumi/engagement/onboardingDone", "1"));
+    await page.goto(baseUrl());
+
+    await page.getByTestId("screen-load-failed").waitFor();
+    await expect(page.getByRole("heading", { name: "Не получилось открыть экран" }).count()).resolves.toBe(1);
+    await screenshot(page, `cold-start-load-failed-${size}`);
+    const homeTries = refused.filter((url) => url === refused[0]);
+    expect(homeTries).toHaveLength(2);
+
+    await page.unroute("**/_expo/static/js/web/*.js", refuse);
+    await page.getByRole("button", { name: "Попробовать снова" }).click();
+    await page.getByTestId("route-name").filter({ hasText: "home" }).waitFor();
+    await page.context().close();
+  });
+});
