@@ -360,6 +360,51 @@ export function capybaraSvg(p: CapybaraPose, options: CapybaraOptions = {}): str
   );
 }
 
+/** A leg from the hip at (x, top) down to a small hoof-paw on the ground, swung by `angle` degrees. */
+function leg(x: number, top: number, angle: number, fill: string): string {
+  return (
+    `<g transform="rotate(${angle} ${x} ${top})">` +
+    `<rect x="${x - 15}" y="${top}" width="30" height="${318 - top}" rx="14" fill="${fill}" ${STROKE}/>` +
+    `<path d="M${x - 5} 308 L${x - 5} 316 M${x + 6} 308 L${x + 6} 316" ${THIN} fill="none"/>` +
+    `</g>`
+  );
+}
+
+/**
+ * The capybara walking to the right, seen from the side, mid-stride (400 × 400, transparent): the
+ * same barrel body, boxy head, palette and strokes as the front-facing poses.
+ */
+export function capybaraWalkerSvg(): string {
+  const far = leg(150, 246, -16, C.furShade) + leg(250, 246, 16, C.furShade);
+  const near = leg(108, 250, 16, C.fur) + leg(292, 250, -16, C.fur);
+  // The canvas is cropped close around the animal, which is drawn small on the progress track.
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400" viewBox="38 40 352 352">` +
+    `<g>` +
+    `<ellipse cx="200" cy="324" rx="150" ry="11" fill="${C.shadow}" opacity="0.12"/>` +
+    far +
+    // The long barrel of a body, its back a gentle arch.
+    `<path d="M96 176 C140 138 262 136 306 174 C336 200 334 266 296 284 C252 302 152 302 106 286 C58 268 52 212 96 176 Z" fill="${C.fur}" ${STROKE}/>` +
+    // A lighter belly along the underside.
+    `<path d="M112 262 C160 282 250 282 292 262 C286 278 252 290 200 290 C150 290 120 280 112 262 Z" fill="${C.furLight}"/>` +
+    near +
+    // The boxy head, held forward, with its small round ear set far back.
+    `<ellipse cx="276" cy="120" rx="15" ry="12" fill="${C.furShade}" ${STROKE}/>` +
+    `<ellipse cx="276" cy="122" rx="7" ry="5" fill="${C.earInner}"/>` +
+    `<path d="M256 134 C268 104 334 100 360 126 C382 148 384 196 356 214 C330 230 282 226 262 204 C246 186 246 156 256 134 Z" fill="${C.fur}" ${STROKE}/>` +
+    // A little tuft of fur on top.
+    `<path d="M292 110 Q294 94 304 106 Q312 92 316 110" fill="${C.fur}" ${STROKE}/>` +
+    // The broad, blunt snout with a nostril and a small calm smile.
+    `<path d="M330 146 C360 144 378 160 378 182 C378 204 360 214 336 212 C318 210 310 194 312 176 C314 158 320 148 330 146 Z" fill="${C.snout}"/>` +
+    `<ellipse cx="364" cy="166" rx="4.5" ry="7" fill="${C.nose}" transform="rotate(28 364 166)"/>` +
+    `<path d="M352 196 Q360 202 368 194" fill="none" ${THIN}/>` +
+    `<ellipse cx="312" cy="176" rx="12" ry="7" fill="${C.cheek}" opacity="0.7"/>` +
+    `<ellipse cx="308" cy="144" rx="8" ry="9.5" fill="${C.eye}"/>` +
+    `<circle cx="311" cy="140" r="3" fill="${C.white}"/>` +
+    `</g></svg>`
+  );
+}
+
 /**
  * A white silhouette of the capybara's head on transparent, for the Android status bar: the
  * system draws only its alpha, so the face is cut out of the shape.

@@ -3,7 +3,8 @@
  *
  * Output layout (paths from the project root):
  * - src/assets/onboarding/capybara_sitting.png, src/assets/capybara/capy_<role>.png and
- *   src/assets/practices/<name>.png (the practice pages' pictures): screen pictures, 200 px at 1×, with React Native's density variants name@2x.png and name@3x.png;
+ *   src/assets/practices/<name>.png (the practice pages' pictures) and
+ *   src/assets/screen_05/capybara_walker.png (the home screen's walker, side view): screen pictures, 200 px at 1×, with React Native's density variants name@2x.png and name@3x.png;
  * - assets/notifications/push_capy_<name>.png: the seven large notification icons, 256 × 256;
  * - assets/notifications/notification_icon.png (96 × 96) and
  *   assets/notifications/notification_icon/drawable-<density>/notification_icon.png: the small
@@ -24,7 +25,13 @@ import { dirname, join, relative } from "node:path";
 import { Resvg } from "@resvg/resvg-js";
 
 import { appIconPictures, appIconSvg } from "./appIcons";
-import { type CapybaraOptions, type CapybaraPose, capybaraSvg, notificationIconSvg } from "./capybara";
+import {
+  type CapybaraOptions,
+  type CapybaraPose,
+  capybaraSvg,
+  capybaraWalkerSvg,
+  notificationIconSvg,
+} from "./capybara";
 import { FAVICON_FILE, FAVICON_SIZES, icoFromPngs } from "./favicon";
 
 export const PROJECT_ROOT = join(__dirname, "..", "..");
@@ -82,6 +89,12 @@ export function pictures(): Picture[] {
     size: SCREEN_SIZE,
     densities: true,
   }));
+  list.push({
+    file: "src/assets/screen_05/capybara_walker.png",
+    svg: capybaraWalkerSvg(),
+    size: SCREEN_SIZE,
+    densities: true,
+  });
   const pushOptions: CapybaraOptions = { backdrop: PUSH_BACKDROP };
   for (const [name, pose] of PUSH_ICONS) {
     list.push({ file: `assets/notifications/${name}.png`, svg: capybaraSvg(pose, pushOptions), size: 256 });
