@@ -27,13 +27,16 @@ export function russianDate(localDate: string): string {
 
 // Titles, excerpts and bodies of the seed are the site's own rendered HTML and go in as they are.
 export function articlePage(site: Site, article: SeedArticle): string {
-  const image = `${site.baseUrl}${UPLOADS_PATH}/${imageFileName(article.image, "full")}`;
+  const { image } = article;
+  const picture = image
+    ? `<img src="${escapeHtml(`${site.baseUrl}${UPLOADS_PATH}/${imageFileName(image.name, "full")}`)}" alt="${escapeHtml(image.alt)}" width="800" height="450">`
+    : "";
   return renderPage(site, {
     title: plainText(article.title),
     main: `<article>
   <h1>${article.title}</h1>
   <p class="meta">${russianDate(article.date)}</p>
-  <img src="${escapeHtml(image)}" alt="${escapeHtml(article.imageAlt)}" width="800" height="450">
+  ${picture}
   ${article.content}
 </article>`,
   });

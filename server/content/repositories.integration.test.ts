@@ -45,7 +45,11 @@ test("the repositories read the service's articles and tests, store them, and ke
     expect(article.title).not.toMatch(/[<>]|&[a-z#0-9]+;/);
     expect(article.excerpt).not.toMatch(/[<>]|&[a-z#0-9]+;/);
     expect(article.link).toMatch(new RegExp(`^${base}/blog/[a-z0-9-]+/\\?app=1$`));
-    expect(article.imageUrl).toMatch(new RegExp(`^${base}/wp-content/uploads/.+-400x225\\.png$`));
+  }
+  // One seeded post goes without a picture, so the screens show their placeholder.
+  expect(articles.filter((a) => a.imageUrl === null)).toHaveLength(1);
+  for (const { imageUrl } of articles.filter((a) => a.imageUrl !== null)) {
+    expect(imageUrl).toMatch(new RegExp(`^${base}/wp-content/uploads/.+-400x225\\.png$`));
   }
   expect(articles.map((a) => a.title)).toContain("Мысли — не факты");
 

@@ -23,7 +23,8 @@ type Post = {
   excerpt: { rendered: string };
   content: { rendered: string };
   _embedded?: {
-    "wp:featuredmedia": {
+    author: unknown[];
+    "wp:featuredmedia"?: {
       source_url: string;
       media_details: { sizes: Record<string, { source_url: string }> };
     }[];
@@ -43,7 +44,14 @@ describe("posts", () => {
       expect(post.link).toMatch(new RegExp(`^${BASE}/blog/[a-z0-9-]+/$`));
       expect(post.title.rendered.length).toBeGreaterThan(0);
       expect(post.content.rendered).toContain("<p>");
-      const media = post._embedded?.["wp:featuredmedia"][0];
+    }
+    // Every post but one has its picture; the one without has none, as WordPress sends it.
+    const pictures = (post: Post) => Number(post._embedded?.["wp:featuredmedia"] !== undefined);
+    const [bare, ...pictured] = [...posts].sort((a, b) => pictures(a) - pictures(b));
+    expect(bare?._embedded).toEqual({ author: [expect.objectContaining({ name: "Команда Велуми" })] });
+    expect(bare).toMatchObject({ featured_media: 0 });
+    for (const post of pictured) {
+      const media = post._embedded?.["wp:featuredmedia"]?.[0];
       expect(media?.source_url).toMatch(new RegExp(`^${BASE}/wp-content/uploads/`));
       expect(media?.media_details.sizes.medium?.source_url).toMatch(/-400x225\.png$/);
       expect(media?.media_details.sizes.thumbnail?.source_url).toMatch(/-150x150\.png$/);
@@ -84,7 +92,7 @@ describe("posts", () => {
   test("every featured image address in the posts serves a PNG", async () => {
     const posts = (await get("/wp-json/wp/v2/posts?_embed&per_page=100")).json<Post[]>();
     const urls = posts.flatMap((p) => {
-      const media = p._embedded?.["wp:featuredmedia"][0];
+      const media = p._embedded?.["wp:featuredmedia"]?.[0];
       return media
         ? [media.source_url, ...Object.values(media.media_details.sizes).map((s) => s.source_url)]
         : [];

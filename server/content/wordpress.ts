@@ -12,24 +12,26 @@ export const articlePath = (article: SeedArticle) => `/blog/${article.slug}/`;
 
 const mediaId = (article: SeedArticle) => article.id + 1000;
 
-function size(baseUrl: string, article: SeedArticle, name: ImageSize) {
+type Picture = NonNullable<SeedArticle["image"]>;
+
+function size(baseUrl: string, image: Picture, name: ImageSize) {
   const { width, height } = IMAGE_SIZES[name];
-  const file = imageFileName(article.image, name);
+  const file = imageFileName(image.name, name);
   return { file, width, height, mime_type: "image/png", source_url: `${baseUrl}${UPLOADS_PATH}/${file}` };
 }
 
-function featuredMedia(baseUrl: string, article: SeedArticle) {
-  const full = size(baseUrl, article, "full");
+function featuredMedia(baseUrl: string, article: SeedArticle, image: Picture) {
+  const full = size(baseUrl, image, "full");
   return {
     id: mediaId(article),
     date: article.date,
-    slug: article.image,
+    slug: image.name,
     type: "attachment",
-    link: `${baseUrl}${articlePath(article)}${article.image}/`,
-    title: { rendered: article.image },
+    link: `${baseUrl}${articlePath(article)}${image.name}/`,
+    title: { rendered: image.name },
     author: AUTHOR.id,
     caption: { rendered: "" },
-    alt_text: article.imageAlt,
+    alt_text: image.alt,
     media_type: "image",
     mime_type: "image/png",
     media_details: {
@@ -37,8 +39,8 @@ function featuredMedia(baseUrl: string, article: SeedArticle) {
       height: full.height,
       file: `2025/03/${full.file}`,
       sizes: {
-        medium: size(baseUrl, article, "medium"),
-        thumbnail: size(baseUrl, article, "thumbnail"),
+        medium: size(baseUrl, image, "medium"),
+        thumbnail: size(baseUrl, image, "thumbnail"),
         full,
       },
     },
@@ -46,9 +48,13 @@ function featuredMedia(baseUrl: string, article: SeedArticle) {
   };
 }
 
-/** One post as WordPress's REST API renders it, with `_embedded` when the request asked for `_embed`. */
+/**
+ * One post as WordPress's REST API renders it, with `_embedded` when the request asked for `_embed`.
+ * A post without a picture has `featured_media` 0 and no media links, as WordPress sends it.
+ */
 export function wordPressPost(baseUrl: string, article: SeedArticle, embed: boolean) {
   const api = `${baseUrl}/wp-json/wp/v2`;
+  const { image } = article;
   return {
     id: article.id,
     date: article.date,
@@ -64,7 +70,7 @@ export function wordPressPost(baseUrl: string, article: SeedArticle, embed: bool
     content: { rendered: article.content, protected: false },
     excerpt: { rendered: article.excerpt, protected: false },
     author: AUTHOR.id,
-    featured_media: mediaId(article),
+    featured_media: image ? mediaId(article) : 0,
     comment_status: "closed",
     ping_status: "closed",
     sticky: false,
@@ -74,13 +80,13 @@ export function wordPressPost(baseUrl: string, article: SeedArticle, embed: bool
     _links: {
       self: [{ href: `${api}/posts/${article.id}` }],
       author: [{ embeddable: true, href: `${api}/users/${AUTHOR.id}` }],
-      "wp:featuredmedia": [{ embeddable: true, href: `${api}/media/${mediaId(article)}` }],
+      ...(image && { "wp:featuredmedia": [{ embeddable: true, href: `${api}/media/${mediaId(article)}` }] }),
     },
     ...(embed
       ? {
           _embedded: {
             author: [{ ...AUTHOR, link: `${baseUrl}/blog/` }],
-            "wp:featuredmedia": [featuredMedia(baseUrl, article)],
+            ...(image && { "wp:featuredmedia": [featuredMedia(baseUrl, article, image)] }),
           },
         }
       : {}),
