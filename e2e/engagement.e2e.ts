@@ -1,11 +1,13 @@
 import type { Browser, Page } from "playwright-core";
 
 import {
+  homeScreen,
   launchBrowser,
   moodScreenShown,
   newPhonePage,
   openDiagnosticsPanel,
   openHome,
+  pressTab,
   screenshot,
 } from "./support/browser";
 import { storedFeedback } from "./support/serviceDb";
@@ -63,7 +65,7 @@ test("the diagnostics panel previews each sticker, really playing, above the scr
   // Escape) dismisses only the sticker.
   await button(page, "✨ Показать стикер").click();
   await page.getByTestId("sticker-thumbsUp").waitFor();
-  await page.getByTestId("action-onNavigate habits").click();
+  await pressTab(page, "habits");
   await expect(route(page)).resolves.toBe("habits");
   await expect(page.getByTestId("sticker-popup").count()).resolves.toBe(1);
   await page.keyboard.press("Escape");
@@ -123,7 +125,7 @@ test("the reminder preview shows the mood card, whose button opens the diary; ba
   await screenshot(page, "engagement-reminder");
   await page.goBack();
   await expect(page.getByTestId("reminder-card").count()).resolves.toBe(0);
-  await expect(route(page)).resolves.toBe("home");
+  await expect(homeScreen(page).isVisible()).resolves.toBe(true);
 
   await openDiagnosticsPanel(page);
   await button(page, "🐹 Показать напоминание").click();

@@ -5,11 +5,14 @@ import type { Browser, Page } from "playwright-core";
 
 import {
   baseUrl,
+  homeScreen,
   launchBrowser,
   moodScreenShown,
   newPhonePage,
   openHome,
+  pressTab,
   screenshot,
+  settledProfile,
   skipSectionTours,
 } from "./support/browser";
 
@@ -34,10 +37,10 @@ test("a fresh profile opens on the splash, then onboarding; once done, a reload 
     .waitFor({ timeout: 10_000 });
   await screenshot(page, "foundation-onboarding");
 
-  await page.evaluate(() => window.localStorage.setItem("@velumi/engagement/onboardingDone", "1"));
+  await page.evaluate(settledProfile);
   await page.reload();
   await page.getByTestId("splash").waitFor();
-  await routeName(page).filter({ hasText: "home" }).waitFor({ timeout: 10_000 });
+  await homeScreen(page).waitFor({ timeout: 10_000 });
   expect(await page.evaluate(() => window.localStorage.getItem("@velumi/engagement/launchCount"))).toBe("2");
   await screenshot(page, "foundation-home");
   await page.context().close();
@@ -48,22 +51,22 @@ test("section routes are walked through their callbacks and left with the back t
   await skipSectionTours(page);
   await openHome(page);
 
-  await action(page, "onNavigate materials").click();
+  await pressTab(page, "materials");
   await expect(routeName(page).textContent()).resolves.toBe("materials");
   await action(page, "onOpenSection tests").click();
   await expect(routeName(page).textContent()).resolves.toBe("diagnostics");
   await page.keyboard.press("Escape");
   await expect(routeName(page).textContent()).resolves.toBe("materials");
   await page.goBack();
-  await expect(routeName(page).textContent()).resolves.toBe("home");
+  await homeScreen(page).waitFor();
 
-  await action(page, "onNavigate mood").click();
+  await pressTab(page, "mood");
   await moodScreenShown(page);
   await page.getByRole("button", { name: "Моя статистика", exact: true }).click();
   await page.getByRole("heading", { name: "Статистика" }).waitFor();
   await page.keyboard.press("Escape");
   await page.keyboard.press("Escape");
-  await expect(routeName(page).textContent()).resolves.toBe("home");
+  await homeScreen(page).waitFor();
   const visit = await page.evaluate(() => window.localStorage.getItem("@velumi/engagement/visit/mood"));
   expect(visit).toMatch(/^\d{4}-\d{2}-\d{2}$/);
   await screenshot(page, "foundation-walk");
@@ -73,18 +76,18 @@ test("section routes are walked through their callbacks and left with the back t
 test("in a tab with no earlier page, back on home stays and the browser's back button keeps working", async () => {
   const opener = await newPhonePage(browser);
   await opener.goto(baseUrl());
-  await opener.evaluate(() => window.localStorage.setItem("@velumi/engagement/onboardingDone", "1"));
+  await opener.evaluate(settledProfile);
   const [page] = await Promise.all([
     opener.context().waitForEvent("page"),
     opener.evaluate((url) => window.open(url, "_blank"), baseUrl()),
   ]);
-  await routeName(page).filter({ hasText: "home" }).waitFor({ timeout: 10_000 });
+  await homeScreen(page).waitFor({ timeout: 10_000 });
   await page.goBack().catch(() => null);
   await page.waitForTimeout(800);
-  await action(page, "onNavigate materials").click();
+  await pressTab(page, "materials");
   await expect(routeName(page).textContent()).resolves.toBe("materials");
   await page.goBack();
-  await routeName(page).filter({ hasText: "home" }).waitFor({ timeout: 5_000 });
+  await homeScreen(page).waitFor({ timeout: 5_000 });
   await opener.context().close();
 });
 
@@ -92,9 +95,9 @@ test("with an earlier page, back on home leaves the app, as Android would", asyn
   const page = await newPhonePage(browser);
   await page.goto(`${baseUrl()}/privacy/`);
   await page.goto(baseUrl());
-  await page.evaluate(() => window.localStorage.setItem("@velumi/engagement/onboardingDone", "1"));
+  await page.evaluate(settledProfile);
   await page.reload();
-  await routeName(page).filter({ hasText: "home" }).waitFor({ timeout: 10_000 });
+  await homeScreen(page).waitFor({ timeout: 10_000 });
   await page.goBack();
   await page.waitForURL(/\/privacy\/$/, { timeout: 5_000 });
   await page.context().close();

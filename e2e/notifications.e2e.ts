@@ -1,6 +1,16 @@
 import type { Browser, BrowserContext, Page } from "playwright-core";
 
-import { baseUrl, launchBrowser, moodScreenShown, PHONE, screenshot } from "./support/browser";
+import {
+  baseUrl,
+  homeScreen,
+  launchBrowser,
+  moodScreenShown,
+  openDiagnosticsPanel,
+  PHONE,
+  pressTab,
+  screenshot,
+  settledProfile,
+} from "./support/browser";
 
 const WAITING_KEY = "@velumi/notifications/waiting";
 
@@ -51,7 +61,6 @@ const RECORD_NOTIFICATIONS = `
     }
     window.Notification = Recorded;
     window.__shown = shown;
-    window.localStorage.setItem("@velumi/engagement/onboardingDone", "1");
   })();
 `;
 
@@ -71,8 +80,9 @@ async function openApp(
   await page.clock.install({ time: new Date(time) });
   if (notAskedYet) await page.addInitScript(() => Object.assign(window, { __permission: "default" }));
   await page.addInitScript(RECORD_NOTIFICATIONS);
+  await page.addInitScript(settledProfile);
   await page.goto(baseUrl());
-  await page.getByTestId("route-name").filter({ hasText: "home" }).waitFor({ timeout: 15_000 });
+  await homeScreen(page).waitFor({ timeout: 15_000 });
   return { context, page };
 }
 
@@ -103,7 +113,7 @@ test("the evening and daily reminders show in the browser, and a press opens the
     "velumi-daily-2",
     "velumi-evening",
   ]);
-  await page.getByTestId("action-onNavigate mood").click();
+  await pressTab(page, "mood");
   await moodScreenShown(page);
 
   await page.clock.fastForward("05:01");
@@ -125,7 +135,7 @@ test("the evening and daily reminders show in the browser, and a press opens the
 
 test("the test notification from the diagnostics panel shows after five seconds; its press keeps the screen", async () => {
   const { context, page } = await openApp(true, "2026-03-11T10:00:00+03:00");
-  await page.getByTestId("action-openDiagnostics").click();
+  await openDiagnosticsPanel(page);
   await page.getByText("📩 Тестовый push (через 5 c)").click();
   await page.getByText(/Push запланирован/).waitFor();
   await expect(waitingIds(page)).resolves.toContain("velumi-test");
@@ -141,7 +151,8 @@ test("the test notification from the diagnostics panel shows after five seconds;
   await screenshot(page, "notifications-test-push");
   await page.getByTestId("diagnostics-close").click();
   await pressShown(page, 0);
-  await expect(routeName(page)).resolves.toBe("home");
+  await page.waitForTimeout(300);
+  await expect(homeScreen(page).isVisible()).resolves.toBe(true);
   await context.close();
 });
 
@@ -154,7 +165,7 @@ test("reminders wait across a reload, and one that came due while the page was c
     window.localStorage.setItem(key, JSON.stringify(waiting));
   }, WAITING_KEY);
   await page.reload();
-  await page.getByTestId("route-name").filter({ hasText: "home" }).waitFor({ timeout: 15_000 });
+  await homeScreen(page).waitFor({ timeout: 15_000 });
   // Ten seconds: the stale copy's timer has run; the start-up rebuild put tonight's reminder back.
   await page.clock.fastForward(10_000);
   await expect(shownTitles(page)).resolves.toEqual([]);
@@ -172,7 +183,7 @@ test("when the browser refuses permission the app runs on with nothing scheduled
   await page.clock.fastForward("05:01");
   await expect(waitingIds(page)).resolves.toEqual([]);
   await expect(shownTitles(page)).resolves.toEqual([]);
-  await page.getByTestId("action-onNavigate habits").click();
+  await pressTab(page, "habits");
   await expect(routeName(page)).resolves.toBe("habits");
   await context.close();
 });

@@ -1,6 +1,14 @@
 import type { Browser, Page } from "playwright-core";
 
-import { baseUrl, launchBrowser, newPhonePage, PHONE, screenshot, SMALL_PHONE } from "./support/browser";
+import {
+  baseUrl,
+  homeScreen,
+  launchBrowser,
+  newPhonePage,
+  PHONE,
+  screenshot,
+  SMALL_PHONE,
+} from "./support/browser";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -14,7 +22,6 @@ const CONSENT = "Чтобы улучшать приложение, мы соби
 const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
 const currentDot = (page: Page) =>
   page.locator('[data-testid^="onboarding-dot-"][aria-selected="true"]').getAttribute("data-testid");
-const routeName = (page: Page) => page.getByTestId("route-name");
 
 /**
  * Text on screen that does not fit: an element whose own text reaches past the window's left or
@@ -91,12 +98,12 @@ test.each([
     expect(await page.evaluate((key) => window.localStorage.getItem(key), FLAG)).toBeNull();
 
     await button(page, "Начать").click();
-    await routeName(page).filter({ hasText: "home" }).waitFor({ timeout: 10_000 });
+    await homeScreen(page).waitFor({ timeout: 10_000 });
     expect(await page.evaluate((key) => window.localStorage.getItem(key), FLAG)).toBe("1");
 
     await page.reload();
     await page.getByTestId("splash").waitFor();
-    await routeName(page).filter({ hasText: "home" }).waitFor({ timeout: 10_000 });
+    await homeScreen(page).waitFor({ timeout: 10_000 });
     await expectCount(page.getByTestId("onboarding").count(), 0);
     await page.context().close();
   },
@@ -120,7 +127,7 @@ test("a swipe that comes to rest on the last slide shows the notice; skipping fr
   await expectCount(page.getByText(CONSENT).count(), 0);
 
   await button(page, "Пропустить знакомство").click();
-  await routeName(page).filter({ hasText: "home" }).waitFor({ timeout: 10_000 });
+  await homeScreen(page).waitFor({ timeout: 10_000 });
   expect(await page.evaluate((key) => window.localStorage.getItem(key), FLAG)).toBe("1");
   await page.context().close();
 });

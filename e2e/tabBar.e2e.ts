@@ -26,7 +26,6 @@ const SECTIONS = [
 ] as const;
 
 const tab = (page: Page, name: string) => page.getByRole("tab", { name, exact: true });
-const routeName = (page: Page) => page.getByTestId("route-name").textContent();
 
 test("every tab reaches its section and the home tab leads back", async () => {
   const page = await newPhonePage(browser);
@@ -39,9 +38,9 @@ test("every tab reaches its section and the home tab leads back", async () => {
     await expect(tab(page, label).getAttribute("aria-selected")).resolves.toBe("true");
     await expect(page.locator('[role="tab"][aria-selected="true"]').count()).resolves.toBe(1);
     await tab(page, "Главная").click();
-    await page.getByTestId("route-name").filter({ hasText: "home" }).waitFor();
+    await page.getByTestId("home-screen").waitFor();
+    await expect(tab(page, "Главная").getAttribute("aria-selected")).resolves.toBe("true");
   }
-  await expect(routeName(page)).resolves.toBe("home");
   await page.context().close();
 });
 

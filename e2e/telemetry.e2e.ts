@@ -1,6 +1,6 @@
 import type { Browser } from "playwright-core";
 
-import { baseUrl, installId, launchBrowser, newPhonePage, openHome } from "./support/browser";
+import { baseUrl, installId, launchBrowser, newPhonePage, openHome, pressTab } from "./support/browser";
 import { storedEvents, waitForStored } from "./support/serviceDb";
 
 let browser: Browser;
@@ -50,7 +50,7 @@ test("on a page without crypto.randomUUID (not a secure context) a test opens an
   expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
   expect(await waitForStored(id, 1)).toEqual([{ event: "app_open", seq: 1 }]);
 
-  await page.getByTestId("action-onNavigate materials").click();
+  await pressTab(page, "materials");
   await page.getByTestId("action-onOpenSection tests").click();
   await page.getByTestId("action-onOpenTest").click();
   await page.getByTestId("route-name").filter({ hasText: "webview" }).waitFor();
@@ -71,7 +71,7 @@ test("opened at localhost though served as 127.0.0.1, the app sends its events a
   const id = await installId(page);
   expect(await waitForStored(id, 1)).toEqual([{ event: "app_open", seq: 1 }]);
 
-  await page.getByTestId("action-onNavigate materials").click();
+  await pressTab(page, "materials");
   await page.getByTestId("action-onOpenSection tests").click();
   await page.getByTestId("action-onOpenTest").click();
   const testUrl = `${local}/tests/bai-test/?app=1&aid=${id}`;

@@ -54,11 +54,47 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: join(SCREENSHOTS, `${name}.png`) });
 }
 
-/** Opens the app past onboarding (at `url`, the service's address by default) and waits for the (stand-in) home screen. */
+/**
+ * A profile past onboarding and the home tour, greeted already today: home opens with nothing over
+ * it. A script for the page (as text, so the test's compiler leaves it alone), run before the app
+ * starts with `addInitScript` or at once with `evaluate`.
+ */
+export const settledProfile = `(() => {
+  const now = new Date();
+  const day = [now.getFullYear(), now.getMonth() + 1, now.getDate()]
+    .map((n) => String(n).padStart(2, "0"))
+    .join("-");
+  const facts = {
+    "@velumi/engagement/onboardingDone": "1",
+    "@velumi/engagement/homeTourDone": "1",
+    ["@velumi/engagement/firstOpen/" + day]: "1",
+  };
+  for (const key of Object.keys(facts)) {
+    if (window.localStorage.getItem(key) === null) window.localStorage.setItem(key, facts[key]);
+  }
+})();`;
+
+/** The home screen, once it is drawn. */
+export const homeScreen = (page: Page) => page.getByTestId("home-screen");
+
+/** Opens the app (at `url`, the service's address by default) on a settled profile and waits for home. */
 export async function openHome(page: Page, url = baseUrl()): Promise<void> {
-  await page.addInitScript(() => window.localStorage.setItem("@velumi/engagement/onboardingDone", "1"));
+  await page.addInitScript(settledProfile);
   await page.goto(url);
-  await page.getByTestId("route-name").filter({ hasText: "home" }).waitFor({ timeout: 15_000 });
+  await homeScreen(page).waitFor({ timeout: 15_000 });
+}
+
+const TAB_LABELS = {
+  home: "Главная",
+  mood: "Настроение",
+  sos: "SOS",
+  habits: "Привычки",
+  materials: "Материалы",
+} as const;
+
+/** Presses a tab of the tab bar. */
+export async function pressTab(page: Page, tab: keyof typeof TAB_LABELS): Promise<void> {
+  await page.getByRole("tab", { name: TAB_LABELS[tab], exact: true }).click();
 }
 
 /** Marks the section tours as seen, for journeys that pass through sections without testing them. */
@@ -83,9 +119,10 @@ export async function installId(page: Page): Promise<string> {
   return (await handle.jsonValue()) as string;
 }
 
-/** Opens the diagnostics panel through the stand-in home screen's action. */
+/** Opens the diagnostics panel with the home screen's hidden gesture: seven quick taps on the month. */
 export async function openDiagnosticsPanel(page: Page): Promise<void> {
-  await page.getByTestId("action-openDiagnostics").click();
+  const month = page.getByTestId("month-label");
+  for (let i = 0; i < 7; i++) await month.click();
   await page.getByTestId("diagnostics-panel").waitFor();
 }
 
@@ -105,11 +142,19 @@ export function layoutFaults(page: Page, root: string): Promise<Fault[]> {
     const faults: { what: string; problem: string }[] = [];
     const container = document.querySelector(selector);
     if (!container) return [{ what: selector, problem: "not drawn" }];
+    // Cards of a sideways scroller lie beyond the window by design, until scrolled to.
+    const inSidewaysScroller = (el: Element) => {
+      for (let up = el.parentElement; up; up = up.parentElement) {
+        const overflow = getComputedStyle(up).overflowX;
+        if ((overflow === "auto" || overflow === "scroll") && up.scrollWidth > up.clientWidth) return true;
+      }
+      return false;
+    };
     for (const el of [container, ...Array.from(container.querySelectorAll<HTMLElement>("*"))]) {
       const r = el.getBoundingClientRect();
       if (r.width === 0 && r.height === 0) continue;
       const what = `${el.tagName.toLowerCase()} "${(el.textContent ?? "").slice(0, 40)}"`;
-      if (r.left < -0.5 || r.right > width + 0.5)
+      if ((r.left < -0.5 || r.right > width + 0.5) && !inSidewaysScroller(el))
         faults.push({ what, problem: `spans ${Math.round(r.left)}..${Math.round(r.right)} of ${width}` });
       const ownText = Array.from(el.childNodes).some((n) => n.nodeType === 3 && n.textContent?.trim());
       if (ownText && el.scrollWidth > el.clientWidth + 1)

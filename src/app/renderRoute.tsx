@@ -1,7 +1,7 @@
 import { config } from "@/config";
 import { PRACTICE_IDS } from "@/practices/practiceIds";
 
-import { NAVIGATE_NAMES, type NavState, type Route } from "./navigation";
+import type { NavState, Route } from "./navigation";
 import type { PlaceholderAction } from "./PlaceholderScreen";
 import { routeScreens, standIns } from "./routeScreens";
 import { Splash } from "./Splash";
@@ -16,19 +16,11 @@ function navigateActions(a: NavActions, names: string[]): PlaceholderAction[] {
   return names.map((name) => act(`onNavigate ${name}`, () => a.navigate(name)));
 }
 
-const ALL_NAMES = Object.keys(NAVIGATE_NAMES);
-
 const PracticeRunner = routeScreens["practice-runner"].Screen;
 
 /** Callbacks of the screens that are not built yet, so every route can be walked. */
 function placeholderActions(route: Route, s: NavState, a: NavActions): PlaceholderAction[] {
   switch (route) {
-    case "home":
-      return [
-        ...navigateActions(a, ALL_NAMES),
-        act("onOpenArticle", () => a.openArticle(SAMPLE_ARTICLE, "Статья")),
-        act("openDiagnostics", a.openDiagnostics),
-      ];
     case "rewards":
     case "profile":
       return [act("onClose", () => a.setRoute("home"))];
@@ -88,6 +80,8 @@ export function renderRoute(s: NavState, a: NavActions) {
       return <routeScreens.stats.Screen onClose={() => a.setRoute("mood")} />;
     case "practice-runner":
       return <PracticeRunner practiceId={s.runner.practiceId} onClose={a.closeRunner} />;
+    case "home":
+      return <routeScreens.home.Screen onNavigate={a.navigate} onOpenArticle={a.openArticle} />;
     default:
       return (
         <standIns.screen.Screen

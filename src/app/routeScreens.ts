@@ -14,6 +14,7 @@ export const routeScreens = {
   mood: lazyScreen(() => import("@/mood/Screen16Mood").then((m) => m.Screen16Mood)),
   stats: lazyScreen(() => import("@/mood/Screen17Stats").then((m) => m.Screen17Stats)),
   "practice-runner": lazyScreen(() => import("@/practices/PracticeRunner").then((m) => m.PracticeRunner)),
+  home: lazyScreen(() => import("@/home/Screen05").then((m) => m.Screen05)),
 } satisfies Partial<Record<Route, unknown>>;
 
 /** The stand-ins of what is not built yet, fetched like any screen (both from one module). */

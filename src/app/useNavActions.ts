@@ -11,7 +11,7 @@ import { preloadRoute } from "./routeScreens";
 
 /** Every callback that `RootNavigator` hands to screens, built once over the state ref. */
 export function useNavActions(ref: RefObject<NavState>, update: (t: (s: NavState) => NavState) => void) {
-  const { requestFeedback, openDiagnostics } = useEngagement();
+  const { requestFeedback } = useEngagement();
   return useMemo(() => {
     const goTo = (route: Route) => update((s) => nav.goTo(s, route));
     const setRoute = (route: Route) => update((s) => nav.setRoute(s, route));
@@ -25,8 +25,6 @@ export function useNavActions(ref: RefObject<NavState>, update: (t: (s: NavState
       goTo,
       setRoute,
       navigate,
-      /** The panel's reminder preview leaves through the same name table as the screens. */
-      openDiagnostics: () => openDiagnostics(navigate),
       openSection: (key: string) => update((s) => nav.openSection(s, key)),
       openArticle: (url: string, title: string) => update((s) => nav.openArticle(s, url, title)),
       openWebView: async (url: string, title: string) => {
@@ -71,7 +69,7 @@ export function useNavActions(ref: RefObject<NavState>, update: (t: (s: NavState
         return result.consumed;
       },
     };
-  }, [ref, update, requestFeedback, openDiagnostics]);
+  }, [ref, update, requestFeedback]);
 }
 
 export type NavActions = ReturnType<typeof useNavActions>;

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from "react-native";
 
 import { colors, MIN_TOUCH, radii, spacing, type } from "./theme";
 
@@ -29,6 +29,7 @@ interface Props {
   last: boolean;
   onBack: () => void;
   onNext: () => void;
+  onLayout?: (event: LayoutChangeEvent) => void;
 }
 
 /** A tour's tooltip: the step's text, "‹ Назад" and "Далее ›" / "Готово", and a pointer. */
@@ -39,6 +40,7 @@ export function CoachBubble(props: Props) {
       style={[styles.bubble, { left, top, bottom, width, minHeight }]}
       role="dialog"
       accessibilityLiveRegion="polite"
+      onLayout={props.onLayout}
       testID="coach-bubble"
     >
       <View

@@ -1,0 +1,220 @@
+import type { Browser, Page } from "playwright-core";
+
+import {
+  baseUrl,
+  homeScreen,
+  launchBrowser,
+  layoutFaults,
+  newPhonePage,
+  openHome,
+  PHONE,
+  pressTab,
+  screenshot,
+  SMALL_PHONE,
+} from "./support/browser";
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser.close());
+
+const sizes = [
+  ["390", PHONE],
+  ["320", SMALL_PHONE],
+] as const;
+
+const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
+const goal = (page: Page, name: string) => page.getByRole("checkbox", { name, exact: true });
+const orangeCount = (page: Page) => page.getByTestId("orange-count").textContent();
+
+const GOALS = [
+  "Стакан воды утром",
+  "Прогулка",
+  "Выйти на прогулку в парк рядом с домом и пройти пять тысяч шагов",
+];
+
+/** Three habits due every day, none ticked yet, stored before the app starts. */
+async function seedHabits(page: Page): Promise<void> {
+  const habits = GOALS.map((name, i) => ({
+    id: `1767000000000-h${i}`,
+    name,
+    frequency: 0,
+    days: [true, true, true, true, true, true, true],
+    reminderEnabled: false,
+    createdAt: 1767000000000,
+  }));
+  await page.addInitScript(
+    (state) => {
+      if (window.localStorage.getItem("@velumi/data/habits/state") === null)
+        window.localStorage.setItem("@velumi/data/habits/state", state);
+    },
+    JSON.stringify({ habits, log: {} }),
+  );
+}
+
+describe.each(sizes)("at %s px wide", (size, viewport) => {
+  test("a fresh profile goes from the splash through onboarding to home with the tour, which moves on by itself and never returns", async () => {
+    const page = await newPhonePage(browser, viewport);
+    await page.clock.install();
+    await page.goto(baseUrl());
+    await button(page, "Пропустить знакомство").click({ timeout: 15_000 });
+    await page.getByTestId("home-tour").waitFor();
+    const first = page.getByText("Отмечай эмоции, чтобы понять, что портит настроение.");
+    await first.waitFor();
+    await screenshot(page, `home-tour-1-${size}`);
+    expect(await layoutFaults(page, '[data-testid="home-tour"]')).toEqual([]);
+    // The scrim covers the tab bar: a press on a tab does not get through.
+    await page
+      .getByRole("tab", { name: "SOS" })
+      .click({ trial: true, timeout: 500 })
+      .then(
+        () => Promise.reject(new Error("the tab bar took a press through the tour")),
+        () => undefined,
+      );
+
+    await page.clock.fastForward(12_000);
+    await page.getByText("Снимай тревогу в моменте при помощи проверенных практик.").waitFor();
+    for (let step = 3; step <= 6; step++) {
+      await button(page, "Далее").click();
+      if (step === 5) await screenshot(page, `home-tour-5-${size}`);
+    }
+    await page.getByText("Получай награды каждый день и обменивай их на бонусы.").waitFor();
+    await screenshot(page, `home-tour-6-${size}`);
+    expect(await layoutFaults(page, '[data-testid="home-tour"]')).toEqual([]);
+    await button(page, "Готово").click();
+    await page.getByTestId("home-tour").waitFor({ state: "detached" });
+    await screenshot(page, `home-empty-${size}`);
+    expect(await layoutFaults(page, '[data-testid="home-screen"]')).toEqual([]);
+
+    await page.reload();
+    await homeScreen(page).waitFor({ timeout: 15_000 });
+    await page.clock.fastForward(2_000);
+    await expect(page.getByTestId("home-tour").count()).resolves.toBe(0);
+    await page.context().close();
+  });
+
+  test("ticking every goal praises, adds an orange, and the ticks and the count survive a reload", async () => {
+    const page = await newPhonePage(browser, viewport);
+    await seedHabits(page);
+    await openHome(page);
+    await goal(page, GOALS[0]!).waitFor();
+    await expect(orangeCount(page)).resolves.toBe("0");
+    await screenshot(page, `home-goals-${size}`);
+    expect(await layoutFaults(page, '[data-testid="home-screen"]')).toEqual([]);
+
+    // The long name wraps: its check box stays inside the window.
+    const longRow = await goal(page, GOALS[2]!).boundingBox();
+    expect(longRow && longRow.x + longRow.width).toBeLessThanOrEqual(viewport.width);
+
+    await goal(page, GOALS[0]!).click();
+    await expect(page.getByTestId("progress-paw").count()).resolves.toBe(4);
+    for (const name of GOALS.slice(1)) await goal(page, name).click();
+    await page.getByText("Вот это да!").waitFor();
+    await expect(page.getByTestId("progress-paw").count()).resolves.toBe(12);
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="orange-count"]')?.textContent === "1",
+    );
+    await page.waitForTimeout(900);
+    await screenshot(page, `home-all-done-${size}`);
+
+    await page.reload();
+    await homeScreen(page).waitFor({ timeout: 15_000 });
+    await goal(page, GOALS[0]!).waitFor();
+    for (const name of GOALS)
+      await expect(goal(page, name).getAttribute("aria-checked")).resolves.toBe("true");
+    await expect(orangeCount(page)).resolves.toBe("1");
+    await page.context().close();
+  });
+});
+
+const scrollLeft = (page: Page) =>
+  page.getByTestId("carousel").evaluate((el) => {
+    // The scroll view's own box is the element that scrolls.
+    const scroller = el.scrollWidth > el.clientWidth ? el : (el.firstElementChild as HTMLElement);
+    return Math.round(scroller.scrollLeft);
+  });
+
+test("the articles of the service show with their pictures, the arrows move the carousel and a card opens its article", async () => {
+  const page = await newPhonePage(browser);
+  await openHome(page);
+  const block = page.getByTestId("articles-block");
+  await block.waitFor({ timeout: 15_000 });
+  await block.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(800); // the pictures have arrived
+  await screenshot(page, "home-articles-390");
+
+  // Seven seeded posts: the featured one and six mini cards, one of which has no picture.
+  await expect(page.locator('[data-testid^="article-mini-"]').count()).resolves.toBe(6);
+  await expect(page.getByTestId("article-placeholder").count()).resolves.toBe(1);
+  const pictures = page.locator('[data-testid="article-picture"] img');
+  await expect(pictures.count()).resolves.toBe(6);
+  const widths = await pictures.evaluateAll((imgs) =>
+    imgs.map((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth),
+  );
+  expect(widths).toEqual([400, 400, 400, 400, 400, 400]);
+
+  await button(page, "Следующие статьи").click();
+  await page.waitForTimeout(600);
+  await expect(scrollLeft(page)).resolves.toBe(162);
+  // Six mini cards: › stops at the last (position 5, as far as the row scrolls), and ‹ from there
+  // steps back to the fifth (position 4), however often › was pressed.
+  for (let i = 0; i < 6; i++) await button(page, "Следующие статьи").click();
+  await page.waitForTimeout(600);
+  expect(await scrollLeft(page)).toBeGreaterThan(4 * 162);
+  await button(page, "Предыдущие статьи").click();
+  await page.waitForTimeout(600);
+  await expect(scrollLeft(page)).resolves.toBe(4 * 162);
+
+  const third = page.locator('[data-testid^="article-mini-"]').nth(2);
+  const label = await third.getAttribute("aria-label");
+  await third.click();
+  await page.getByTestId("route-name").filter({ hasText: "webview" }).waitFor();
+  expect(label).toMatch(/^Открыть статью «.+»$/);
+  await expect(page.locator('[data-testid^="action-onClose ("]').getAttribute("aria-label")).resolves.toMatch(
+    new RegExp(`^onClose \\(${baseUrl()}/blog/[a-z0-9-]+/\\?app=1\\)$`),
+  );
+  await page.context().close();
+});
+
+/** The tab as the browser reports it when the user leaves it and comes back. */
+const setVisibility = (page: Page, state: "hidden" | "visible") =>
+  page.evaluate((s) => {
+    Object.defineProperty(document, "visibilityState", { configurable: true, get: () => s });
+    document.dispatchEvent(new Event("visibilitychange"));
+  }, state);
+
+test("with the service out of reach the Новое block is absent, and it appears once the service is back and the app returns to the foreground", async () => {
+  const page = await newPhonePage(browser);
+  await page.clock.install();
+  await page.route("**/wp-json/wp/v2/posts**", (route) => route.abort("connectionrefused"));
+  await openHome(page);
+  // The first load and its twelve retries, 5 s apart, all fail.
+  for (let i = 0; i < 13; i++) await page.clock.fastForward(5_000);
+  await page.unroute("**/wp-json/wp/v2/posts**");
+  await page.clock.fastForward(30_000);
+  await expect(page.getByText("Новое", { exact: true }).count()).resolves.toBe(0);
+  await screenshot(page, "home-offline-390");
+
+  await setVisibility(page, "hidden");
+  await setVisibility(page, "visible");
+  await page.getByText("Новое", { exact: true }).waitFor({ timeout: 10_000 });
+  await page.context().close();
+});
+
+test("from home every tab reaches its section, and each section's home tab leads back", async () => {
+  const page = await newPhonePage(browser);
+  await openHome(page);
+  for (const tab of ["mood", "sos", "habits", "materials"] as const) {
+    await pressTab(page, tab);
+    await page.getByTestId("route-name").filter({ hasText: tab }).waitFor();
+    await pressTab(page, "home");
+    await homeScreen(page).waitFor();
+  }
+  await page.getByTestId("orange-counter").click();
+  await page.getByTestId("route-name").filter({ hasText: "rewards" }).waitFor();
+  await page.keyboard.press("Escape");
+  await button(page, "Профиль").click();
+  await page.getByTestId("route-name").filter({ hasText: "profile" }).waitFor();
+  await page.context().close();
+});

@@ -1,0 +1,191 @@
+import { useRef } from "react";
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+
+import type { Article } from "@/materials";
+import { colors, radii, spacing, type } from "@/ui/theme";
+import { touchBox } from "@/ui/touchBox";
+import { useReduceMotion } from "@/ui/useReduceMotion";
+
+import { CAROUSEL_STEP, carouselPosition } from "./homeLayout";
+
+export const texts = {
+  title: "Новое",
+  readMore: "Читать полностью ›",
+  open: (title: string) => `Открыть статью «${title}»`,
+  previous: "Предыдущие статьи",
+  next: "Следующие статьи",
+} as const;
+
+const MINI_WIDTH = 150;
+const ARROW = 28;
+const arrow = touchBox(ARROW, 6);
+
+interface Props {
+  articles: readonly Article[];
+  onOpen: (link: string, title: string) => void;
+}
+
+/** The newest articles: a featured card for the first and a carousel of the others. */
+export function ArticlesBlock({ articles, onOpen }: Props) {
+  const scroller = useRef<ScrollView>(null);
+  const position = useRef(0);
+  const reduceMotion = useReduceMotion();
+  const [first, ...rest] = articles;
+  if (!first) return null;
+
+  const step = (delta: number) => {
+    position.current = carouselPosition(position.current, delta, articles.length);
+    scroller.current?.scrollTo({ x: position.current * CAROUSEL_STEP, y: 0, animated: !reduceMotion });
+  };
+
+  return (
+    <View style={styles.root} testID="articles-block">
+      <Text accessibilityRole="header" style={styles.title}>
+        {texts.title}
+      </Text>
+      <Pressable
+        accessibilityRole="link"
+        accessibilityLabel={texts.open(first.title)}
+        onPress={() => onOpen(first.link, first.title)}
+        style={({ pressed }) => [styles.featured, pressed && styles.pressed]}
+        testID="article-featured"
+      >
+        <Picture url={first.imageUrl} width={110} height={110} />
+        <View style={styles.featuredText}>
+          <Text style={styles.cardTitle} numberOfLines={3}>
+            {first.title}
+          </Text>
+          {first.excerpt !== "" && (
+            <Text style={styles.excerpt} numberOfLines={2}>
+              {first.excerpt}
+            </Text>
+          )}
+          <Text style={styles.more}>{texts.readMore}</Text>
+        </View>
+      </Pressable>
+      {rest.length > 0 && (
+        <View style={styles.carousel}>
+          <Arrow glyph="‹" label={texts.previous} onPress={() => step(-1)} testID="carousel-previous" />
+          <ScrollView
+            ref={scroller}
+            horizontal
+            snapToInterval={CAROUSEL_STEP}
+            decelerationRate="fast"
+            showsHorizontalScrollIndicator={false}
+            contentContainerStyle={styles.track}
+            style={styles.scroller}
+            testID="carousel"
+          >
+            {rest.map((article) => (
+              <Pressable
+                key={article.id}
+                accessibilityRole="link"
+                accessibilityLabel={texts.open(article.title)}
+                onPress={() => onOpen(article.link, article.title)}
+                style={({ pressed }) => [styles.mini, pressed && styles.pressed]}
+                testID={`article-mini-${article.id}`}
+              >
+                <Picture url={article.imageUrl} width={MINI_WIDTH} height={90} />
+                <View style={styles.miniText}>
+                  <Text style={styles.cardTitle} numberOfLines={4}>
+                    {article.title}
+                  </Text>
+                  <Text style={styles.more}>{texts.readMore}</Text>
+                </View>
+              </Pressable>
+            ))}
+          </ScrollView>
+          <Arrow glyph="›" label={texts.next} onPress={() => step(+1)} testID="carousel-next" />
+        </View>
+      )}
+    </View>
+  );
+}
+
+/** An article's picture, or a plain block of the same size when it has none. */
+function Picture({ url, width, height }: { url: string | null; width: number; height: number }) {
+  const box = { width, height, borderRadius: radii.s };
+  if (!url) return <View style={[box, styles.placeholder]} testID="article-placeholder" />;
+  return (
+    <Image
+      source={{ uri: url }}
+      resizeMode="cover"
+      accessibilityIgnoresInvertColors
+      aria-hidden
+      style={[box, styles.placeholder]}
+      testID="article-picture"
+    />
+  );
+}
+
+interface ArrowProps {
+  glyph: string;
+  label: string;
+  onPress: () => void;
+  testID: string;
+}
+
+function Arrow({ glyph, label, onPress, testID }: ArrowProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={arrow.hitSlop}
+      onPress={onPress}
+      style={styles.arrowBox}
+      testID={testID}
+    >
+      {({ pressed }) => (
+        <View style={[styles.arrow, pressed && styles.pressed]}>
+          <Text style={styles.arrowGlyph} allowFontScaling={false}>
+            {glyph}
+          </Text>
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { gap: spacing.m },
+  title: { ...type.heading, color: colors.text },
+  featured: {
+    flexDirection: "row",
+    gap: spacing.m,
+    padding: spacing.m,
+    borderRadius: radii.m,
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  featuredText: { flex: 1, gap: spacing.xs },
+  pressed: { backgroundColor: colors.surfaceMuted },
+  cardTitle: { ...type.body, fontWeight: "600", color: colors.text },
+  excerpt: { ...type.caption, color: colors.textMuted },
+  more: { ...type.caption, fontWeight: "600", color: colors.link },
+  placeholder: { backgroundColor: colors.surfaceMuted },
+  carousel: { flexDirection: "row", alignItems: "center" },
+  scroller: { flex: 1 },
+  track: { gap: CAROUSEL_STEP - MINI_WIDTH },
+  mini: {
+    width: MINI_WIDTH,
+    borderRadius: radii.m,
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.border,
+    overflow: "hidden",
+  },
+  miniText: { padding: spacing.s, gap: spacing.xs },
+  arrowBox: { width: arrow.box, height: arrow.box, alignItems: "center", justifyContent: "center" },
+  arrow: {
+    width: ARROW,
+    height: ARROW,
+    borderRadius: ARROW / 2,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  arrowGlyph: { fontSize: 18, lineHeight: 20, color: colors.text },
+});
