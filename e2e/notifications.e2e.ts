@@ -193,7 +193,7 @@ test("the browser's permission prompt waits for a tap: none at start, one for th
   const prompts = () => page.evaluate(() => (window as unknown as { __prompts: number }).__prompts);
   await page.clock.fastForward(5_000);
   await expect(prompts()).resolves.toBe(0);
-  await page.getByTestId("action-openDiagnostics").click();
+  await openDiagnosticsPanel(page);
   await page.getByText("📩 Тестовый push (через 5 c)").click();
   await page.waitForFunction(() => (window as unknown as { __prompts: number }).__prompts === 1);
   await context.close();

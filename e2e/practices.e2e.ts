@@ -1,6 +1,7 @@
 import type { Browser, Page } from "playwright-core";
 
 import {
+  homeScreen,
   launchBrowser,
   layoutFaults,
   newPhonePage,
@@ -142,7 +143,7 @@ test("a practice left midway resumes on the same step after a reload", async () 
   await page.getByTestId("route-name").filter({ hasText: "sos" }).waitFor();
 
   await page.reload();
-  await page.getByTestId("route-name").filter({ hasText: "home" }).waitFor({ timeout: 15_000 });
+  await homeScreen(page).waitFor({ timeout: 15_000 });
   await openPractice(page, "sort-thoughts");
   await page.getByText("Наблюдай", { exact: true }).waitFor();
   await expect(counter(page)).resolves.toBe("3 / 5");

@@ -92,10 +92,8 @@ describe("goals", () => {
     await show(habitsStored([habit("a", "Вода"), habit("b", "Сон")]));
     // The first write waits, so the second toggle starts while the first is still on its way.
     const release = fakeKeyValue.hold("set");
-    await act(() => {
-      fireEvent.press(goal("Вода"));
-      fireEvent.press(goal("Сон"));
-    });
+    await fireEvent.press(goal("Вода"));
+    await fireEvent.press(goal("Сон"));
     await wait();
     release();
     await wait();
@@ -217,10 +215,9 @@ test("the header leads to the rewards and the profile", async () => {
 });
 
 describe("the month label", () => {
-  const tapMonth = (times: number) =>
-    act(() => {
-      for (let i = 0; i < times; i++) fireEvent.press(screen.getByTestId("month-label"));
-    });
+  const tapMonth = async (times: number) => {
+    for (let i = 0; i < times; i++) await fireEvent.press(screen.getByTestId("month-label"));
+  };
 
   test("six quick taps, a pause of 2 s and one more tap open nothing", async () => {
     await show();
