@@ -1,8 +1,9 @@
 import { type RefObject, useEffect, useState } from "react";
-import { Dimensions, Pressable, StyleSheet, View } from "react-native";
+import { Dimensions, StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { CoachBubble } from "@/ui/CoachBubble";
+import { Cover } from "@/ui/Cover";
 import { colors } from "@/ui/theme";
 import { TourDots } from "@/ui/TourDots";
 import { useTourSteps } from "@/ui/useTourSteps";
@@ -95,13 +96,7 @@ export function OnboardingTour({ onDone, track }: { onDone: () => void; track?: 
   );
   return (
     <View style={StyleSheet.absoluteFill} testID="home-tour">
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={texts.cover}
-        onPress={next}
-        style={[StyleSheet.absoluteFill, styles.scrim]}
-        testID="home-tour-scrim"
-      />
+      <Cover label={texts.cover} color="rgba(255, 255, 255, 0.66)" onPress={next} testID="home-tour-scrim" />
       <CoachBubble
         text={step.text}
         left={place.left}
@@ -128,5 +123,3 @@ export function OnboardingTour({ onDone, track }: { onDone: () => void; track?: 
     </View>
   );
 }
-
-const styles = StyleSheet.create({ scrim: { backgroundColor: "rgba(255, 255, 255, 0.66)" } });

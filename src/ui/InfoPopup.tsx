@@ -11,6 +11,7 @@ import {
   View,
 } from "react-native";
 
+import { Cover } from "./Cover";
 import type { InfoContent } from "./sectionInfo";
 import { colors, radii, spacing, type } from "./theme";
 import { touchBox } from "./touchBox";
@@ -52,13 +53,7 @@ export function InfoPopup({ content, onClose }: Props) {
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [reduceMotion ? 0 : RISE, 0] });
   return (
     <View style={StyleSheet.absoluteFill} testID="info-popup">
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={texts.cover}
-        onPress={onClose}
-        style={[StyleSheet.absoluteFill, styles.cover]}
-        testID="info-popup-cover"
-      />
+      <Cover label={texts.cover} color="rgba(0, 0, 0, 0.5)" onPress={onClose} testID="info-popup-cover" />
       <View style={styles.centre} pointerEvents="box-none">
         <Animated.View
           role="dialog"
@@ -110,7 +105,6 @@ export function InfoPopup({ content, onClose }: Props) {
 }
 
 const styles = StyleSheet.create({
-  cover: { backgroundColor: "rgba(0, 0, 0, 0.5)" },
   centre: {
     position: "absolute",
     top: 0,

@@ -1,7 +1,8 @@
 import { type RefObject, useEffect, useState } from "react";
-import { Dimensions, Pressable, StyleSheet, View } from "react-native";
+import { Dimensions, StyleSheet, View } from "react-native";
 
 import { CoachBubble } from "./CoachBubble";
+import { Cover } from "./Cover";
 import type { CoachStep } from "./sectionHints";
 import { TourDots } from "./TourDots";
 import { useTourSteps } from "./useTourSteps";
@@ -104,13 +105,7 @@ export function SectionCoach({ steps, targets, onDone }: Props) {
   const place = placeTooltip(rects[index] ?? null, SCREEN);
   return (
     <View style={StyleSheet.absoluteFill} testID="section-coach">
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={texts.cover}
-        onPress={next}
-        style={[StyleSheet.absoluteFill, styles.cover]}
-        testID="coach-cover"
-      />
+      <Cover label={texts.cover} color="rgba(0, 0, 0, 0.5)" onPress={next} testID="coach-cover" />
       <CoachBubble
         text={step.text}
         left={place.left}
@@ -136,5 +131,3 @@ export function SectionCoach({ steps, targets, onDone }: Props) {
     </View>
   );
 }
-
-const styles = StyleSheet.create({ cover: { backgroundColor: "rgba(0, 0, 0, 0.5)" } });
