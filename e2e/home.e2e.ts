@@ -5,11 +5,13 @@ import {
   homeScreen,
   launchBrowser,
   layoutFaults,
+  moodScreenShown,
   newPhonePage,
   openHome,
   PHONE,
   pressTab,
   screenshot,
+  skipSectionTours,
   SMALL_PHONE,
 } from "./support/browser";
 
@@ -187,10 +189,25 @@ const setVisibility = (page: Page, state: "hidden" | "visible") =>
 test("with the service out of reach the Новое block is absent, and it appears once the service is back and the app returns to the foreground", async () => {
   const page = await newPhonePage(browser);
   await page.clock.install();
-  await page.route("**/wp-json/wp/v2/posts**", (route) => route.abort("connectionrefused"));
+  let attempts = 0;
+  await page.route("**/wp-json/wp/v2/posts**", (route) => {
+    attempts += 1;
+    return route.abort("connectionrefused");
+  });
+  const attemptsReach = async (n: number) => {
+    for (let waited = 0; attempts < n && waited < 5_000; waited += 50) await page.waitForTimeout(50);
+    expect(attempts).toBe(n);
+  };
   await openHome(page);
-  // The first load and its twelve retries, 5 s apart, all fail.
-  for (let i = 0; i < 13; i++) await page.clock.fastForward(5_000);
+  // The first load and its twelve retries, 5 s apart, all fail; then the screen stops trying.
+  await attemptsReach(1);
+  for (let retry = 1; retry <= 12; retry++) {
+    await page.clock.fastForward(5_000);
+    await attemptsReach(1 + retry);
+  }
+  await page.clock.fastForward(30_000);
+  await page.waitForTimeout(300);
+  expect(attempts).toBe(13);
   await page.unroute("**/wp-json/wp/v2/posts**");
   await page.clock.fastForward(30_000);
   await expect(page.getByText("Новое", { exact: true }).count()).resolves.toBe(0);
@@ -204,10 +221,12 @@ test("with the service out of reach the Новое block is absent, and it appea
 
 test("from home every tab reaches its section, and each section's home tab leads back", async () => {
   const page = await newPhonePage(browser);
+  await skipSectionTours(page);
   await openHome(page);
   for (const tab of ["mood", "sos", "habits", "materials"] as const) {
     await pressTab(page, tab);
-    await page.getByTestId("route-name").filter({ hasText: tab }).waitFor();
+    if (tab === "mood") await moodScreenShown(page);
+    else await page.getByTestId("route-name").filter({ hasText: tab }).waitFor();
     await pressTab(page, "home");
     await homeScreen(page).waitFor();
   }

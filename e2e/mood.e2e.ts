@@ -2,6 +2,7 @@ import type { Browser, Page } from "playwright-core";
 
 import {
   accessibilityFaults,
+  homeScreen,
   launchBrowser,
   layoutFaults,
   moodScreenShown,
@@ -101,7 +102,7 @@ test("two moods are recorded, found in each period's statistics, and still there
   await screenshot(page, "mood-stats-390");
 
   await page.reload();
-  await page.getByTestId("route-name").filter({ hasText: "home" }).waitFor({ timeout: 15_000 });
+  await homeScreen(page).waitFor({ timeout: 15_000 });
   await openMood(page);
   await expect(page.getByTestId("section-coach").count()).resolves.toBe(0);
   await openStats(page);
