@@ -123,3 +123,50 @@ test("the build's compressed copies hold its text files whole, and leave picture
   expect(["tiny.js.gz", "tiny.js.br", "picture.png.gz", "picture.png.br"].filter(made)).toEqual([]);
   rmSync(root, { recursive: true, force: true });
 });
+
+describe("files that are not there", () => {
+  test.each([
+    ["/.hidden", "a dotfile of the build folder"],
+    ["/.git/config", "a hidden folder"],
+    ["/favicon.ico", "a missing icon"],
+    ["/robots.txt", "a missing text file"],
+    ["/_expo/static/js/web/index-0123456789abcdef.js", "a missing hashed script"],
+  ])("GET %s (%s) answers a JSON 404, not the app page", async (url) => {
+    const root = mkdtempSync(join(tmpdir(), "velumi-web-"));
+    writeFileSync(join(root, "index.html"), "<!doctype html><title>Велуми</title>");
+    writeFileSync(join(root, ".hidden"), "secret=1");
+    const { app } = await testService({ webRoot: root });
+    const res = await app.inject({ method: "GET", url });
+    await app.close();
+    rmSync(root, { recursive: true, force: true });
+    expect(res.statusCode).toBe(404);
+    expect(res.headers["content-type"]).toMatch(/application\/json/);
+    expect(res.body).not.toContain("secret");
+  });
+});
+
+test.each([
+  ["GET", "/wp-json/vl-stats/v1/app-events", "POST"],
+  ["PUT", "/wp-json/vl-stats/v1/feedback", "POST"],
+  ["GET", "/vl-ai/analyze", "POST"],
+  ["DELETE", "/privacy/", "GET, HEAD"],
+  ["POST", "/blog/trevoga-eto-normalno/", "GET, HEAD"],
+  ["PATCH", "/wp-json/wp/v2/posts", "GET, HEAD"],
+])("%s %s answers 405 with Allow: %s", async (method, url, allow) => {
+  const { app } = await testService();
+  const res = await app.inject({ method: method as "GET", url });
+  await app.close();
+  expect(res.statusCode).toBe(405);
+  expect(res.headers.allow).toBe(allow);
+  expect(res.json()).toMatchObject({ error: "method_not_allowed" });
+});
+
+test.each([
+  ["POST", "/"],
+  ["DELETE", "/wp-json/nothing/here"],
+])("%s %s, which no route has, answers 404", async (method, url) => {
+  const { app } = await testService();
+  const res = await app.inject({ method: method as "GET", url });
+  await app.close();
+  expect(res.statusCode).toBe(404);
+});

@@ -3,7 +3,7 @@ import { join } from "node:path";
 
 import fastifyCompress from "@fastify/compress";
 import fastifyStatic from "@fastify/static";
-import type { FastifyInstance, FastifyReply } from "fastify";
+import type { FastifyInstance, FastifyReply, HTTPMethods } from "fastify";
 
 export interface WebAppOptions {
   /** The exported browser build (index.html and its assets). */
@@ -15,7 +15,18 @@ export interface WebAppOptions {
 /** Paths that belong to the service; an unknown one there is a JSON 404, never the app page. */
 export const API_PREFIXES = ["/wp-json/", "/vl-ai/"] as const;
 
-const isApiPath = (url: string) => API_PREFIXES.some((prefix) => url.startsWith(prefix));
+const isApiPath = (path: string) => API_PREFIXES.some((prefix) => path.startsWith(prefix));
+
+/**
+ * An address the app's router may own: not a file (its last part has no dot, as "app.js",
+ * "favicon.ico" have) and no hidden part (".git", ".env"). A missing file is a 404, not the page.
+ */
+const isPagePath = (path: string) => {
+  const parts = path.split("/");
+  return !parts.some((part) => part.startsWith(".")) && !(parts.at(-1) ?? "").includes(".");
+};
+
+const METHODS: readonly HTTPMethods[] = ["GET", "HEAD", "POST", "PUT", "DELETE", "PATCH", "OPTIONS"];
 
 /** Seconds a browser waits before asking again while the build is written. */
 export const BUILDING_RETRY_SECONDS = 2;
@@ -74,19 +85,35 @@ export async function webApp(
     wildcard: true,
     preCompressed: true,
     cacheControl: false,
+    dotfiles: "ignore",
     allowedPath: () => ready(),
     setHeaders: (res, path) => res.setHeader("cache-control", cacheControlFor(path)),
   });
 
+  // The methods a path has its own route for; the build's catch-all route does not count.
+  const allowedMethods = (path: string) =>
+    METHODS.filter((method) => {
+      const route = app.findRoute({ method, url: path });
+      return route !== null && !("*" in route.params);
+    });
+
   app.setNotFoundHandler((req, reply) => {
-    const page = (req.method === "GET" || req.method === "HEAD") && !isApiPath(req.url);
-    if (page && !ready()) return building(reply);
-    if (page && existsSync(join(root, "index.html"))) {
+    const path = req.url.split("?")[0] ?? "/";
+    const read = (req.method === "GET" || req.method === "HEAD") && !isApiPath(path);
+    if (read && !ready()) return building(reply);
+    if (read && isPagePath(path) && existsSync(join(root, "index.html"))) {
       return reply
         .header("cache-control", "no-cache")
         .type("text/html; charset=utf-8")
         .sendFile("index.html");
     }
-    return reply.code(404).send({ error: "not_found", message: `No ${req.method} ${req.url.split("?")[0]}` });
+    const allowed = allowedMethods(path);
+    if (allowed.length > 0) {
+      return reply
+        .code(405)
+        .header("allow", allowed.join(", "))
+        .send({ error: "method_not_allowed", message: `${req.method} is not allowed on ${path}` });
+    }
+    return reply.code(404).send({ error: "not_found", message: `No ${req.method} ${path}` });
   });
 }
