@@ -5,6 +5,7 @@ import Fastify, { type FastifyInstance } from "fastify";
 import { analyzeRoutes } from "./analyze/routes";
 import { contentRoutes } from "./content/routes";
 import { installErrorHandler } from "./errors";
+import { defaultHostNames, installHostCheck } from "./hostCheck";
 import { capConnections, CONNECTION_LIMITS, type ConnectionLimits, limitOptions } from "./limits";
 import { statsRoutes } from "./stats/routes";
 import type { StatsStore } from "./stats/statsStore";
@@ -24,6 +25,8 @@ export interface ServiceOptions {
   rateLimitPerMinute: number | false;
   /** Origins whose pages may call the service from a browser; none when absent. */
   corsOrigins?: readonly string[];
+  /** Host names the service answers for; the loopback names and the base address's host by default. */
+  hostNames?: readonly string[];
   /** Tests shorten these; the service runs with `CONNECTION_LIMITS`. */
   limits?: ConnectionLimits;
   logger?: boolean;
@@ -41,6 +44,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   // Every body the service takes is JSON; anything else answers 415 before a handler runs.
   app.removeContentTypeParser("text/plain");
   installErrorHandler(app);
+  installHostCheck(app, options.hostNames ?? defaultHostNames(options.baseUrl));
   if (options.rateLimitPerMinute !== false) {
     await app.register(rateLimit, { global: true, max: options.rateLimitPerMinute, timeWindow: 60_000 });
   }
