@@ -7,6 +7,7 @@ import { contentRoutes } from "./content/routes";
 import { installErrorHandler } from "./errors";
 import { defaultHostNames, installHostCheck } from "./hostCheck";
 import { capConnections, CONNECTION_LIMITS, type ConnectionLimits, limitOptions } from "./limits";
+import { installSecurityHeaders } from "./securityHeaders";
 import { statsRoutes } from "./stats/routes";
 import type { StatsStore } from "./stats/statsStore";
 import { webApp } from "./webApp";
@@ -45,6 +46,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   app.removeContentTypeParser("text/plain");
   installErrorHandler(app);
   installHostCheck(app, options.hostNames ?? defaultHostNames(options.baseUrl));
+  installSecurityHeaders(app, { baseUrl: options.baseUrl, frameOrigins: options.corsOrigins });
   if (options.rateLimitPerMinute !== false) {
     await app.register(rateLimit, { global: true, max: options.rateLimitPerMinute, timeWindow: 60_000 });
   }

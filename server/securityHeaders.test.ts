@@ -1,0 +1,58 @@
+import { createHash } from "node:crypto";
+
+import { testService } from "./testService";
+
+const get = async (url: string, options: Parameters<typeof testService>[0] = {}) => {
+  const { app } = await testService(options);
+  const res = await app.inject({ method: "GET", url });
+  await app.close();
+  return res;
+};
+
+const directive = (policy: string | undefined, name: string) =>
+  (policy ?? "")
+    .split(";")
+    .map((part) => part.trim())
+    .find((part) => part.startsWith(`${name} `));
+
+test.each(["/", "/app.js", "/privacy/", "/wp-json/vl-stats/v1/app-tests", "/wp-json/nothing/here"])(
+  "GET %s says its type is meant and sends no referrer",
+  async (url) => {
+    const res = await get(url);
+    expect(res.headers["x-content-type-options"]).toBe("nosniff");
+    expect(res.headers["referrer-policy"]).toBe("no-referrer");
+    expect(res.headers["content-security-policy"]).toBeDefined();
+  },
+);
+
+test("the app page runs its own scripts and the sticker player, calls the service, and is never framed", async () => {
+  const res = await get("/habits/new");
+  const policy = res.headers["content-security-policy"] as string;
+  expect(directive(policy, "script-src")).toBe("script-src 'self' 'unsafe-eval'");
+  expect(directive(policy, "connect-src")).toContain("http://127.0.0.1:8787");
+  expect(directive(policy, "frame-ancestors")).toBe("frame-ancestors 'none'");
+  expect(policy).not.toMatch(/script-src[^;]*'unsafe-inline'/);
+  expect(res.headers["x-frame-options"]).toBe("DENY");
+});
+
+test("a test page runs exactly its own inline script and may be framed only by the app's origins", async () => {
+  const res = await get("/tests/ast-test/?app=1", { corsOrigins: ["http://localhost:8081"] });
+  const script = /<script>([\s\S]*?)<\/script>/.exec(res.body)?.[1] ?? "";
+  expect(script).not.toBe("");
+  const hash = createHash("sha256").update(script, "utf8").digest("base64");
+  const policy = res.headers["content-security-policy"] as string;
+  expect(directive(policy, "script-src")).toBe(`script-src 'sha256-${hash}'`);
+  expect(directive(policy, "frame-ancestors")).toBe("frame-ancestors 'self' http://localhost:8081");
+  expect(res.headers["x-frame-options"]).toBe("SAMEORIGIN");
+});
+
+test.each(["/privacy/", "/blog/"])("the page %s, which has no script, allows none", async (url) => {
+  const policy = (await get(url)).headers["content-security-policy"] as string;
+  expect(directive(policy, "script-src")).toBe("script-src 'none'");
+});
+
+test("JSON answers load and frame nothing", async () => {
+  const res = await get("/wp-json/vl-stats/v1/app-tests");
+  expect(res.headers["content-security-policy"]).toBe("default-src 'none'; frame-ancestors 'none'");
+  expect(res.headers["x-frame-options"]).toBe("DENY");
+});

@@ -1,0 +1,84 @@
+import { createHash } from "node:crypto";
+
+import type { FastifyInstance } from "fastify";
+
+const sha256 = (text: string) => createHash("sha256").update(text, "utf8").digest("base64");
+
+const policy = (directives: readonly string[]) => directives.join("; ");
+
+/** The browser build: its own scripts and the sticker player; never framed by another page. */
+function appPolicy(site: string): string {
+  return policy([
+    "default-src 'self'",
+    // The sticker player's WASM glue makes functions from strings; inline scripts stay refused.
+    "script-src 'self' 'unsafe-eval'",
+    // react-native-web writes its styles into style elements at run time.
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' ${site} data: blob:`,
+    "media-src 'self' data: blob:",
+    "font-src 'self' data:",
+    `connect-src 'self' ${site}`,
+    "worker-src 'self' blob:",
+    // The in-app web view is a frame that may follow an article's links to any web address.
+    "frame-src 'self' http: https:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "frame-ancestors 'none'",
+  ]);
+}
+
+/** JSON, pictures, scripts and other files: nothing in them may load or frame anything. */
+const FILE_POLICY = policy(["default-src 'none'", "frame-ancestors 'none'"]);
+
+/**
+ * A page the service writes itself: its inline scripts allowed by hash, its inline style, pictures
+ * from the site, and framing only by the app's own pages (the web view of the browser build).
+ */
+function pagePolicy(html: string, site: string, frameOrigins: readonly string[]): string {
+  const hashes = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(
+    (match) => `'sha256-${sha256(match[1] ?? "")}'`,
+  );
+  return policy([
+    "default-src 'none'",
+    `script-src ${hashes.length > 0 ? hashes.join(" ") : "'none'"}`,
+    "style-src 'unsafe-inline'",
+    `img-src 'self' ${site} data:`,
+    "form-action 'self'",
+    "base-uri 'none'",
+    `frame-ancestors ${["'self'", ...frameOrigins].join(" ")}`,
+  ]);
+}
+
+export interface SecurityHeadersOptions {
+  /** The address the service is reached at. */
+  baseUrl: string;
+  /** Origins of app builds served elsewhere, whose web view may frame the pages. */
+  frameOrigins?: readonly string[];
+}
+
+/**
+ * Every answer says its type is meant, sends no referrer (test pages carry the install id in their
+ * address) and carries a content policy. HTML written by the service (the site's pages, sent as
+ * text) gets the page policy; HTML read from the build (its index.html, sent as a file) gets the
+ * app's; everything else a closed one.
+ */
+export function installSecurityHeaders(app: FastifyInstance, options: SecurityHeadersOptions): void {
+  const site = new URL(options.baseUrl).origin;
+  const frameOrigins = options.frameOrigins ?? [];
+  const appHtml = appPolicy(site);
+  app.addHook("onSend", async (_req, reply, payload) => {
+    const html = String(reply.getHeader("content-type") ?? "").startsWith("text/html");
+    const page = html && typeof payload === "string";
+    reply.headers({
+      "x-content-type-options": "nosniff",
+      "referrer-policy": "no-referrer",
+      "content-security-policy": page
+        ? pagePolicy(payload, site, frameOrigins)
+        : html
+          ? appHtml
+          : FILE_POLICY,
+      "x-frame-options": page ? "SAMEORIGIN" : "DENY",
+    });
+    return payload;
+  });
+}
