@@ -7,6 +7,7 @@ import { contentRoutes } from "./content/routes";
 import { installErrorHandler } from "./errors";
 import { defaultHostNames, installHostCheck } from "./hostCheck";
 import { capConnections, CONNECTION_LIMITS, type ConnectionLimits, limitOptions } from "./limits";
+import { assignRateLimits } from "./rateLimits";
 import { installSecurityHeaders } from "./securityHeaders";
 import { statsRoutes } from "./stats/routes";
 import type { StatsStore } from "./stats/statsStore";
@@ -48,6 +49,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   installHostCheck(app, options.hostNames ?? defaultHostNames(options.baseUrl));
   installSecurityHeaders(app, { baseUrl: options.baseUrl, frameOrigins: options.corsOrigins });
   if (options.rateLimitPerMinute !== false) {
+    assignRateLimits(app, options.rateLimitPerMinute);
     await app.register(rateLimit, { global: true, max: options.rateLimitPerMinute, timeWindow: 60_000 });
   }
   // Exact origins only, and never credentials: the app sends none, and "*" would let any site in.

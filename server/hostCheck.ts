@@ -1,7 +1,7 @@
 import type { FastifyInstance } from "fastify";
 
 /** Names a browser on this machine reaches the service by. */
-export const LOOPBACK_NAMES = ["localhost", "127.0.0.1", "[::1]"] as const;
+export const LOOPBACK_NAMES = ["127.0.0.1", "localhost", "[::1]"] as const;
 
 /** The name part of a Host header, lower-cased and without its port ("[::1]" keeps its brackets). */
 export function hostName(header: string | undefined): string | null {

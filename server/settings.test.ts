@@ -26,10 +26,40 @@ test.each([
   { VELUMI_CORS_ORIGINS: "*" },
   { VELUMI_CORS_ORIGINS: "file:///tmp" },
   { VELUMI_BASE_URL: "velumi.example" },
+  { VELUMI_PORT: "0" },
+  { VELUMI_PORT: "-1" },
+  { VELUMI_PORT: "8787.5" },
+  { VELUMI_RATE_LIMIT: "0" },
+  { VELUMI_RATE_LIMIT: "ten" },
+  { VELUMI_RATE_LIMIT: "1e3" },
+  { VELUMI_ALLOWED_HOSTS: "http://velumi.example" },
+  { VELUMI_ALLOWED_HOSTS: "velumi.example:8787" },
 ])("%p is refused with a one-line start-up error", (env) => {
   expect(() => readSettings(env)).toThrow(StartupError);
 });
 
 test("an empty VELUMI_PORT means the default port", () => {
   expect(readSettings({ VELUMI_PORT: "" }).port).toBe(8787);
+});
+
+test("a setting that is refused is named in the message with the value given", () => {
+  expect(() => readSettings({ VELUMI_RATE_LIMIT: "0" })).toThrow(
+    "VELUMI_RATE_LIMIT must be requests per minute from 1 to 1000000: 0",
+  );
+});
+
+test.each<[string, Record<string, string>, string[]]>([
+  ["by default, the loopback names", {}, ["127.0.0.1", "localhost", "[::1]"]],
+  [
+    "the base address's host besides",
+    { VELUMI_BASE_URL: "http://Velumi.Local:8787" },
+    ["127.0.0.1", "localhost", "[::1]", "velumi.local"],
+  ],
+  [
+    "the listed names in place of loopback, and the base address's host",
+    { VELUMI_ALLOWED_HOSTS: " velumi.example , 192.168.1.20 ", VELUMI_BASE_URL: "https://velumi.example" },
+    ["velumi.example", "192.168.1.20"],
+  ],
+])("the service answers for %s", (_name, env, names) => {
+  expect(readSettings(env).hostNames).toEqual(names);
 });

@@ -1,5 +1,6 @@
 import { join } from "node:path";
 
+import { LOOPBACK_NAMES } from "./hostCheck";
 import { StartupError } from "./startupError";
 
 export const SERVER_ROOT = __dirname;
@@ -15,9 +16,10 @@ export interface Settings {
   rateLimitPerMinute: number;
   /** Pages at these origins may call the service from a browser (CORS); never with credentials. */
   corsOrigins: string[];
+  /** The host names the service answers for (Host header); others get 421. */
+  hostNames: string[];
 }
 
-const LOOPBACK_NAMES = ["127.0.0.1", "localhost", "[::1]"];
 const isLoopback = (host: string) => ["127.0.0.1", "localhost", "::1", "[::1]"].includes(host);
 
 function originOf(url: string, setting: string): string {
@@ -53,15 +55,48 @@ function readCorsOrigins(
 }
 
 /**
+ * The names of VELUMI_ALLOWED_HOSTS (separated by commas) or else the loopback names, and always
+ * the host of the base address.
+ */
+function readHostNames(env: Readonly<Record<string, string | undefined>>, baseUrl: string): string[] {
+  const listed = (env.VELUMI_ALLOWED_HOSTS ?? "")
+    .split(",")
+    .map((entry) => entry.trim().toLowerCase())
+    .filter((entry) => entry !== "");
+  for (const name of listed) {
+    if (!/^(?:[a-z0-9](?:[a-z0-9.-]*[a-z0-9])?|\[[0-9a-f:.]+\])$/.test(name))
+      throw new StartupError(
+        `An entry of VELUMI_ALLOWED_HOSTS is not a host name (no port, no scheme): ${name}`,
+      );
+  }
+  const names = listed.length > 0 ? listed : [...LOOPBACK_NAMES];
+  return [...new Set([...names, new URL(baseUrl).hostname.toLowerCase()])];
+}
+
+/** A whole number from `min` to `max` in `setting`, its default when unset or empty. */
+function readWholeNumber(
+  env: Readonly<Record<string, string | undefined>>,
+  setting: string,
+  fallback: number,
+  [min, max]: readonly [number, number],
+  meaning: string,
+): number {
+  const text = env[setting]?.trim() ?? "";
+  const value = text === "" ? fallback : Number(text);
+  if (!/^\d*$/.test(text) || !Number.isInteger(value) || value < min || value > max)
+    throw new StartupError(`${setting} must be ${meaning} from ${min} to ${max}: ${env[setting]}`);
+  return value;
+}
+
+/**
  * The service's settings from the environment. Loopback by default; the analysis token has no
  * default, so a service started without one answers 503 on analysis.
  */
 export function readSettings(env: Readonly<Record<string, string | undefined>>): Settings {
   const host = env.VELUMI_HOST?.trim() || "127.0.0.1";
-  const port = Number(env.VELUMI_PORT?.trim() || DEFAULT_PORT);
-  if (!Number.isInteger(port) || port < 0 || port > 65535)
-    throw new StartupError(`VELUMI_PORT is not a port number from 0 to 65535: ${env.VELUMI_PORT}`);
-  const rate = Number(env.VELUMI_RATE_LIMIT ?? 600);
+  // Port 0 would listen on a port of the system's choice, unknown to the links of the base address.
+  const port = readWholeNumber(env, "VELUMI_PORT", DEFAULT_PORT, [1, 65535], "a port number");
+  const rate = readWholeNumber(env, "VELUMI_RATE_LIMIT", 600, [1, 1_000_000], "requests per minute");
   const baseUrl = (
     env.VELUMI_BASE_URL?.trim() || `http://${host.includes(":") ? `[${host}]` : host}:${port}`
   ).replace(/\/+$/, "");
@@ -72,7 +107,8 @@ export function readSettings(env: Readonly<Record<string, string | undefined>>):
     dbPath: env.VELUMI_DB_PATH?.trim() || join(SERVER_ROOT, "data", "velumi.sqlite"),
     webRoot: env.VELUMI_WEB_ROOT?.trim() || join(SERVER_ROOT, "..", "dist"),
     appToken: env.VELUMI_VL_AI_TOKEN?.trim() ?? "",
-    rateLimitPerMinute: Number.isInteger(rate) && rate > 0 ? rate : 600,
+    rateLimitPerMinute: rate,
     corsOrigins: readCorsOrigins(env, host, port, baseUrl),
+    hostNames: readHostNames(env, baseUrl),
   };
 }
