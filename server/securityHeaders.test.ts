@@ -56,3 +56,16 @@ test("JSON answers load and frame nothing", async () => {
   expect(res.headers["content-security-policy"]).toBe("default-src 'none'; frame-ancestors 'none'");
   expect(res.headers["x-frame-options"]).toBe("DENY");
 });
+
+test("a revalidated app page keeps the policy it was first sent with", async () => {
+  const { app } = await testService();
+  const first = await app.inject({ method: "GET", url: "/" });
+  const again = await app.inject({
+    method: "GET",
+    url: "/",
+    headers: { "if-none-match": String(first.headers.etag) },
+  });
+  await app.close();
+  expect(again.statusCode).toBe(304);
+  expect(again.headers["content-security-policy"]).toBeUndefined();
+});

@@ -67,6 +67,9 @@ export function installSecurityHeaders(app: FastifyInstance, options: SecurityHe
   const frameOrigins = options.frameOrigins ?? [];
   const appHtml = appPolicy(site);
   app.addHook("onSend", async (_req, reply, payload) => {
+    // A browser puts the headers of a 304 over those it keeps with the page: this answer has no
+    // body whose type could pick the policy, so it sends none and the kept one stays.
+    if (reply.statusCode === 304) return payload;
     const html = String(reply.getHeader("content-type") ?? "").startsWith("text/html");
     const page = html && typeof payload === "string";
     reply.headers({
