@@ -1,5 +1,5 @@
 import { execFileSync } from "node:child_process";
-import { mkdirSync } from "node:fs";
+import { mkdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 
 import { type Browser, chromium, type Page } from "playwright-core";
@@ -170,7 +170,8 @@ export function layoutFaults(page: Page, root: string): Promise<Fault[]> {
 
 /** The serious and critical findings of axe on the page as it is drawn now. */
 export async function accessibilityFaults(page: Page): Promise<string[]> {
-  await page.addScriptTag({ path: require.resolve("axe-core/axe.min.js") });
+  // Run by the test, not as a script element, which the app's content policy refuses.
+  await page.evaluate(readFileSync(require.resolve("axe-core/axe.min.js"), "utf8"));
   // No async function here: the test's transform would turn it into a helper the page lacks.
   return page.evaluate(() =>
     (window as unknown as { axe: { run: () => Promise<AxeResults> } }).axe
