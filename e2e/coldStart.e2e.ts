@@ -1,6 +1,16 @@
 import type { Browser, Page } from "playwright-core";
 
-import { baseUrl, launchBrowser, newPhonePage, PHONE, screenshot, SMALL_PHONE } from "./support/browser";
+import {
+  baseUrl,
+  homeScreen,
+  launchBrowser,
+  newPhonePage,
+  openDiagnosticsPanel,
+  PHONE,
+  screenshot,
+  settledProfile,
+  SMALL_PHONE,
+} from "./support/browser";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -24,7 +34,7 @@ function watchStart(page: Page) {
       if (splash && marks.splash === undefined) marks.splash = performance.now();
       if (!splash && marks.splash !== undefined && marks.splashGone === undefined)
         marks.splashGone = performance.now();
-      const home = document.querySelector('[data-testid="route-name"]')?.textContent === "home";
+      const home = document.querySelector('[data-testid="home-screen"]') !== null;
       if (home && marks.home === undefined) marks.home = performance.now();
     }).observe(document, { childList: true, subtree: true, characterData: true });
   });
@@ -49,10 +59,10 @@ const isPlayerWasm = (f: Fetched) => f.url.endsWith("/dotlottie-player.wasm");
 test("the splash fetches home's code, and the sticker player waits until it is needed", async () => {
   const page = await newPhonePage(browser);
   const first = await firstScripts(page);
-  await page.addInitScript(() => window.localStorage.setItem("@velumi/engagement/onboardingDone", "1"));
+  await page.addInitScript(settledProfile);
   await watchStart(page);
   await page.goto(baseUrl());
-  await page.getByTestId("route-name").filter({ hasText: "home" }).waitFor();
+  await homeScreen(page).waitFor();
   const m = await marks(page);
   const atHome = await fetched(page);
 
@@ -72,7 +82,7 @@ test("the splash fetches home's code, and the sticker player waits until it is n
   await page.waitForTimeout(300);
   expect((await fetched(page)).filter(isPlayerWasm)).toEqual([]);
   const askedAt = await page.evaluate(() => performance.now());
-  await page.getByTestId("action-openDiagnostics").click();
+  await openDiagnosticsPanel(page);
   await page.getByRole("button", { name: "✨ Показать стикер" }).click();
   await page.locator('[data-testid="sticker-animation"] canvas').waitFor();
   const wasm = (await fetched(page)).filter(isPlayerWasm);
@@ -95,7 +105,7 @@ describe.each([
       return route.abort("internetdisconnected");
     };
     await page.route("**/_expo/static/js/web/*.js", refuse);
-    await page.addInitScript(() => window.localStorage.setItem("@velumi/engagement/onboardingDone", "1"));
+    await page.addInitScript(settledProfile);
     await page.goto(baseUrl());
 
     await page.getByTestId("screen-load-failed").waitFor();
@@ -106,7 +116,7 @@ describe.each([
 
     await page.unroute("**/_expo/static/js/web/*.js", refuse);
     await page.getByRole("button", { name: "Попробовать снова" }).click();
-    await page.getByTestId("route-name").filter({ hasText: "home" }).waitFor();
+    await homeScreen(page).waitFor();
     await page.context().close();
   });
 });
