@@ -231,7 +231,7 @@ test("from home every tab reaches its section, and each section's home tab leads
     await homeScreen(page).waitFor();
   }
   await page.getByTestId("orange-counter").click();
-  await page.getByTestId("route-name").filter({ hasText: "rewards" }).waitFor();
+  await page.getByText("Накоплено: 0 🍊").waitFor();
   await page.keyboard.press("Escape");
   await button(page, "Профиль").click();
   await page.getByTestId("route-name").filter({ hasText: "profile" }).waitFor();

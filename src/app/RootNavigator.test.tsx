@@ -155,7 +155,6 @@ test.each<[string, string[], string]>([
   ],
   ["the article list closes to materials", ["onNavigate articles", "onClose"], "materials"],
   ["materials close home", ["onNavigate materials", "onClose"], "home"],
-  ["rewards close home", ["onNavigate rewards", "onClose"], "home"],
   ["the profile closes home", ["onNavigate profile", "onClose"], "home"],
   [
     "the after-test sheet leads to SOS",
@@ -171,6 +170,16 @@ test.each<[string, string[], string]>([
   await start({ [`${NS}/onboardingDone`]: "1" });
   for (const label of labels) await pressTopmost(label);
   expect(screen.getAllByTestId("route-name").map((n) => n.props.children)).toEqual([expected]);
+});
+
+test("rewards close home by their Х and by back", async () => {
+  await start({ [`${NS}/onboardingDone`]: "1" });
+  for (const leave of [() => tap("Закрыть награды"), back]) {
+    await press("onNavigate rewards");
+    expect(await screen.findByText("Накоплено: 0 🍊")).toBeTruthy();
+    await leave();
+    expect(route()).toBe("home");
+  }
 });
 
 test("statistics close to mood", async () => {

@@ -21,7 +21,6 @@ const PracticeRunner = routeScreens["practice-runner"].Screen;
 /** Callbacks of the screens that are not built yet, so every route can be walked. */
 function placeholderActions(route: Route, s: NavState, a: NavActions): PlaceholderAction[] {
   switch (route) {
-    case "rewards":
     case "profile":
       return [act("onClose", () => a.setRoute("home"))];
     case "sos":
@@ -82,6 +81,8 @@ export function renderRoute(s: NavState, a: NavActions) {
       return <PracticeRunner practiceId={s.runner.practiceId} onClose={a.closeRunner} />;
     case "home":
       return <routeScreens.home.Screen onNavigate={a.navigate} onOpenArticle={a.openArticle} />;
+    case "rewards":
+      return <routeScreens.rewards.Screen onClose={() => a.setRoute("home")} />;
     default:
       return (
         <standIns.screen.Screen

@@ -15,6 +15,7 @@ export const routeScreens = {
   stats: lazyScreen(() => import("@/mood/Screen17Stats").then((m) => m.Screen17Stats)),
   "practice-runner": lazyScreen(() => import("@/practices/PracticeRunner").then((m) => m.PracticeRunner)),
   home: lazyScreen(() => import("@/home/Screen05").then((m) => m.Screen05)),
+  rewards: lazyScreen(() => import("@/engagement/Screen08Rewards").then((m) => m.Screen08Rewards)),
 } satisfies Partial<Record<Route, unknown>>;
 
 /** The stand-ins of what is not built yet, fetched like any screen (both from one module). */

@@ -1,0 +1,105 @@
+import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { SafeAreaView } from "react-native-safe-area-context";
+
+import { OrangeIcon } from "@/home/OrangeIcon";
+import { colors, MIN_TOUCH, radii, spacing, type } from "@/ui/theme";
+import { useBackHandler } from "@/ui/useBackHandler";
+
+import { useOranges } from "./useOranges";
+
+export const texts = {
+  title: "Ваши награды",
+  description: "Копи апельсины за заботу о себе — каждый успешный день приближает новую награду.",
+  rules: ["1 успешный день = 1 🍊"],
+  placeholder: "Скоро апельсины можно будет обменивать на бонусы. Продолжайте копить — они сохраняются! 🎁",
+  close: "Х",
+  closeLabel: "Закрыть награды",
+  collected: (n: number) => `Накоплено: ${n} 🍊`,
+  rulesLabel: "Как получить апельсины",
+  gift: "🎁",
+} as const;
+
+interface Props {
+  onClose: () => void;
+}
+
+/** The orange count, how oranges are earned, and what they will be good for. */
+export function Screen08Rewards({ onClose }: Props) {
+  const oranges = useOranges();
+  useBackHandler(onClose, "screen");
+  return (
+    <SafeAreaView style={styles.root} edges={["top", "bottom", "left", "right"]}>
+      <View style={styles.header}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={texts.closeLabel}
+          onPress={onClose}
+          style={({ pressed }) => [styles.close, pressed && styles.pressed]}
+          testID="rewards-close"
+        >
+          <Text style={styles.closeGlyph}>{texts.close}</Text>
+        </Pressable>
+      </View>
+      <ScrollView contentContainerStyle={styles.body}>
+        <Text accessibilityRole="header" style={styles.title}>
+          {texts.title}
+        </Text>
+        <Text style={styles.text}>{texts.description}</Text>
+        <View style={styles.counter} testID="rewards-count">
+          <OrangeIcon size={24} />
+          <Text style={styles.counterText}>{texts.collected(oranges)}</Text>
+        </View>
+        <View style={styles.box} accessibilityLabel={texts.rulesLabel}>
+          {texts.rules.map((rule) => (
+            <Text key={rule} style={styles.text}>
+              {rule}
+            </Text>
+          ))}
+        </View>
+        <View style={styles.card}>
+          <Text style={styles.gift} aria-hidden>
+            {texts.gift}
+          </Text>
+          <Text style={[styles.text, styles.centred]}>{texts.placeholder}</Text>
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background },
+  header: { flexDirection: "row", justifyContent: "flex-end", paddingHorizontal: spacing.s },
+  close: { width: MIN_TOUCH, height: MIN_TOUCH, alignItems: "center", justifyContent: "center" },
+  pressed: { opacity: 0.6 },
+  closeGlyph: { ...type.heading, color: colors.text },
+  body: { paddingHorizontal: spacing.xl, paddingBottom: spacing.xl, gap: spacing.l },
+  title: { ...type.title, color: colors.text },
+  text: { ...type.body, color: colors.text },
+  centred: { textAlign: "center" },
+  counter: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: spacing.s,
+    padding: spacing.l,
+    borderRadius: radii.m,
+    backgroundColor: colors.accentSoft,
+  },
+  counterText: { ...type.heading, color: colors.text, flexShrink: 1 },
+  box: {
+    padding: spacing.l,
+    gap: spacing.xs,
+    borderRadius: radii.m,
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  card: {
+    alignItems: "center",
+    gap: spacing.s,
+    padding: spacing.xl,
+    borderRadius: radii.l,
+    backgroundColor: colors.surfaceMuted,
+  },
+  gift: { fontSize: 40, lineHeight: 48 },
+});
