@@ -74,30 +74,27 @@ test.each([
   expect(answer).toMatch(/^HTTP\/1\.1 408/);
 });
 
-test("a socket that never sends a byte is closed", async () => {
-  const socket = await open();
-  const closed = await new Promise<boolean>((resolve) => {
-    const giveUp = setTimeout(() => resolve(false), 3_000);
+/** Whether the service closes `socket` within 3 s; the socket is closed afterwards either way. */
+function closedByService(socket: Socket): Promise<boolean> {
+  return new Promise<boolean>((resolve) => {
+    const giveUp = setTimeout(() => {
+      socket.destroy();
+      resolve(false);
+    }, 3_000);
     socket.once("close", () => {
       clearTimeout(giveUp);
       resolve(true);
     });
   });
-  socket.destroy();
-  expect(closed).toBe(true);
+}
+
+test("a socket that never sends a byte is closed", async () => {
+  expect(await closedByService(await open())).toBe(true);
 });
 
 test("sockets beyond the cap are closed at once, and the service answers again once they are gone", async () => {
   const held = await Promise.all(Array.from({ length: SHORT.maxConnections }, open));
-  const extra = await open();
-  const turnedAway = await new Promise<boolean>((resolve) => {
-    const giveUp = setTimeout(() => resolve(false), 3_000);
-    extra.once("close", () => {
-      clearTimeout(giveUp);
-      resolve(true);
-    });
-  });
-  expect(turnedAway).toBe(true);
+  expect(await closedByService(await open())).toBe(true);
   held.forEach((socket) => socket.destroy());
   // The service notices the closed sockets a moment later: look up to 100 times, 20 ms apart.
   for (let i = 0; i < 100 && (await openConnections()) > 0; i += 1)

@@ -1,23 +1,7 @@
 import type { FastifyInstance } from "fastify";
 
+import { surveyAnswer, usageEvent } from "./stats/testRecords";
 import { testService } from "./testService";
-
-const event = (i: number) => ({
-  event_uid: `aaaaaaaa-0000-4000-8000-${String(i).padStart(12, "0")}`,
-  install_id: "11111111-1111-4111-8111-111111111111",
-  event: "app_open",
-  ts: 1772701200000,
-  app_version: "1.0.0",
-  seq: i + 1,
-});
-const answer = {
-  event_uid: "bbbbbbbb-0000-4000-8000-000000000001",
-  install_id: "11111111-1111-4111-8111-111111111111",
-  value: "good",
-  trigger: "mood",
-  app_version: "1.0.0",
-  client_ts: "2026-03-05T09:00:00.000Z",
-};
 
 let app: FastifyInstance;
 beforeEach(async () => {
@@ -32,7 +16,11 @@ const statuses = async (count: number, send: (i: number) => Promise<{ statusCode
 };
 const page = () => app.inject({ method: "GET", url: "/" });
 const events = (i: number) =>
-  app.inject({ method: "POST", url: "/wp-json/vl-stats/v1/app-events", payload: { events: [event(i)] } });
+  app.inject({
+    method: "POST",
+    url: "/wp-json/vl-stats/v1/app-events",
+    payload: { events: [usageEvent(i)] },
+  });
 
 test("a burst of page loads that uses up its bucket leaves event posts and article lists their own", async () => {
   expect(await statuses(21, page)).toEqual([...Array<number>(20).fill(200), 429]);
@@ -42,7 +30,8 @@ test("a burst of page loads that uses up its bucket leaves event posts and artic
 });
 
 test("survey answers have a tenth of the setting, apart from events", async () => {
-  const survey = () => app.inject({ method: "POST", url: "/wp-json/vl-stats/v1/feedback", payload: answer });
+  const survey = () =>
+    app.inject({ method: "POST", url: "/wp-json/vl-stats/v1/feedback", payload: surveyAnswer });
   expect(await statuses(3, survey)).toEqual([200, 200, 429]);
   expect((await events(0)).statusCode).toBe(200);
 });

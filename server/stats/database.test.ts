@@ -6,6 +6,7 @@ import Database from "better-sqlite3";
 
 import { testService } from "../testService";
 import { openStatsDatabase, openStatsStore } from "./statsStore";
+import { surveyAnswer, usageEvent } from "./testRecords";
 
 let dir: string;
 let file: string;
@@ -27,26 +28,9 @@ test.each(["first", "second"])("the %s start writes every acknowledged batch thr
 });
 
 describe("a database locked by another process", () => {
-  const event = {
-    event_uid: "aaaaaaaa-0000-4000-8000-000000000001",
-    install_id: "11111111-1111-4111-8111-111111111111",
-    event: "app_open",
-    ts: 1772701200000,
-    app_version: "1.0.0",
-    seq: 1,
-  };
-  const answer = {
-    event_uid: "bbbbbbbb-0000-4000-8000-000000000001",
-    install_id: "11111111-1111-4111-8111-111111111111",
-    value: "good",
-    trigger: "mood",
-    app_version: "1.0.0",
-    client_ts: "2026-03-05T09:00:00.000Z",
-  };
-
   test.each([
-    ["a batch of events", "/wp-json/vl-stats/v1/app-events", { events: [event] }],
-    ["a survey answer", "/wp-json/vl-stats/v1/feedback", answer],
+    ["a batch of events", "/wp-json/vl-stats/v1/app-events", { events: [usageEvent(0)] }],
+    ["a survey answer", "/wp-json/vl-stats/v1/feedback", surveyAnswer],
   ])(
     "turns %s away with 503 and Retry-After, and takes it once the lock is gone",
     async (_name, url, body) => {

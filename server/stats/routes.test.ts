@@ -7,22 +7,12 @@ import type { FastifyInstance } from "fastify";
 
 import { testService } from "../testService";
 import type { StatsStore } from "./statsStore";
+import { surveyAnswer, usageEvent } from "./testRecords";
 
 const EVENTS = "/wp-json/vl-stats/v1/app-events";
 const FEEDBACK = "/wp-json/vl-stats/v1/feedback";
 
-function event(i: number, extra: Record<string, unknown> = {}) {
-  return {
-    event_uid: `aaaaaaaa-0000-4000-8000-${String(i).padStart(12, "0")}`,
-    install_id: "11111111-1111-4111-8111-111111111111",
-    event: "habit_done",
-    ts: 1772701200000 + i,
-    app_version: "1.0.0",
-    habitRef: "7aigaz",
-    seq: i + 1,
-    ...extra,
-  };
-}
+const event = usageEvent;
 const batch = (n: number, from = 0) => ({ events: Array.from({ length: n }, (_, i) => event(from + i)) });
 
 let app: FastifyInstance;
@@ -226,14 +216,7 @@ describe("stored text", () => {
 });
 
 describe("survey answers", () => {
-  const answer = {
-    event_uid: "bbbbbbbb-0000-4000-8000-000000000001",
-    install_id: "11111111-1111-4111-8111-111111111111",
-    value: "neutral",
-    trigger: "article",
-    app_version: "1.0.0",
-    client_ts: "2026-03-05T09:00:00.000Z",
-  };
+  const answer = surveyAnswer;
 
   test("one answer is stored once", async () => {
     expect((await post(FEEDBACK, answer)).json()).toEqual({ ok: true, stored: true });
