@@ -1,6 +1,7 @@
 import type { Browser, Page } from "playwright-core";
 
 import {
+  accessibilityFaults,
   baseUrl,
   homeScreen,
   launchBrowser,
@@ -122,7 +123,7 @@ test("a swipe that comes to rest on the last slide shows the notice; skipping fr
   await page.getByText(CONSENT).waitFor();
   await expect(currentDot(page)).resolves.toBe("onboarding-dot-3");
 
-  await button(page, "Слайд 1 из 3").click();
+  await page.getByRole("tab", { name: "Слайд 1 из 3", exact: true }).click();
   await button(page, "Дальше").waitFor();
   await expectCount(page.getByText(CONSENT).count(), 0);
 
@@ -206,6 +207,7 @@ test("on a 320 × 568 phone every text of every slide can be scrolled into view,
       await page.waitForTimeout(600); // the pager's smooth scroll comes to rest
     }
     await screenshot(page, `onboarding-568-${slide}-top`);
+    expect(await accessibilityFaults(page)).toEqual([]);
     const overflows = await page
       .getByTestId(`onboarding-slide-${slide}`)
       .evaluate((el) => el.scrollHeight > el.clientHeight + 1);

@@ -72,7 +72,7 @@ test("Пропустить знакомство on the first slide finishes exac
 test("pressing the third dot on the first slide jumps straight to the last slide", async () => {
   await render(<Onboarding onFinish={() => {}} />);
   expect(current()).toBe(1);
-  await fireEvent.press(screen.getByRole("button", { name: "Слайд 3 из 3" }));
+  await fireEvent.press(screen.getByRole("tab", { name: "Слайд 3 из 3" }));
   expect(current()).toBe(3);
   expect(screen.getByText(CONSENT_NOTICE)).toBeTruthy();
   expect(screen.getByRole("button", { name: "Начать" })).toBeTruthy();
@@ -113,7 +113,7 @@ test.each([
 test("a slide taller than its place shows the more cue until its end is in view", async () => {
   await render(<Onboarding onFinish={() => {}} />);
   const slide = screen.getByTestId("onboarding-slide-s3");
-  const cue = () => screen.queryByRole("button", { name: "Прокрутить ниже" });
+  const cue = () => screen.queryByRole("button", { name: "Ещё, прокрутить ниже" });
   await fireEvent(slide, "layout", { nativeEvent: { layout: { x: 0, y: 0, width: WIDTH, height: 240 } } });
   await fireEvent(slide, "contentSizeChange", WIDTH, 600);
   expect(cue()).toBeTruthy();

@@ -43,7 +43,7 @@ export const texts = {
   privacy: "Политика конфиденциальности",
   pictureLabel: "Капибара сидит и улыбается",
   more: "Ещё ↓",
-  moreLabel: "Прокрутить ниже",
+  moreLabel: "Ещё, прокрутить ниже",
   dotLabel: (n: number, total: number) => `Слайд ${n} из ${total}`,
 } as const;
 
@@ -161,6 +161,8 @@ export function Onboarding({ onFinish }: { onFinish: () => void }) {
         scrollEventThrottle={16}
         style={styles.pager}
         onLayout={(e) => setPageHeight(e.nativeEvent.layout.height)}
+        // Keyboard users can reach and scroll what scrolls.
+        focusable
         testID="onboarding-pager"
       >
         {slides.map((slide) => (
@@ -191,11 +193,12 @@ export function Onboarding({ onFinish }: { onFinish: () => void }) {
           </View>
         )}
 
-        <View style={styles.dots}>
+        <View style={styles.dots} accessibilityRole="tablist">
           {slides.map((slide, i) => (
             <Pressable
               key={slide.id}
-              accessibilityRole="button"
+              // A tab, since it carries which slide is selected.
+              accessibilityRole="tab"
               accessibilityLabel={texts.dotLabel(i + 1, slides.length)}
               accessibilityState={{ selected: i === index }}
               aria-selected={i === index}
@@ -263,6 +266,7 @@ function SlideView({ slide, width, height, pictureSize, topInset, reduceMotion }
         scrollEventThrottle={32}
         onLayout={(e) => setViewHeight(e.nativeEvent.layout.height)}
         onContentSizeChange={(_w, h) => setContentHeight(h)}
+        focusable
         testID={`onboarding-slide-${slide.id}`}
       >
         <Image
