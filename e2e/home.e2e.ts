@@ -1,6 +1,7 @@
 import type { Browser, Page } from "playwright-core";
 
 import {
+  accessibilityFaults,
   baseUrl,
   homeScreen,
   launchBrowser,
@@ -66,6 +67,7 @@ describe.each(sizes)("at %s px wide", (size, viewport) => {
     await first.waitFor();
     await screenshot(page, `home-tour-1-${size}`);
     expect(await layoutFaults(page, '[data-testid="home-tour"]')).toEqual([]);
+    expect(await accessibilityFaults(page)).toEqual([]);
     // The scrim covers the tab bar: a press on a tab does not get through.
     await page
       .getByRole("tab", { name: "SOS" })
@@ -104,6 +106,7 @@ describe.each(sizes)("at %s px wide", (size, viewport) => {
     await expect(orangeCount(page)).resolves.toBe("0");
     await screenshot(page, `home-goals-${size}`);
     expect(await layoutFaults(page, '[data-testid="home-screen"]')).toEqual([]);
+    expect(await accessibilityFaults(page)).toEqual([]);
 
     // The long name wraps: its check box stays inside the window.
     const longRow = await goal(page, GOALS[2]!).boundingBox();
@@ -169,10 +172,10 @@ test("the articles of the service show with their pictures, the arrows move the 
   await expect(scrollLeft(page)).resolves.toBe(4 * 162);
 
   const third = page.locator('[data-testid^="article-mini-"]').nth(2);
-  const label = await third.getAttribute("aria-label");
+  const label = await third.textContent();
   await third.click();
   await page.getByTestId("route-name").filter({ hasText: "webview" }).waitFor();
-  expect(label).toMatch(/^Открыть статью «.+»$/);
+  expect(label).toMatch(/^.+Читать полностью ›$/);
   await expect(page.locator('[data-testid^="action-onClose ("]').getAttribute("aria-label")).resolves.toMatch(
     new RegExp(`^onClose \\(${baseUrl()}/blog/[a-z0-9-]+/\\?app=1\\)$`),
   );

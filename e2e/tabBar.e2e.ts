@@ -1,6 +1,7 @@
 import type { Browser, Page } from "playwright-core";
 
 import {
+  accessibilityFaults,
   launchBrowser,
   layoutFaults,
   moodScreenShown,
@@ -62,6 +63,7 @@ describe.each([
     await page.waitForTimeout(350); // the card has risen into place
     await screenshot(page, `info-materials-${size}`);
     expect(await layoutFaults(page, '[data-testid="info-popup"]')).toEqual([]);
+    expect(await accessibilityFaults(page)).toEqual([]);
     await page.getByRole("button", { name: "Закрыть", exact: true }).click();
     await page.getByTestId("info-popup").waitFor({ state: "detached" });
 

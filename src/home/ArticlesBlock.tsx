@@ -11,7 +11,6 @@ import { CAROUSEL_STEP, carouselPosition } from "./homeLayout";
 export const texts = {
   title: "Новое",
   readMore: "Читать полностью ›",
-  open: (title: string) => `Открыть статью «${title}»`,
   previous: "Предыдущие статьи",
   next: "Следующие статьи",
 } as const;
@@ -25,7 +24,10 @@ interface Props {
   onOpen: (link: string, title: string) => void;
 }
 
-/** The newest articles: a featured card for the first and a carousel of the others. */
+/**
+ * The newest articles: a featured card for the first and a carousel of the others. A card is named
+ * by what it shows (title, excerpt, "Читать полностью ›"), so what is heard matches what is seen.
+ */
 export function ArticlesBlock({ articles, onOpen }: Props) {
   const scroller = useRef<ScrollView>(null);
   const position = useRef(0);
@@ -45,7 +47,6 @@ export function ArticlesBlock({ articles, onOpen }: Props) {
       </Text>
       <Pressable
         accessibilityRole="link"
-        accessibilityLabel={texts.open(first.title)}
         onPress={() => onOpen(first.link, first.title)}
         style={({ pressed }) => [styles.featured, pressed && styles.pressed]}
         testID="article-featured"
@@ -80,7 +81,6 @@ export function ArticlesBlock({ articles, onOpen }: Props) {
               <Pressable
                 key={article.id}
                 accessibilityRole="link"
-                accessibilityLabel={texts.open(article.title)}
                 onPress={() => onOpen(article.link, article.title)}
                 style={({ pressed }) => [styles.mini, pressed && styles.pressed]}
                 testID={`article-mini-${article.id}`}

@@ -286,7 +286,9 @@ describe("articles", () => {
     site.always({ status: 200, body: JSON.stringify([post(1, "Дыхание")]) });
     await show();
     expect(screen.queryByTestId("carousel")).toBeNull();
-    await act(() => fireEvent.press(screen.getByRole("link", { name: "Открыть статью «Дыхание»" })));
+    await act(() =>
+      fireEvent.press(screen.getByRole("link", { name: /^Дыхание Коротко о главном Читать полностью/ })),
+    );
     expect(onOpenArticle).toHaveBeenCalledWith("https://velumi.example/blog/1/?app=1", "Дыхание");
   });
 

@@ -8,6 +8,7 @@ const texts = {
   next: "Далее ›",
   nextLabel: "Далее",
   done: "Готово",
+  label: "Подсказка",
 } as const;
 
 const POINTER_WIDTH = 16;
@@ -39,6 +40,7 @@ export function CoachBubble(props: Props) {
     <View
       style={[styles.bubble, { left, top, bottom, width, minHeight }]}
       role="dialog"
+      accessibilityLabel={texts.label}
       accessibilityLiveRegion="polite"
       onLayout={props.onLayout}
       testID="coach-bubble"

@@ -17,7 +17,7 @@ import { colors, radii, spacing, type } from "./theme";
 import { touchBox } from "./touchBox";
 import { useReduceMotion } from "./useReduceMotion";
 
-const texts = { close: "Закрыть", cover: "Закрыть подсказку" } as const;
+const texts = { title: "О разделе", close: "Закрыть", cover: "Закрыть подсказку" } as const;
 
 const ENTER_MS = 240;
 const RISE = 16;
@@ -59,6 +59,7 @@ export function InfoPopup({ content, onClose }: Props) {
           role="dialog"
           aria-modal
           accessibilityViewIsModal
+          accessibilityLabel={texts.title}
           style={[
             styles.card,
             {
@@ -69,7 +70,7 @@ export function InfoPopup({ content, onClose }: Props) {
             },
           ]}
         >
-          <ScrollView contentContainerStyle={styles.column}>
+          <ScrollView contentContainerStyle={styles.column} focusable>
             {content.intro.map((paragraph) => (
               <Text key={paragraph} style={styles.text}>
                 {paragraph}
