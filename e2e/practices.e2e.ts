@@ -8,7 +8,9 @@ import {
   openHome,
   PHONE,
   screenshot,
+  skipSectionTours,
   SMALL_PHONE,
+  sosScreenShown,
 } from "./support/browser";
 
 let browser: Browser;
@@ -21,9 +23,11 @@ const RUNNER = '[data-testid="practice-runner"]';
 const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
 const counter = (page: Page) => page.getByTestId("step-counter").textContent();
 
+/** Opens a practice from its card on the SOS screen (the section's tour is skipped). */
 async function openPractice(page: Page, id: string): Promise<void> {
   await page.getByRole("tab", { name: "SOS", exact: true }).click();
-  await page.getByTestId(`action-onOpenRunner ${id}`).click();
+  await sosScreenShown(page);
+  await page.getByTestId(`practice-card-${id}`).click();
   await page.getByTestId("practice-runner").waitFor();
 }
 
@@ -43,6 +47,7 @@ describe.each([
 ] as const)("at %s px wide", (size, viewport) => {
   test("listening to the rain: rating, the text steps, the real recording playing, the second rating, the feedback", async () => {
     const page = await newPhonePage(browser, viewport);
+    await skipSectionTours(page);
     await openHome(page);
     await openPractice(page, "listen-sounds");
     await page.getByText("Оцени свой уровень тревоги").waitFor();
@@ -81,7 +86,7 @@ describe.each([
     );
     await shoot(page, `practice-feedback-${size}`);
     await button(page, "Готово").click();
-    await page.getByTestId("route-name").filter({ hasText: "sos" }).waitFor();
+    await sosScreenShown(page);
     await page.context().close();
   });
 });
@@ -96,6 +101,7 @@ test.each([
   ["grounding-54321", null],
 ])("%s runs end to end on a small phone, its exercise started on the way", async (id, recording) => {
   const page = await newPhonePage(browser, SMALL_PHONE);
+  await skipSectionTours(page);
   await openHome(page);
   await openPractice(page, id);
   await rate(page, 5);
@@ -133,6 +139,7 @@ test.each([
 
 test("a practice left midway resumes on the same step after a reload", async () => {
   const page = await newPhonePage(browser);
+  await skipSectionTours(page);
   await openHome(page);
   await openPractice(page, "sort-thoughts");
   await rate(page, 6);
@@ -140,7 +147,7 @@ test("a practice left midway resumes on the same step after a reload", async () 
   await button(page, "Далее").click();
   await expect(counter(page)).resolves.toBe("3 / 5");
   await page.getByRole("button", { name: "Закрыть практику" }).click();
-  await page.getByTestId("route-name").filter({ hasText: "sos" }).waitFor();
+  await sosScreenShown(page);
 
   await page.reload();
   await homeScreen(page).waitFor({ timeout: 15_000 });
@@ -153,6 +160,7 @@ test("a practice left midway resumes on the same step after a reload", async () 
 
 test("the breathing timer keeps its time through a long pause of the page's timers", async () => {
   const page = await newPhonePage(browser);
+  await skipSectionTours(page);
   await page.clock.install();
   await openHome(page);
   await openPractice(page, "breathing-478");

@@ -11,6 +11,7 @@ import {
   screenshot,
   skipSectionTours,
   SMALL_PHONE,
+  sosScreenShown,
 } from "./support/browser";
 
 let browser: Browser;
@@ -35,6 +36,7 @@ test("every tab reaches its section and the home tab leads back", async () => {
   for (const [label, route] of SECTIONS) {
     await tab(page, label).click();
     if (route === "mood") await moodScreenShown(page);
+    else if (route === "sos") await sosScreenShown(page);
     else await page.getByTestId("route-name").filter({ hasText: route }).waitFor();
     await expect(tab(page, label).getAttribute("aria-selected")).resolves.toBe("true");
     await expect(page.locator('[role="tab"][aria-selected="true"]').count()).resolves.toBe(1);

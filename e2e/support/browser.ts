@@ -111,6 +111,11 @@ export async function moodScreenShown(page: Page): Promise<void> {
   await page.getByRole("heading", { name: "Как ты сейчас?" }).waitFor();
 }
 
+/** Waits for the SOS section's screen. */
+export async function sosScreenShown(page: Page): Promise<void> {
+  await page.getByRole("heading", { name: "С чем нужна помощь?" }).waitFor();
+}
+
 /** The install identifier, once the app has made it. */
 export async function installId(page: Page): Promise<string> {
   const handle = await page.waitForFunction(() =>

@@ -30,7 +30,9 @@ test("the app's client gets the service's reading of a thought, in its three par
   jest.replaceProperty(config, "vlAiAppToken", TOKEN);
   const answer = await analyzeThought("  Я точно провалю экзамен, и все решат, что я глупый  ");
   expect(answer).toMatch(/^\*\*Анализ\.\*\* Ты пишешь: «Я точно провалю экзамен/);
-  expect(answer).toContain("**Классификация.** Здесь видны ловушки мышления: **Предсказание будущего**");
+  expect(answer).toContain(
+    "**Классификация.** Здесь видны ловушки мышления:\n• **Предсказание будущего** — ",
+  );
   expect(answer).toContain("\n**Рекомендация.**\n1) ");
 });
 

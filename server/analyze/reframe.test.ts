@@ -3,9 +3,7 @@ import { reframeThought, THOUGHT_MAX_LENGTH } from "./reframe";
 
 /** The trap names an answer gives, in its order. */
 const trapsNamed = (answer: string) =>
-  [...answer.matchAll(/\*\*Классификация\.\*\*[^\n]*/g)].flatMap((m) =>
-    [...m[0].matchAll(/\*\*([^*]+)\*\*(?: —|:)/g)].map((n) => n[1]).filter((n) => n !== "Классификация."),
-  );
+  [...answer.matchAll(/(?:ловушка мышления |^• )\*\*([^*]+)\*\*/gm)].map((m) => m[1]);
 
 describe("each trap is recognised through the words' forms", () => {
   test.each([
@@ -148,7 +146,7 @@ describe("a text that speaks of self-harm or suicide gets only the way to help",
   });
 
   test("the answer urges 112 and a trusted person at once, and analyses nothing", () => {
-    expect(SAFETY_ANSWER).toContain("**112**");
+    expect(SAFETY_ANSWER).toMatch(/^\*\*[^*\n]*позвони прямо сейчас по номеру 112\.\*\*/);
     expect(SAFETY_ANSWER).toContain("человеку, которому доверяешь");
     expect(SAFETY_ANSWER).not.toMatch(/Анализ|Классификация|Рекомендация|ловушк/);
   });

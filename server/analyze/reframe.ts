@@ -68,7 +68,7 @@ function quote(text: string): string {
 function classification(traps: readonly Trap[]): string {
   if (traps.length === 0) return NO_TRAP;
   if (traps.length === 1) return `Здесь видна ловушка мышления **${traps[0]!.name}**: ${traps[0]!.explains}.`;
-  return `Здесь видны ловушки мышления: ${traps.map((t) => `**${t.name}** — ${t.explains}`).join("; ")}.`;
+  return `Здесь видны ловушки мышления:${traps.map((t) => `\n• **${t.name}** — ${t.explains}.`).join("")}`;
 }
 
 /** One or two steps: the main trap's, then the next trap's, never one already given above. */

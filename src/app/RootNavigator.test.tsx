@@ -146,7 +146,6 @@ test.each<[string, string[], string]>([
     "habits",
   ],
   ["a new habit from habits returns there", ["onNavigate habits", "onAddHabit", "onClose ("], "habits"],
-  ["thought analysis closes to SOS", ["onNavigate sos", "onOpenThoughtAnalysis", "onClose"], "sos"],
   ["an article from home closes back home", ["onOpenArticle", "onClose ("], "home"],
   [
     "an article from the list closes back to it",
@@ -156,11 +155,6 @@ test.each<[string, string[], string]>([
   ["the article list closes to materials", ["onNavigate articles", "onClose"], "materials"],
   ["materials close home", ["onNavigate materials", "onClose"], "home"],
   ["the profile closes home", ["onNavigate profile", "onClose"], "home"],
-  [
-    "the after-test sheet leads to SOS",
-    ["onNavigate diagnostics", "onOpenTest", "onClose (", "onGoToSos"],
-    "sos",
-  ],
   [
     "the after-test sheet leads to materials",
     ["onNavigate diagnostics", "onOpenTest", "onClose (", "onGoToMaterials"],
@@ -189,19 +183,45 @@ test("statistics close to mood", async () => {
   await tap("Закрыть статистику");
   expect(await screen.findByRole("header", { name: "Как ты сейчас?" })).toBeTruthy();
 });
+const SOS_TITLE = "С чем нужна помощь?";
+const onSos = () => screen.findByRole("header", { name: SOS_TITLE });
+const SOS_TOUR_DONE = { [`${NS}/sectionHintsDone/sos`]: "1" };
+
 test.each(["breathing-478", "grounding-54321"])(
-  "the SOS stand-in opens %s in the runner, whose Х and back both return to SOS",
+  "a practice card on SOS opens %s in the runner, whose Х and back both return to SOS",
   async (id) => {
-    await start({ [`${NS}/onboardingDone`]: "1" });
+    await start({ [`${NS}/onboardingDone`]: "1", ...SOS_TOUR_DONE });
     await press("onNavigate sos");
     for (const leave of [() => act(() => fireEvent.press(screen.getByTestId("runner-close"))), back]) {
-      await press(`onOpenRunner ${id}`);
+      await act(async () => fireEvent.press(await screen.findByTestId(`practice-card-${id}`)));
       expect(await screen.findByText("Оцени свой уровень тревоги")).toBeTruthy();
       await leave();
-      expect(route()).toBe("sos");
+      expect(await onSos()).toBeTruthy();
     }
   },
 );
+
+test("SOS records a visit, opens thought analysis, which its arrow and back close to SOS, and back on SOS leads home", async () => {
+  await start({ [`${NS}/onboardingDone`]: "1", ...SOS_TOUR_DONE });
+  await press("onNavigate sos");
+  expect(fakeKeyValue.data.get(`${NS}/visit/sos`)).toBe("2026-03-10");
+  for (const leave of [() => tap("Назад"), back]) {
+    await act(async () => fireEvent.press(await screen.findByTestId("sos-thought-analysis")));
+    expect(await screen.findByRole("header", { name: "Анализ тревожных мыслей" })).toBeTruthy();
+    await leave();
+    expect(await onSos()).toBeTruthy();
+  }
+  expect(await back()).toBe(true);
+  expect(route()).toBe("home");
+});
+
+test("the after-test sheet leads to SOS", async () => {
+  await start({ [`${NS}/onboardingDone`]: "1", ...SOS_TOUR_DONE });
+  for (const label of ["onNavigate diagnostics", "onOpenTest", "onClose (", "onGoToSos"])
+    await pressTopmost(label);
+  expect(await onSos()).toBeTruthy();
+  expect(screen.queryByTestId("route-name")).toBeNull();
+});
 
 test("its back handler is removed when it goes away", async () => {
   const view = await start({ [`${NS}/onboardingDone`]: "1" });
@@ -211,8 +231,12 @@ test("its back handler is removed when it goes away", async () => {
 });
 
 const tab = (label: string) => act(() => fireEvent.press(screen.getByRole("tab", { name: label })));
-/** Where a tab led: a stand-in names its route, the mood diary asks its question. */
-const section = () => (screen.queryByRole("header", { name: "Как ты сейчас?" }) ? "mood" : route());
+/** Where a tab led: a stand-in names its route, a built section shows its own heading. */
+const section = () => {
+  if (screen.queryByRole("header", { name: "Как ты сейчас?" })) return "mood";
+  if (screen.queryByRole("header", { name: SOS_TITLE })) return "sos";
+  return route();
+};
 const selectedTab = () =>
   screen.getAllByRole("tab").find((t) => t.props.accessibilityState?.selected)?.props.accessibilityLabel;
 

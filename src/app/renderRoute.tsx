@@ -1,5 +1,4 @@
 import { config } from "@/config";
-import { PRACTICE_IDS } from "@/practices/practiceIds";
 
 import type { NavState, Route } from "./navigation";
 import type { PlaceholderAction } from "./PlaceholderScreen";
@@ -17,20 +16,13 @@ function navigateActions(a: NavActions, names: string[]): PlaceholderAction[] {
 }
 
 const PracticeRunner = routeScreens["practice-runner"].Screen;
+const ThoughtAnalysis = routeScreens["thought-analysis"].Screen;
 
 /** Callbacks of the screens that are not built yet, so every route can be walked. */
 function placeholderActions(route: Route, s: NavState, a: NavActions): PlaceholderAction[] {
   switch (route) {
     case "profile":
       return [act("onClose", () => a.setRoute("home"))];
-    case "sos":
-      return [
-        ...navigateActions(a, ["home"]),
-        ...PRACTICE_IDS.map((id) => act(`onOpenRunner ${id}`, () => a.openRunner(id))),
-        act("onOpenThoughtAnalysis", () => a.goTo("thought-analysis")),
-      ];
-    case "thought-analysis":
-      return [act("onClose", () => a.setRoute("sos"))];
     case "diagnostics":
       return [
         ...navigateActions(a, ["home"]),
@@ -83,6 +75,16 @@ export function renderRoute(s: NavState, a: NavActions) {
       return <routeScreens.home.Screen onNavigate={a.navigate} onOpenArticle={a.openArticle} />;
     case "rewards":
       return <routeScreens.rewards.Screen onClose={() => a.setRoute("home")} />;
+    case "sos":
+      return (
+        <routeScreens.sos.Screen
+          onNavigate={a.navigate}
+          onOpenRunner={a.openRunner}
+          onOpenThoughtAnalysis={() => a.goTo("thought-analysis")}
+        />
+      );
+    case "thought-analysis":
+      return <ThoughtAnalysis onClose={() => a.setRoute("sos")} />;
     default:
       return (
         <standIns.screen.Screen

@@ -16,6 +16,8 @@ export const routeScreens = {
   "practice-runner": lazyScreen(() => import("@/practices/PracticeRunner").then((m) => m.PracticeRunner)),
   home: lazyScreen(() => import("@/home/Screen05").then((m) => m.Screen05)),
   rewards: lazyScreen(() => import("@/engagement/Screen08Rewards").then((m) => m.Screen08Rewards)),
+  sos: lazyScreen(() => import("@/sos/Screen14SOS").then((m) => m.Screen14SOS)),
+  "thought-analysis": lazyScreen(() => import("@/sos/ThoughtAnalysis").then((m) => m.ThoughtAnalysis)),
 } satisfies Partial<Record<Route, unknown>>;
 
 /** The stand-ins of what is not built yet, fetched like any screen (both from one module). */

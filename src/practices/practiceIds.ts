@@ -1,6 +1,6 @@
 /**
  * The ids of the seven practices, in the catalogue's order, for code that must name them without
- * loading the catalogue (the SOS stand-in's buttons).
+ * loading the catalogue (the practice cards of the SOS screen).
  */
 export const PRACTICE_IDS = [
   "breathing-478",

@@ -1,0 +1,153 @@
+import type { Browser, Locator, Page } from "playwright-core";
+
+import {
+  accessibilityFaults,
+  launchBrowser,
+  layoutFaults,
+  newPhonePage,
+  openHome,
+  PHONE,
+  screenshot,
+  SMALL_PHONE,
+  sosScreenShown,
+} from "./support/browser";
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser.close());
+
+const button = (page: Page, name: string | RegExp) =>
+  page.getByRole("button", typeof name === "string" ? { name, exact: true } : { name });
+
+async function box(locator: Locator) {
+  const b = await locator.boundingBox();
+  if (!b) throw new Error("not drawn");
+  return b;
+}
+
+/** Shoots the page and checks that nothing in `root` overflows, is cut off, or is too small to press. */
+async function shoot(page: Page, name: string, root: string): Promise<void> {
+  await screenshot(page, name);
+  expect(await layoutFaults(page, root)).toEqual([]);
+}
+
+const TOOLTIP_HEIGHT = 128;
+const clamp = (v: number, low: number, high: number) => Math.max(low, Math.min(high, v));
+
+/** Where the tour's bubble must stand for a target measured on the page: below it when high, above when low. */
+function expectedTop(target: { y: number; height: number }, screenHeight: number): number {
+  const top =
+    target.y + target.height / 2 < screenHeight * 0.55
+      ? target.y + target.height + 12
+      : target.y - TOOLTIP_HEIGHT - 12;
+  return clamp(top, 40, screenHeight - TOOLTIP_HEIGHT - 40);
+}
+
+describe.each([
+  ["390", PHONE],
+  ["320", SMALL_PHONE],
+] as const)("at %s px wide", (size, viewport) => {
+  test("SOS: the tour on its real targets, a random practice, then a thought analysed with its history", async () => {
+    const page = await newPhonePage(browser, viewport);
+    await openHome(page);
+    await page.getByRole("tab", { name: "SOS", exact: true }).click();
+    await sosScreenShown(page);
+
+    // The tour points first at the practice cards, then at the random button, as they are drawn.
+    await page.getByText("Выбирай практику, которая нравится, самостоятельно.").waitFor();
+    await page.waitForTimeout(150); // the targets are measured
+    const cards = await box(page.getByTestId("sos-practice-cards"));
+    const bubble = page.getByTestId("coach-bubble");
+    expect(Math.abs((await box(bubble)).y - expectedTop(cards, viewport.height))).toBeLessThan(2);
+    await shoot(page, `sos-tour-1-${size}`, '[data-testid="coach-bubble"]');
+    await button(page, "Далее").click();
+    await page.getByText("Либо доверься моему выбору.").waitFor();
+    const suggest = await box(page.getByTestId("sos-suggest"));
+    expect(Math.abs((await box(bubble)).y - expectedTop(suggest, viewport.height))).toBeLessThan(2);
+    await shoot(page, `sos-tour-2-${size}`, '[data-testid="coach-bubble"]');
+    await button(page, "Готово").click();
+    await page.getByTestId("section-coach").waitFor({ state: "detached" });
+    await expect(
+      page.evaluate(() => localStorage.getItem("@velumi/engagement/sectionHintsDone/sos")),
+    ).resolves.toBe("1");
+    await shoot(page, `sos-${size}`, '[data-testid="sos-screen"]');
+    expect(await accessibilityFaults(page)).toEqual([]);
+    await page.getByTestId("sos-practice-cards").scrollIntoViewIfNeeded();
+    await page.mouse.wheel(0, 2000);
+    await page.waitForTimeout(200);
+    await shoot(page, `sos-cards-${size}`, '[data-testid="sos-screen"]');
+    // The last card clears the tab bar.
+    const lastCard = await box(page.getByTestId("practice-card-grounding-54321"));
+    expect(lastCard.y + lastCard.height).toBeLessThanOrEqual((await box(page.getByTestId("tab-bar"))).y);
+
+    // A random practice opens the runner; closing it leads back to SOS.
+    await button(page, "Предложи практику").click();
+    await page.getByText("Оцени свой уровень тревоги").waitFor();
+    await button(page, "Закрыть практику").click();
+    await sosScreenShown(page);
+
+    // Thought analysis: the notice, a thought, the analysis against the real service.
+    await button(page, /^Анализ тревожных мыслей/).click();
+    await page.getByRole("heading", { name: "Прежде чем начать" }).waitFor();
+    await shoot(page, `thought-consent-${size}`, '[data-testid="thought-analysis"]');
+    await button(page, "Согласен, продолжить").click();
+    const field = page.getByLabel("Что тебя тревожит");
+    await expect(button(page, "Разобрать").isDisabled()).resolves.toBe(true);
+    const thought = "Я точно провалю экзамен, и все решат, что я глупый. Я всегда всё порчу";
+    await field.fill(thought);
+    await shoot(page, `thought-input-${size}`, '[data-testid="thought-analysis"]');
+    expect(await accessibilityFaults(page)).toEqual([]);
+    await button(page, "Разобрать").click();
+    await page.getByRole("heading", { name: "Разбор", exact: true }).waitFor();
+    const result = page.getByTestId("thought-result");
+    const bold = result.getByText("Анализ.", { exact: true }).first();
+    await expect(bold.evaluate((el) => getComputedStyle(el).fontWeight)).resolves.toBe("700");
+    await expect(result.textContent()).resolves.not.toContain("**");
+    await expect(result.textContent()).resolves.toContain("Предсказание будущего");
+    await expect(result.textContent()).resolves.toContain("Мысль 2.");
+    await shoot(page, `thought-result-${size}`, '[data-testid="thought-analysis"]');
+    // The newest analysis heads the history.
+    const history = page.getByTestId("thought-history-thought");
+    await history.first().scrollIntoViewIfNeeded();
+    await expect(history.first().textContent()).resolves.toBe(thought);
+    await shoot(page, `thought-history-${size}`, '[data-testid="thought-analysis"]');
+
+    // With the service out of reach the line asks to try again, and the text stays.
+    await button(page, "Разобрать ещё").click();
+    await field.fill("Вдруг меня уволят");
+    await page.route("**/vl-ai/analyze", (route) => route.abort("connectionrefused"));
+    await button(page, "Разобрать").click();
+    await page.getByText("Не удалось получить разбор, попробуйте ещё раз.").waitFor();
+    await expect(field.inputValue()).resolves.toBe("Вдруг меня уволят");
+    await shoot(page, `thought-error-${size}`, '[data-testid="thought-analysis"]');
+    await page.unroute("**/vl-ai/analyze");
+
+    // Back to SOS with the arrow; the typed text is still there on return.
+    await button(page, "Назад").click();
+    await sosScreenShown(page);
+    await button(page, /^Анализ тревожных мыслей/).click();
+    await expect(page.getByLabel("Что тебя тревожит").inputValue()).resolves.toBe("Вдруг меня уволят");
+    await page.context().close();
+  });
+});
+
+test("a thought of not wanting to live gets the way to emergency help, not an analysis", async () => {
+  const page = await newPhonePage(browser);
+  await page.addInitScript(() => {
+    localStorage.setItem("@velumi/engagement/sectionHintsDone/sos", "1");
+    localStorage.setItem("@velumi/data/thoughts/consent", "1");
+  });
+  await openHome(page);
+  await page.getByRole("tab", { name: "SOS", exact: true }).click();
+  await button(page, /^Анализ тревожных мыслей/).click();
+  await page.getByLabel("Что тебя тревожит").fill("Я больше не хочу жить");
+  await button(page, "Разобрать").click();
+  const result = page.getByTestId("thought-result");
+  await result.waitFor();
+  await expect(result.textContent()).resolves.toContain("112");
+  await expect(result.textContent()).resolves.not.toContain("Классификация");
+  await screenshot(page, "thought-safety-390");
+  await page.context().close();
+});

@@ -1,0 +1,174 @@
+import { useEffect, useRef, useState } from "react";
+import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { SafeAreaView, useSafeAreaInsets } from "react-native-safe-area-context";
+
+import { capybara } from "@/engagement/capybara";
+import { getSectionHintsDone, setSectionHintsDone } from "@/engagement/engagementStore";
+import { useEngagement } from "@/engagement/useEngagement";
+import { TAB_BAR_HEIGHT, TabBar, tabPressHandler } from "@/home/TabBar";
+import { random } from "@/platform/random";
+import { pickRandomPractice, type PracticeCard, texts as cardTexts } from "@/practices/practiceCards";
+import { CapybaraHeader } from "@/ui/CapybaraHeader";
+import { SectionCoach } from "@/ui/SectionCoach";
+import { HINTS_SOS } from "@/ui/sectionHints";
+import { colors, MIN_TOUCH, radii, spacing, type } from "@/ui/theme";
+import { useBackHandler } from "@/ui/useBackHandler";
+
+export const texts = {
+  title: "С чем нужна помощь?",
+  capybaraCaption: "Нужна срочная помощь? Я рядом",
+  suggestSpoken: "Предложи практику",
+  analysisTitle: "Анализ тревожных мыслей",
+  analysisSubtitle: "Разбор: анализ, классификация, рекомендация",
+  arrow: "›",
+} as const;
+
+const assets = { header: capybara.sos } as const;
+
+const SOS_TAB = 2;
+
+/** Keeps "5-4-3-2-1" and "4-7-8" whole on a narrow screen: a hyphen between digits never breaks. */
+const unbroken = (text: string) => text.replace(/(\d)-(?=\d)/g, "$1\u2011");
+
+interface Props {
+  onNavigate: (name: string) => void;
+  onOpenRunner: (practiceId: string) => void;
+  onOpenThoughtAnalysis: () => void;
+}
+
+/**
+ * The emergency section: quick practices, one picked at random, and the way into thought
+ * analysis. The first visit walks through it with a two-step tour.
+ */
+export function Screen14SOS({ onNavigate, onOpenRunner, onOpenThoughtAnalysis }: Props) {
+  const { showSticker } = useEngagement();
+  const { bottom } = useSafeAreaInsets();
+  const [tourShown, setTourShown] = useState(false);
+  const cards = useRef<View>(null);
+  const suggest = useRef<View>(null);
+
+  useEffect(() => {
+    let shown = true;
+    void getSectionHintsDone("sos").then((done) => {
+      if (shown && !done) setTourShown(true);
+    });
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  useBackHandler(() => onNavigate("home"), "screen");
+
+  const open = (card: PracticeCard) => {
+    if (card.practiceId) onOpenRunner(card.practiceId);
+    else showSticker("notepad", cardTexts.soon);
+  };
+  const suggestPractice = () => {
+    const id = pickRandomPractice(cardTexts.items, random);
+    if (id) onOpenRunner(id);
+    else showSticker("notepad", cardTexts.soon);
+  };
+  const finishTour = () => {
+    setTourShown(false);
+    void setSectionHintsDone("sos");
+  };
+
+  return (
+    <View style={styles.root} testID="sos-screen">
+      <SafeAreaView style={styles.root} edges={["top", "left", "right"]}>
+        <ScrollView
+          contentContainerStyle={[styles.content, { paddingBottom: TAB_BAR_HEIGHT + bottom + spacing.l }]}
+        >
+          <CapybaraHeader picture={assets.header} caption={texts.capybaraCaption} />
+          <Text accessibilityRole="header" style={styles.title}>
+            {texts.title}
+          </Text>
+          <View ref={suggest} collapsable={false}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={texts.suggestSpoken}
+              onPress={suggestPractice}
+              style={({ pressed }) => [styles.suggest, pressed && styles.suggestPressed]}
+              testID="sos-suggest"
+            >
+              <Text style={styles.suggestLabel}>{cardTexts.suggestLabel}</Text>
+            </Pressable>
+          </View>
+          {/* The cards are named by their own two lines, read out as they are shown. */}
+          <Pressable
+            accessibilityRole="button"
+            onPress={onOpenThoughtAnalysis}
+            style={({ pressed }) => [styles.card, styles.analysisCard, pressed && styles.analysisPressed]}
+            testID="sos-thought-analysis"
+          >
+            <View style={styles.cardText}>
+              <Text style={styles.cardTitle}>{texts.analysisTitle}</Text>
+              <Text style={styles.cardLine}>{texts.analysisSubtitle}</Text>
+            </View>
+            <Text style={styles.arrow} aria-hidden>
+              {texts.arrow}
+            </Text>
+          </Pressable>
+          <View ref={cards} collapsable={false} style={styles.cards} testID="sos-practice-cards">
+            {cardTexts.items.map((card) => (
+              <Pressable
+                key={card.label}
+                accessibilityRole="button"
+                onPress={() => open(card)}
+                style={({ pressed }) => [styles.card, pressed && styles.cardPressed]}
+                testID={`practice-card-${card.practiceId ?? card.label}`}
+              >
+                <View style={styles.cardText}>
+                  <Text style={styles.cardTitle}>{unbroken(card.label)}</Text>
+                  <Text style={styles.cardLine}>{unbroken(card.duration)}</Text>
+                </View>
+                <Text style={styles.arrow} aria-hidden>
+                  {texts.arrow}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        </ScrollView>
+      </SafeAreaView>
+      <TabBar activeIndex={SOS_TAB} onPress={tabPressHandler(SOS_TAB, onNavigate)} />
+      {tourShown && <SectionCoach steps={HINTS_SOS} targets={[cards, suggest]} onDone={finishTour} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background },
+  content: { padding: spacing.l, gap: spacing.m },
+  title: { ...type.title, color: colors.text, textAlign: "center", marginTop: spacing.s },
+  suggest: {
+    minHeight: 52,
+    borderRadius: radii.m,
+    backgroundColor: colors.primary,
+    alignItems: "center",
+    justifyContent: "center",
+    paddingHorizontal: spacing.l,
+    paddingVertical: spacing.s,
+  },
+  suggestPressed: { backgroundColor: colors.primaryPressed },
+  suggestLabel: { ...type.heading, color: colors.onPrimary, textAlign: "center" },
+  cards: { gap: spacing.s },
+  card: {
+    minHeight: MIN_TOUCH + spacing.l,
+    flexDirection: "row",
+    alignItems: "center",
+    gap: spacing.m,
+    paddingHorizontal: spacing.l,
+    paddingVertical: spacing.m,
+    borderRadius: radii.m,
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  cardPressed: { backgroundColor: colors.surfaceMuted },
+  analysisCard: { backgroundColor: colors.accentSoft, borderColor: colors.accent, borderWidth: 2 },
+  analysisPressed: { backgroundColor: "#D2E9E6" },
+  cardText: { flex: 1, gap: 2 },
+  cardTitle: { ...type.body, fontWeight: "600", color: colors.text },
+  cardLine: { ...type.caption, color: colors.textMuted },
+  arrow: { fontSize: 28, lineHeight: 30, color: colors.textMuted },
+});

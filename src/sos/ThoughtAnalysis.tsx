@@ -1,0 +1,312 @@
+import { useEffect, useRef, useState } from "react";
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
+import { SafeAreaView } from "react-native-safe-area-context";
+
+import { colors, MIN_TOUCH, radii, spacing, type } from "@/ui/theme";
+
+import { type AnalysisOutcome, runningAnalysis, startAnalysis, thoughtDraft } from "./analysisSession";
+import { renderRich } from "./renderRich";
+import {
+  getThoughtConsent,
+  setThoughtConsent,
+  type ThoughtAnalysisRecord,
+  thoughtAnalysisRepo,
+} from "./thoughtAnalysisRepo";
+
+export const texts = {
+  title: "Анализ тревожных мыслей",
+  back: "‹",
+  backLabel: "Назад",
+  consentHeading: "Прежде чем начать",
+  consentNotice: "Это не медицинская помощь и не диагноз. В сложной ситуации обратись к специалисту.",
+  consentHistory:
+    "История разборов хранится только на этом устройстве. Если удалить данные приложения, она пропадёт навсегда и восстановить её не получится.",
+  consentAccept: "Согласен, продолжить",
+  loading: "Разбираю твои мысли…",
+  loadingHint: "Обычно занимает несколько секунд.",
+  inputHeading: "Опиши, что тебя тревожит",
+  inputHint: "Можно несколько мыслей — разберём вместе.",
+  placeholder: "Например: я не справлюсь, всё пойдёт не так…",
+  inputLabel: "Что тебя тревожит",
+  analyse: "Разобрать",
+  resultHeading: "Разбор",
+  again: "Разобрать ещё",
+  historyHeading: "История разборов",
+  errorTemporary: "Сервис временно недоступен, попробуйте позже.",
+  errorOther: "Не удалось получить разбор, попробуйте ещё раз.",
+} as const;
+
+type Mode = "input" | "consent" | "loading" | "result";
+
+const INPUT_MIN_HEIGHT = 120;
+const INPUT_MAX_HEIGHT = 240;
+
+const newestFirst = (records: ThoughtAnalysisRecord[]) => [...records].reverse();
+
+interface Props {
+  onClose: () => void;
+}
+
+/**
+ * Takes an anxious thought, has it analysed, shows the analysis and the ones made before on this
+ * device. A request left running when the screen goes still lands in the history.
+ */
+export function ThoughtAnalysis({ onClose }: Props) {
+  const [mode, setMode] = useState<Mode>("input");
+  const [thought, setThoughtState] = useState(thoughtDraft.get);
+  const [result, setResult] = useState("");
+  const [error, setError] = useState("");
+  const [history, setHistory] = useState<ThoughtAnalysisRecord[]>([]);
+  const [inputHeight, setInputHeight] = useState(INPUT_MIN_HEIGHT);
+  const shown = useRef(true);
+
+  const setThought = (text: string) => {
+    thoughtDraft.set(text);
+    setThoughtState(text);
+  };
+  const reloadHistory = async () => {
+    const records = await thoughtAnalysisRepo.list();
+    if (shown.current) setHistory(newestFirst(records));
+  };
+  const follow = async (request: Promise<AnalysisOutcome>) => {
+    const outcome = await request;
+    if (!shown.current) return;
+    if (outcome.ok) {
+      setResult(outcome.answer);
+      await reloadHistory();
+      if (shown.current) setMode("result");
+    } else {
+      setError(outcome.code === "temporary" ? texts.errorTemporary : texts.errorOther);
+      setMode("input");
+    }
+  };
+
+  useEffect(() => {
+    shown.current = true;
+    void getThoughtConsent().then((given) => {
+      if (shown.current && !given) setMode((m) => (m === "input" ? "consent" : m));
+    });
+    void reloadHistory();
+    // Back on the screen while its earlier request still runs: wait for that one.
+    const running = runningAnalysis();
+    if (running) {
+      setMode("loading");
+      void follow(running);
+    }
+    return () => {
+      shown.current = false;
+    };
+    // Once per visit.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const trimmed = thought.trim();
+  const analyse = () => {
+    if (trimmed === "") return;
+    setError("");
+    setMode("loading");
+    void follow(startAnalysis(trimmed));
+  };
+  const again = () => {
+    setThought("");
+    setResult("");
+    setError("");
+    setMode("input");
+  };
+  const accept = () => {
+    void setThoughtConsent();
+    setMode("input");
+  };
+
+  return (
+    <SafeAreaView style={styles.root} testID="thought-analysis">
+      <View style={styles.header}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={texts.backLabel}
+          onPress={onClose}
+          style={styles.headerButton}
+          testID="thought-analysis-back"
+        >
+          <Text style={styles.backGlyph}>{texts.back}</Text>
+        </Pressable>
+        <Text accessibilityRole="header" style={styles.title} numberOfLines={2}>
+          {texts.title}
+        </Text>
+        <View style={styles.headerButton} />
+      </View>
+
+      {mode === "loading" ? (
+        <View style={styles.loading} testID="thought-analysis-loading">
+          <ActivityIndicator size="large" color={colors.green} />
+          <Text style={styles.loadingLine}>{texts.loading}</Text>
+          <Text style={[styles.muted, styles.centred]}>{texts.loadingHint}</Text>
+        </View>
+      ) : (
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          {mode === "consent" && (
+            <>
+              <Text accessibilityRole="header" style={styles.heading}>
+                {texts.consentHeading}
+              </Text>
+              <Text style={styles.body}>{texts.consentNotice}</Text>
+              <Text style={styles.body}>{texts.consentHistory}</Text>
+              <GreenButton label={texts.consentAccept} onPress={accept} testID="thought-consent-accept" />
+            </>
+          )}
+
+          {mode === "input" && (
+            <>
+              <Text accessibilityRole="header" style={styles.heading}>
+                {texts.inputHeading}
+              </Text>
+              <Text style={styles.muted}>{texts.inputHint}</Text>
+              <TextInput
+                accessibilityLabel={texts.inputLabel}
+                value={thought}
+                onChangeText={setThought}
+                placeholder={texts.placeholder}
+                placeholderTextColor={colors.textMuted}
+                multiline
+                scrollEnabled={inputHeight >= INPUT_MAX_HEIGHT}
+                onContentSizeChange={(e) =>
+                  setInputHeight(
+                    Math.min(INPUT_MAX_HEIGHT, Math.max(INPUT_MIN_HEIGHT, e.nativeEvent.contentSize.height)),
+                  )
+                }
+                style={[styles.input, { height: inputHeight }]}
+                textAlignVertical="top"
+                testID="thought-input"
+              />
+              {error !== "" && (
+                <Text accessibilityRole="alert" style={styles.error} testID="thought-error">
+                  {error}
+                </Text>
+              )}
+              <GreenButton
+                label={texts.analyse}
+                onPress={analyse}
+                disabled={trimmed === ""}
+                testID="thought-analyse"
+              />
+            </>
+          )}
+
+          {mode === "result" && (
+            <>
+              <Text accessibilityRole="header" style={styles.heading}>
+                {texts.resultHeading}
+              </Text>
+              <View style={styles.card} testID="thought-result">
+                <Text selectable style={styles.body}>
+                  {renderRich(result)}
+                </Text>
+              </View>
+              <GreenButton label={texts.again} onPress={again} testID="thought-again" />
+            </>
+          )}
+
+          {mode !== "consent" && history.length > 0 && (
+            <View style={styles.history} testID="thought-history">
+              <Text accessibilityRole="header" style={styles.heading}>
+                {texts.historyHeading}
+              </Text>
+              {history.map((record) => (
+                <View key={record.id} style={styles.card} testID="thought-history-card">
+                  <Text style={styles.historyThought} numberOfLines={2} testID="thought-history-thought">
+                    {record.thought}
+                  </Text>
+                  <Text style={styles.muted} numberOfLines={3} testID="thought-history-result">
+                    {renderRich(record.aiResult)}
+                  </Text>
+                </View>
+              ))}
+            </View>
+          )}
+        </ScrollView>
+      )}
+    </SafeAreaView>
+  );
+}
+
+interface GreenButtonProps {
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+  testID: string;
+}
+
+/** The screen's one action, in green; pale while there is nothing to send. */
+function GreenButton({ label, onPress, disabled = false, testID }: GreenButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.button,
+        pressed && styles.buttonPressed,
+        disabled && styles.buttonDisabled,
+      ]}
+      testID={testID}
+    >
+      <Text style={styles.buttonLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background },
+  header: {
+    flexDirection: "row",
+    alignItems: "center",
+    paddingHorizontal: spacing.s,
+    paddingVertical: spacing.xs,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  headerButton: { width: MIN_TOUCH, height: MIN_TOUCH, alignItems: "center", justifyContent: "center" },
+  backGlyph: { fontSize: 34, lineHeight: 38, color: colors.text },
+  title: { ...type.heading, flex: 1, color: colors.text, textAlign: "center" },
+  content: { padding: spacing.l, gap: spacing.m },
+  heading: { ...type.heading, color: colors.text },
+  body: { ...type.body, color: colors.text },
+  muted: { ...type.body, color: colors.textMuted },
+  input: {
+    ...type.body,
+    color: colors.text,
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radii.m,
+    padding: spacing.m,
+  },
+  error: { ...type.body, color: colors.danger },
+  button: {
+    minHeight: 48,
+    borderRadius: radii.m,
+    backgroundColor: colors.greenDeep,
+    alignItems: "center",
+    justifyContent: "center",
+    paddingHorizontal: spacing.l,
+    paddingVertical: spacing.s,
+  },
+  buttonPressed: { backgroundColor: "#236127" },
+  buttonDisabled: { backgroundColor: "#B5DDB5" },
+  buttonLabel: { ...type.body, fontWeight: "600", color: colors.onPrimary, textAlign: "center" },
+  loading: { flex: 1, alignItems: "center", justifyContent: "center", gap: spacing.m, padding: spacing.xl },
+  loadingLine: { ...type.heading, color: colors.text, textAlign: "center" },
+  centred: { textAlign: "center" },
+  card: {
+    backgroundColor: colors.surface,
+    borderRadius: radii.m,
+    borderWidth: 1,
+    borderColor: colors.border,
+    padding: spacing.l,
+    gap: spacing.s,
+  },
+  history: { gap: spacing.m, marginTop: spacing.l },
+  historyThought: { ...type.body, fontWeight: "600", color: colors.text },
+});
