@@ -14,6 +14,7 @@ import {
   screenshot,
   skipSectionTours,
   SMALL_PHONE,
+  sosScreenShown,
 } from "./support/browser";
 
 let browser: Browser;
@@ -229,6 +230,7 @@ test("from home every tab reaches its section, and each section's home tab leads
   for (const tab of ["mood", "sos", "habits", "materials"] as const) {
     await pressTab(page, tab);
     if (tab === "mood") await moodScreenShown(page);
+    else if (tab === "sos") await sosScreenShown(page);
     else await page.getByTestId("route-name").filter({ hasText: tab }).waitFor();
     await pressTab(page, "home");
     await homeScreen(page).waitFor();
