@@ -85,6 +85,10 @@ test("the splash fetches home's code, and the sticker player waits until it is n
   await openDiagnosticsPanel(page);
   await page.getByRole("button", { name: "✨ Показать стикер" }).click();
   await page.locator('[data-testid="sticker-animation"] canvas').waitFor();
+  // The canvas can be drawn before the renderer's file has arrived; its timing entry comes then.
+  await page.waitForFunction(() =>
+    performance.getEntriesByType("resource").some((e) => e.name.endsWith("/dotlottie-player.wasm")),
+  );
   const wasm = (await fetched(page)).filter(isPlayerWasm);
   expect(wasm).toHaveLength(1);
   expect(wasm[0]!.start).toBeGreaterThan(askedAt);
