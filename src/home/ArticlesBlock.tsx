@@ -8,7 +8,7 @@ import { useReduceMotion } from "@/ui/useReduceMotion";
 
 import { CAROUSEL_STEP, carouselPosition } from "./homeLayout";
 
-export const texts = {
+const texts = {
   title: "Новое",
   readMore: "Читать полностью ›",
   previous: "Предыдущие статьи",

@@ -19,7 +19,7 @@ import { useHomeArticles } from "./useHomeArticles";
 import { type Goal, useHomeGoals } from "./useHomeGoals";
 import { useMonthTaps } from "./useMonthTaps";
 
-export const texts = {
+const texts = {
   today: "Сегодня",
   goalsTitle: "Мои привычки",
   oranges: (n: number) => `Апельсины: ${n}. Открыть награды`,

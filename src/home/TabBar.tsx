@@ -7,7 +7,7 @@ import { colors, MIN_TOUCH } from "@/ui/theme";
 export const TAB_BAR_HEIGHT = 64;
 
 /** The five tabs in order: the glyph, the route a press leads to, the spoken name. */
-export const TABS = [
+const TABS = [
   { glyph: "🏠", route: "home", label: "Главная" },
   { glyph: "🙂", route: "mood", label: "Настроение" },
   { glyph: "🚨", route: "sos", label: "SOS" },

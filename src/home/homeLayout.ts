@@ -1,12 +1,12 @@
 import { Dimensions } from "react-native";
 
 /** Home pictures are sized in units of a 2000-unit-wide design, scaled to the window once. */
-export const REF_WIDTH = 2000;
+const REF_WIDTH = 2000;
 const SCALE = Dimensions.get("window").width / REF_WIDTH;
 
 export const scale = (units: number) => units * SCALE;
 
-export const PAWS_WHEN_FULL = 12;
+const PAWS_WHEN_FULL = 12;
 
 /** The progress track with `done` of `total` goals: the filled percent and the paws inside it. */
 export function trackFill(done: number, total: number): { percent: number; paws: number } {

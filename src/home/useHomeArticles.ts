@@ -3,8 +3,8 @@ import { useEffect, useState } from "react";
 import { type Article, contentRepo } from "@/materials";
 import { appState } from "@/platform/appState";
 
-export const ARTICLE_RETRY_MS = 5000;
-export const ARTICLE_RETRIES = 12;
+const ARTICLE_RETRY_MS = 5000;
+const ARTICLE_RETRIES = 12;
 
 /**
  * The newest articles for the home screen: the stored copy at once, then the site's list. An empty

@@ -16,9 +16,9 @@ export interface Goal {
 }
 
 /** How long after the last goal is ticked the survey is asked for. */
-export const GOALS_FEEDBACK_DELAY_MS = 2600;
+const GOALS_FEEDBACK_DELAY_MS = 2600;
 
-export const texts = { allDone: "Вот это да!" } as const;
+const texts = { allDone: "Вот это да!" } as const;
 
 type Praise = Pick<Engagement, "showSticker" | "requestFeedback">;
 

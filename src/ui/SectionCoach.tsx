@@ -30,7 +30,7 @@ export interface Rect {
   height: number;
 }
 
-export interface Placement {
+interface Placement {
   left: number;
   top: number;
   pointer: "up" | "down";

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 
 /** How long an untouched tour shows each step. */
-export const TOUR_AUTO_ADVANCE_MS = 12_000;
+const TOUR_AUTO_ADVANCE_MS = 12_000;
 
 /**
  * The step of a tour of `count` steps. Left untouched it moves on every 12 s; once the user has
