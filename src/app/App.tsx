@@ -3,6 +3,7 @@ import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { EngagementProvider } from "@/engagement/EngagementProvider";
 
+import { DialogHost } from "./DialogHost";
 import { RootNavigator } from "./RootNavigator";
 import { UpdateBanner } from "./UpdateBanner";
 
@@ -13,6 +14,7 @@ export function App() {
       <EngagementProvider>
         <RootNavigator />
       </EngagementProvider>
+      <DialogHost />
       {/* Last, so it lies above every screen and overlay. */}
       <UpdateBanner />
     </SafeAreaProvider>

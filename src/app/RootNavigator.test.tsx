@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
 
 import { EngagementProvider } from "@/engagement/EngagementProvider";
 import { stickerAnimation } from "@/engagement/stickerPlayer";
@@ -129,23 +129,62 @@ const pressTopmost = async (label: string) => {
   await act(() => fireEvent.press(top!));
 };
 
+/** Built screens, told apart by their heading; a stand-in names its route. */
+const BUILT_SCREENS = [
+  ["Как ты сейчас?", "mood"],
+  ["С чем нужна помощь?", "sos"],
+  ["Твои привычки", "habits"],
+  ["Новая привычка", "new-habit"],
+  ["Все подсказки", "all-hints"],
+] as const;
+const where = () =>
+  BUILT_SCREENS.find(([heading]) => screen.queryByRole("header", { name: heading }))?.[1] ?? route();
+
+/** A stand-in's action ("on…"), or the control of a built screen with that spoken label. */
+const step = async (label: string) => {
+  if (/^on[A-Z]/.test(label)) return pressTopmost(label);
+  const target = await screen.findByLabelText(label);
+  await act(() => fireEvent.press(target));
+};
+
 test.each<[string, string[], string]>([
   [
     "all hints opened from materials closes back to it",
-    ["onNavigate materials", "onOpenSection hints", "onClose"],
+    ["onNavigate materials", "onOpenSection hints", "Закрыть"],
     "materials",
   ],
   [
     "all hints opened from habits closes back to it",
-    ["onNavigate habits", "onNavigate all-hints", "onClose"],
+    ["onNavigate habits", "Все подсказки", "Закрыть"],
     "habits",
   ],
   [
     "a new habit from a hint returns to all hints, which then returns to habits",
-    ["onNavigate materials", "onOpenSection hints", "onAddHabit", "onClose (", "onClose"],
+    ["onNavigate materials", "onOpenSection hints", "Добавить привычку «Растяжка»", "Закрыть", "Закрыть"],
     "habits",
   ],
-  ["a new habit from habits returns there", ["onNavigate habits", "onAddHabit", "onClose ("], "habits"],
+  ["a new habit from habits returns there", ["onNavigate habits", "Добавить привычку", "Закрыть"], "habits"],
+  [
+    "a popular chip opens the new habit with its name",
+    ["onNavigate habits", "Утренняя зарядка"],
+    "new-habit",
+  ],
+])("%s", async (_name, labels, expected) => {
+  await start({ [`${NS}/onboardingDone`]: "1" });
+  for (const label of labels) await step(label);
+  await waitFor(() => expect(where()).toBe(expected));
+});
+
+test("the new habit opened from a hint shows the hint's name, and back returns to the hints", async () => {
+  await start({ [`${NS}/onboardingDone`]: "1" });
+  for (const label of ["onNavigate materials", "onOpenSection hints", "Добавить привычку «Растяжка»"])
+    await step(label);
+  expect((await screen.findByLabelText("Привычка")).props.value).toBe("Растяжка");
+  await back();
+  await waitFor(() => expect(where()).toBe("all-hints"));
+});
+
+test.each<[string, string[], string]>([
   ["an article from home closes back home", ["onOpenArticle", "onClose ("], "home"],
   [
     "an article from the list closes back to it",
@@ -231,12 +270,6 @@ test("its back handler is removed when it goes away", async () => {
 });
 
 const tab = (label: string) => act(() => fireEvent.press(screen.getByRole("tab", { name: label })));
-/** Where a tab led: a stand-in names its route, a built section shows its own heading. */
-const section = () => {
-  if (screen.queryByRole("header", { name: "Как ты сейчас?" })) return "mood";
-  if (screen.queryByRole("header", { name: SOS_TITLE })) return "sos";
-  return route();
-};
 const selectedTab = () =>
   screen.getAllByRole("tab").find((t) => t.props.accessibilityState?.selected)?.props.accessibilityLabel;
 
@@ -249,10 +282,10 @@ test("from the first day the tab bar reaches every section and leads back home",
     ["Материалы", "materials"],
   ]) {
     await tab(label!);
-    expect([section(), selectedTab()]).toEqual([name, label]);
+    await waitFor(() => expect([where(), selectedTab()]).toEqual([name, label]));
     // A press on the section's own tab changes nothing.
     await tab(label!);
-    expect(section()).toBe(name);
+    expect(where()).toBe(name);
     await tab("Главная");
     expect([route(), selectedTab()]).toEqual(["home", "Главная"]);
   }

@@ -17,6 +17,8 @@ function navigateActions(a: NavActions, names: string[]): PlaceholderAction[] {
 
 const PracticeRunner = routeScreens["practice-runner"].Screen;
 const ThoughtAnalysis = routeScreens["thought-analysis"].Screen;
+const NewHabit = routeScreens["new-habit"].Screen;
+const AllHints = routeScreens["all-hints"].Screen;
 
 /** Callbacks of the screens that are not built yet, so every route can be walked. */
 function placeholderActions(route: Route, s: NavState, a: NavActions): PlaceholderAction[] {
@@ -28,15 +30,6 @@ function placeholderActions(route: Route, s: NavState, a: NavActions): Placehold
         ...navigateActions(a, ["home"]),
         act("onOpenTest", () => void a.openWebView(SAMPLE_TEST, "Тест")),
       ];
-    case "habits":
-      return [
-        ...navigateActions(a, ["home", "all-hints"]),
-        act("onAddHabit", () => a.addHabit(undefined, "habits")),
-      ];
-    case "new-habit":
-      return [act(`onClose (${s.newHabit.name})`, a.closeNewHabit)];
-    case "all-hints":
-      return [act("onClose", a.closeAllHints), act("onAddHabit", () => a.addHabit("Прогулка", "all-hints"))];
     case "materials":
       return [
         act("onClose", a.closeMaterials),
@@ -69,6 +62,17 @@ export function renderRoute(s: NavState, a: NavActions) {
       return <routeScreens.mood.Screen onNavigate={a.navigate} onOpenStats={() => a.goTo("stats")} />;
     case "stats":
       return <routeScreens.stats.Screen onClose={() => a.setRoute("mood")} />;
+    case "habits":
+      return (
+        <routeScreens.habits.Screen
+          onNavigate={a.navigate}
+          onAddHabit={(name) => a.addHabit(name, "habits")}
+        />
+      );
+    case "new-habit":
+      return <NewHabit initialName={s.newHabit.name} onClose={a.closeNewHabit} />;
+    case "all-hints":
+      return <AllHints onClose={a.closeAllHints} onAddHabit={(name) => a.addHabit(name, "all-hints")} />;
     case "practice-runner":
       return <PracticeRunner practiceId={s.runner.practiceId} onClose={a.closeRunner} />;
     case "home":

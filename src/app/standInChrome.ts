@@ -3,7 +3,7 @@ import type { ImageSourcePropType } from "react-native";
 import { capybara } from "@/engagement/capybara";
 import { type TabIndex, tabPressHandler } from "@/home/TabBar";
 import { type CoachStep, HINTS_MATERIALS } from "@/ui/sectionHints";
-import { INFO_HABITS, INFO_MATERIALS, type InfoContent } from "@/ui/sectionInfo";
+import { INFO_MATERIALS, type InfoContent } from "@/ui/sectionInfo";
 
 /** The shared section chrome a stand-in shows until its real screen replaces it. */
 interface StandInSection {
@@ -18,7 +18,6 @@ interface StandInSection {
  */
 const ROUTE_TABS: Partial<Record<string, { active: TabIndex; own: TabIndex | null }>> = {
   home: { active: 0, own: 0 },
-  habits: { active: 3, own: 3 },
   materials: { active: 4, own: 4 },
   diagnostics: { active: 4, own: null },
 };
@@ -31,6 +30,5 @@ export function standInTabs(route: string, navigate: (name: string) => void) {
 
 /** The section chrome each section's stand-in shows, until the section's screen lands. */
 export const STAND_IN_SECTIONS: Partial<Record<string, StandInSection>> = {
-  habits: { picture: capybara.habits, info: INFO_HABITS },
   materials: { picture: capybara.materials, info: INFO_MATERIALS, hints: HINTS_MATERIALS },
 };

@@ -1,7 +1,7 @@
 import { fakeKeyValue } from "@/platform/fakes/keyValue";
 import { todayKey } from "@/storage";
 
-import { HABITS_KEY, habitsRepo, type NewHabit } from "./habitsRepo";
+import { HabitNotSavedError, HABITS_KEY, habitsRepo, type NewHabit } from "./habitsRepo";
 
 const NOW = new Date(2025, 5, 4, 10, 0).getTime();
 const TODAY = "2025-06-04";
@@ -145,19 +145,35 @@ describe("bad stored data", () => {
     expect(stored().log).toEqual({ [TODAY]: { h1: true } });
   });
 
-  test("a failed read writes nothing, so a stored habit survives a tick and an add", async () => {
+  test("a failed read writes nothing, so a stored habit survives a tick and an add, which says so", async () => {
     const { habit } = await habitsRepo.add(fields("Вода"));
     const before = fakeKeyValue.data.get(HABITS_KEY);
     fakeKeyValue.fail("get");
     await expect(habitsRepo.toggleDone(habit.id)).resolves.toBe(true);
-    await expect(habitsRepo.add(fields("Сон"))).resolves.toMatchObject({ duplicate: false });
+    await expect(habitsRepo.add(fields("Сон"))).rejects.toBeInstanceOf(HabitNotSavedError);
     await expect(habitsRepo.getState()).resolves.toEqual({ habits: [], log: {} });
     expect(fakeKeyValue.data.get(HABITS_KEY)).toBe(before);
   });
 
-  test("a failed write completes calmly", async () => {
+  test("a failed write of a tick completes calmly; a failed write of an add rejects", async () => {
     fakeKeyValue.fail("set");
-    await expect(habitsRepo.add(fields("Вода"))).resolves.toMatchObject({ duplicate: false });
+    await expect(habitsRepo.toggleDone("h1")).resolves.toBe(true);
+    await expect(habitsRepo.add(fields("Вода"))).rejects.toBeInstanceOf(HabitNotSavedError);
     expect(fakeKeyValue.data.has(HABITS_KEY)).toBe(false);
+    // The lock is free again: the next add goes through once the store takes writes.
+    fakeKeyValue.failing.clear();
+    await expect(habitsRepo.add(fields("Вода"))).resolves.toMatchObject({ duplicate: false });
+  });
+
+  test("records without an id or a name are not listed, and stay stored through a tick", async () => {
+    const good = { id: "h1", name: "Вода", frequency: 0, days: Array(7).fill(true), reminderEnabled: false };
+    const broken = [{ name: "Без id" }, { id: "h2", name: 5 }, { id: "h3" }];
+    fakeKeyValue.reset({
+      [HABITS_KEY]: JSON.stringify({ habits: [broken[0], good, ...broken.slice(1)], log: {} }),
+    });
+    expect((await habitsRepo.listForDate()).map((h) => h.name)).toEqual(["Вода"]);
+    expect(fakeKeyValue.writes()).toBe(0);
+    await habitsRepo.toggleDone("h1");
+    expect(stored().habits).toEqual([broken[0], good, ...broken.slice(1)]);
   });
 });

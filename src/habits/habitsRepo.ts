@@ -1,4 +1,15 @@
-import { DATA_NS, genId, getJSON, setJSON, todayKey, updateJSON, withKeyLock } from "@/storage";
+import {
+  DATA_NS,
+  genId,
+  getJSON,
+  parseJSON,
+  readRaw,
+  setJSON,
+  todayKey,
+  updateJSON,
+  withKeyLock,
+  writeRaw,
+} from "@/storage";
 
 import { normaliseHabitName } from "./habitRules";
 
@@ -46,8 +57,19 @@ export interface AddResult {
   duplicate: boolean;
 }
 
+/** A new habit could not be stored: the habits could not be read, or the store refused the write. */
+export class HabitNotSavedError extends Error {
+  constructor() {
+    super("habit not stored");
+    this.name = "HabitNotSavedError";
+  }
+}
+
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === "object" && v !== null && !Array.isArray(v);
+
+/** A stored record a list can show, tick and delete: it has an id and a name. */
+const isListable = (h: Habit): boolean => typeof h.id === "string" && typeof h.name === "string";
 
 /**
  * Any stored value as a usable state. Entries that cannot be habit records and days whose marks are
@@ -78,19 +100,28 @@ export class LocalHabitsDataSource {
 
   save = (state: HabitsState): Promise<void> => withKeyLock(this.key, () => setJSON(this.key, state));
 
+  /** Records without an id or a name are left out here and kept in storage as they are. */
   listForDate = async (day: string = todayKey()): Promise<HabitForDay[]> => {
     const { habits, log } = await this.getState();
     const marks = log[day] ?? {};
-    return habits.map((h) => ({ ...h, done: marks[h.id] === true }));
+    return habits.filter(isListable).map((h) => ({ ...h, done: marks[h.id] === true }));
   };
 
+  /**
+   * Appends the habit unless one of the same name exists. Rejects with `HabitNotSavedError` when
+   * nothing was stored, so the new-habit screen can keep what the user typed instead of closing as
+   * if saved; after a failed read nothing is written, since that would replace every stored habit.
+   */
   add = (fields: NewHabit): Promise<AddResult> =>
-    updateJSON<HabitsState, AddResult>(this.key, normaliseHabitsState, (state) => {
+    withKeyLock(this.key, async () => {
+      const read = await readRaw(this.key);
+      if (!read.ok) throw new HabitNotSavedError();
+      const state = normaliseHabitsState(parseJSON(read.value, undefined));
       const wanted = normaliseHabitName(fields.name);
       const existing = state.habits.find(
         (h) => typeof h.name === "string" && normaliseHabitName(h.name) === wanted,
       );
-      if (existing) return { result: { habit: existing, duplicate: true } };
+      if (existing) return { habit: existing, duplicate: true };
       const habit: Habit = {
         id: genId(),
         name: fields.name,
@@ -100,7 +131,9 @@ export class LocalHabitsDataSource {
         ...(fields.reminderEnabled && { hour: fields.hour, minute: fields.minute }),
         createdAt: Date.now(),
       };
-      return { next: { ...state, habits: [...state.habits, habit] }, result: { habit, duplicate: false } };
+      const next: HabitsState = { ...state, habits: [...state.habits, habit] };
+      if (!(await writeRaw(this.key, JSON.stringify(next)))) throw new HabitNotSavedError();
+      return { habit, duplicate: false };
     });
 
   toggleDone = (habitId: string, day: string = todayKey()): Promise<boolean> =>

@@ -33,11 +33,13 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-/** The route shown: a stand-in names it, the mood diary asks its question. */
+/** The route shown: a stand-in names it, a built section by its heading. */
 const route = () =>
   screen.queryByRole("header", { name: "Как ты сейчас?" })
     ? "mood"
-    : (screen.queryByTestId("route-name")?.props.children as string | undefined);
+    : screen.queryByRole("header", { name: "Твои привычки" })
+      ? "habits"
+      : (screen.queryByTestId("route-name")?.props.children as string | undefined);
 const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 const pressNotification = (pressActionId: string, type: NotificationEvent["type"] = "press") =>
   act(() => fakeNotifications.emitForeground({ type, pressActionId }));

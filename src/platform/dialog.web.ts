@@ -1,7 +1,11 @@
 import type { DialogService } from "./dialog";
+import { askInApp } from "./inAppDialog";
 
-// The browser's own confirm box until the app draws its in-app dialog.
 export const dialog: DialogService = {
-  confirm: async ({ title, message }) =>
-    typeof window !== "undefined" && window.confirm(`${title}\n\n${message}`),
+  // The browser's own confirm box only when the app's dialog is not drawn (before the root is up).
+  confirm: (question) =>
+    askInApp(question) ??
+    Promise.resolve(
+      typeof window !== "undefined" && window.confirm(`${question.title}\n\n${question.message}`),
+    ),
 };

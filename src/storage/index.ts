@@ -6,6 +6,7 @@ export {
   getAllKeys,
   getJSON,
   getRaw,
+  parseJSON,
   type RawRead,
   readRaw,
   removeKeys,

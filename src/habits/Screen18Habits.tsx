@@ -1,0 +1,249 @@
+import { useEffect, useRef, useState } from "react";
+import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+
+import { capybara } from "@/engagement/capybara";
+import { TAB_BAR_HEIGHT, TabBar, tabPressHandler } from "@/home/TabBar";
+import { cancelHabitReminders } from "@/notifications/reminderScheduler";
+import { dialog } from "@/platform/dialog";
+import { todayKey } from "@/storage";
+import { CapybaraHeader } from "@/ui/CapybaraHeader";
+import { InfoIconButton } from "@/ui/InfoIconButton";
+import { InfoPopup } from "@/ui/InfoPopup";
+import { INFO_HABITS } from "@/ui/sectionInfo";
+import { colors, MIN_TOUCH, radii, spacing, type } from "@/ui/theme";
+
+import { dayAndMonth } from "./habitCalendar";
+import { HabitCard } from "./HabitCard";
+import { POPULAR_HABITS } from "./habitHints";
+import { type HabitForDay, habitsRepo, isHabitActiveOn } from "./habitsRepo";
+
+export const texts = {
+  title: "Твои привычки",
+  capybaraCaption: "Заведи полезные привычки для снижения фоновой тревоги",
+  todayLabel: "Сегодня",
+  otherDaysTitle: "В другие дни",
+  otherDaysHint: "Сегодня их отмечать не нужно — вернутся по своему расписанию.",
+  addButton: "Добавить привычку",
+  popularTitle: "Популярные привычки",
+  allHints: "Все подсказки ›",
+  allHintsLabel: "Все подсказки",
+  deleteTitle: "Удалить привычку?",
+  deleteMessage: (name: string) => `«${name}» будет удалена из списка.`,
+  deleteConfirm: "Удалить",
+  deleteCancel: "Отмена",
+} as const;
+
+const assets = { header: capybara.habits } as const;
+
+/** How long a card is held before its delete dialog opens. */
+export const LONG_PRESS_MS = 350;
+
+interface Props {
+  onNavigate: (name: string) => void;
+  /** Opens the new-habit screen, with `name` filled in when given. */
+  onAddHabit: (name?: string) => void;
+}
+
+/** The habits tab: today's habits to tick, the others with their weekdays, and ways to add more. */
+export function Screen18Habits({ onNavigate, onAddHabit }: Props) {
+  const insets = useSafeAreaInsets();
+  const [habits, setHabits] = useState<HabitForDay[]>([]);
+  const [infoOpen, setInfoOpen] = useState(false);
+  // One delete dialog at a time, however many cards are held.
+  const asking = useRef(false);
+
+  useEffect(() => {
+    let shown = true;
+    void habitsRepo.listForDate(todayKey()).then((list) => {
+      if (shown) setHabits(list);
+    });
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  const tick = (id: string) => {
+    setHabits((list) => list.map((h) => (h.id === id ? { ...h, done: !h.done } : h)));
+    void habitsRepo.toggleDone(id, todayKey());
+  };
+
+  const askDelete = async (habit: HabitForDay) => {
+    if (asking.current) return;
+    asking.current = true;
+    try {
+      const confirmed = await dialog.confirm({
+        title: texts.deleteTitle,
+        message: texts.deleteMessage(habit.name),
+        confirmLabel: texts.deleteConfirm,
+        cancelLabel: texts.deleteCancel,
+        destructive: true,
+      });
+      if (!confirmed) return;
+      setHabits((list) => list.filter((h) => h.id !== habit.id));
+      void habitsRepo.remove(habit.id);
+      void cancelHabitReminders(habit.id);
+    } finally {
+      asking.current = false;
+    }
+  };
+
+  const now = new Date();
+  const today = habits.filter((h) => isHabitActiveOn(h, now));
+  const otherDays = habits.filter((h) => !isHabitActiveOn(h, now));
+
+  return (
+    <View style={[styles.root, { paddingTop: insets.top }]}>
+      <ScrollView
+        contentContainerStyle={[
+          styles.content,
+          { paddingLeft: spacing.l + insets.left, paddingRight: spacing.l + insets.right },
+          { paddingBottom: TAB_BAR_HEIGHT + insets.bottom + 16 },
+        ]}
+        testID="habits-scroll"
+      >
+        <CapybaraHeader picture={assets.header} caption={texts.capybaraCaption} />
+        <View style={styles.titleRow}>
+          <Text accessibilityRole="header" style={styles.title}>
+            {texts.title}
+          </Text>
+          <InfoIconButton onPress={() => setInfoOpen(true)} />
+        </View>
+
+        <View style={styles.dateRow}>
+          <Text style={styles.dateLabel}>{texts.todayLabel}</Text>
+          <Text style={styles.date} testID="habits-date">
+            {dayAndMonth(now)}
+          </Text>
+        </View>
+
+        {today.map((habit) => (
+          <HabitCard
+            key={habit.id}
+            habit={habit}
+            dueToday
+            onTick={() => tick(habit.id)}
+            onDelete={() => void askDelete(habit)}
+            longPressMs={LONG_PRESS_MS}
+          />
+        ))}
+
+        {otherDays.length > 0 && (
+          <>
+            <Text accessibilityRole="header" style={styles.heading}>
+              {texts.otherDaysTitle}
+            </Text>
+            <Text style={styles.hint}>{texts.otherDaysHint}</Text>
+            {otherDays.map((habit) => (
+              <HabitCard
+                key={habit.id}
+                habit={habit}
+                dueToday={false}
+                onDelete={() => void askDelete(habit)}
+                longPressMs={LONG_PRESS_MS}
+              />
+            ))}
+          </>
+        )}
+
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={texts.addButton}
+          onPress={() => onAddHabit()}
+          style={({ pressed }) => [styles.add, pressed && styles.addPressed]}
+          testID="habits-add"
+        >
+          <Text style={styles.addText}>{`+ ${texts.addButton}`}</Text>
+        </Pressable>
+
+        <View style={styles.popularRow}>
+          <Text accessibilityRole="header" style={[styles.heading, styles.popularTitle]}>
+            {texts.popularTitle}
+          </Text>
+          <Pressable
+            accessibilityRole="link"
+            accessibilityLabel={texts.allHintsLabel}
+            onPress={() => onNavigate("all-hints")}
+            style={({ pressed }) => [styles.link, pressed && styles.linkPressed]}
+          >
+            <Text style={styles.linkText}>{texts.allHints}</Text>
+          </Pressable>
+        </View>
+        <View style={styles.chips}>
+          {POPULAR_HABITS.map((name) => (
+            <Pressable
+              key={name}
+              accessibilityRole="button"
+              accessibilityLabel={name}
+              onPress={() => onAddHabit(name)}
+              style={({ pressed }) => [styles.chip, pressed && styles.chipPressed]}
+            >
+              <Text style={styles.chipText}>{name}</Text>
+            </Pressable>
+          ))}
+        </View>
+      </ScrollView>
+      <View style={styles.tabBar}>
+        <TabBar activeIndex={3} onPress={tabPressHandler(3, onNavigate)} />
+      </View>
+      {infoOpen && <InfoPopup content={INFO_HABITS} onClose={() => setInfoOpen(false)} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background },
+  content: { gap: spacing.m, paddingTop: spacing.l },
+  titleRow: { flexDirection: "row", alignItems: "center", justifyContent: "space-between", gap: spacing.m },
+  title: { ...type.title, color: colors.text, flexShrink: 1 },
+  dateRow: { flexDirection: "row", alignItems: "baseline", justifyContent: "space-between", gap: spacing.m },
+  dateLabel: { ...type.heading, color: colors.text },
+  date: { ...type.body, color: colors.textMuted },
+  heading: { ...type.heading, color: colors.text, marginTop: spacing.m },
+  hint: { ...type.caption, color: colors.textMuted, marginTop: -spacing.s },
+  add: {
+    minHeight: MIN_TOUCH + 8,
+    marginTop: spacing.s,
+    borderRadius: radii.m,
+    borderWidth: 1.5,
+    borderStyle: "dashed",
+    borderColor: colors.greenDeep,
+    alignItems: "center",
+    justifyContent: "center",
+    paddingHorizontal: spacing.l,
+  },
+  addPressed: { backgroundColor: colors.accentSoft },
+  addText: { ...type.body, fontWeight: "600", color: colors.greenDeep, textAlign: "center" },
+  popularRow: {
+    flexDirection: "row",
+    flexWrap: "wrap",
+    alignItems: "center",
+    justifyContent: "space-between",
+    columnGap: spacing.m,
+    marginTop: spacing.s,
+  },
+  popularTitle: { marginTop: 0, flexShrink: 1 },
+  link: {
+    minHeight: MIN_TOUCH,
+    justifyContent: "center",
+    paddingHorizontal: spacing.xs,
+    borderRadius: radii.s,
+  },
+  linkPressed: { backgroundColor: colors.surfaceMuted },
+  linkText: { ...type.body, fontWeight: "600", color: colors.link },
+  chips: { flexDirection: "row", flexWrap: "wrap", gap: spacing.s },
+  chip: {
+    minHeight: MIN_TOUCH,
+    paddingHorizontal: spacing.m,
+    paddingVertical: spacing.s,
+    borderRadius: radii.round,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
+    justifyContent: "center",
+    maxWidth: "100%",
+  },
+  chipPressed: { backgroundColor: colors.surfaceMuted },
+  chipText: { ...type.body, color: colors.text },
+  tabBar: { position: "absolute", left: 0, right: 0, bottom: 0 },
+});

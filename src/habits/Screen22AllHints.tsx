@@ -1,0 +1,93 @@
+import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+
+import { PageHeader } from "@/ui/PageHeader";
+import { colors, MIN_TOUCH, radii, spacing, type } from "@/ui/theme";
+
+import { USEFUL_HABITS } from "./habitHints";
+
+export const texts = {
+  title: "Все подсказки",
+  closeLabel: "Закрыть",
+  subtitle: "Полезные привычки для снижения тревоги",
+  add: "＋",
+  addLabel: (name: string) => `Добавить привычку «${name}»`,
+} as const;
+
+interface Props {
+  onClose: () => void;
+  /** Opens the new-habit screen with this name filled in. */
+  onAddHabit: (name: string) => void;
+}
+
+/** Every ready-made habit, each one tap away from the new-habit screen. */
+export function Screen22AllHints({ onClose, onAddHabit }: Props) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.root, { paddingTop: insets.top }]}>
+      <PageHeader
+        title={texts.title}
+        closeLabel={texts.closeLabel}
+        onClose={onClose}
+        closeTestID="all-hints-close"
+      />
+      <ScrollView
+        contentContainerStyle={[
+          styles.content,
+          {
+            paddingLeft: spacing.l + insets.left,
+            paddingRight: spacing.l + insets.right,
+            paddingBottom: spacing.xl + insets.bottom,
+          },
+        ]}
+      >
+        <Text style={styles.subtitle}>{texts.subtitle}</Text>
+        {USEFUL_HABITS.map((name) => (
+          <View key={name} style={styles.card}>
+            <Text style={styles.name}>{name}</Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={texts.addLabel(name)}
+              onPress={() => onAddHabit(name)}
+              style={({ pressed }) => [styles.add, pressed && styles.addPressed]}
+            >
+              <Text style={styles.addGlyph} aria-hidden>
+                {texts.add}
+              </Text>
+            </Pressable>
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background },
+  pressed: { backgroundColor: colors.surfaceMuted },
+  content: { gap: spacing.s, paddingTop: spacing.m },
+  subtitle: { ...type.body, color: colors.textMuted, marginBottom: spacing.s },
+  card: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: spacing.m,
+    paddingVertical: spacing.s,
+    paddingLeft: spacing.l,
+    paddingRight: spacing.s,
+    borderRadius: radii.m,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
+  },
+  name: { ...type.body, color: colors.text, flex: 1 },
+  add: {
+    width: MIN_TOUCH,
+    height: MIN_TOUCH,
+    borderRadius: MIN_TOUCH / 2,
+    alignItems: "center",
+    justifyContent: "center",
+    backgroundColor: colors.greenDeep,
+  },
+  addPressed: { backgroundColor: "#1B5E20" },
+  addGlyph: { fontSize: 22, lineHeight: 26, fontWeight: "700", color: "#FFFFFF" },
+});
