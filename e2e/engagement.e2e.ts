@@ -1,6 +1,7 @@
 import type { Browser, Page } from "playwright-core";
 
 import {
+  habitsScreenShown,
   homeScreen,
   launchBrowser,
   moodScreenShown,
@@ -18,7 +19,6 @@ beforeAll(async () => {
 });
 afterAll(() => browser.close());
 
-const route = (page: Page) => page.getByTestId("route-name").textContent();
 const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
 
 /** The sticker's canvas as an image, once the player has drawn something on it. */
@@ -66,11 +66,11 @@ test("the diagnostics panel previews each sticker, really playing, above the scr
   await button(page, "✨ Показать стикер").click();
   await page.getByTestId("sticker-thumbsUp").waitFor();
   await pressTab(page, "habits");
-  await expect(route(page)).resolves.toBe("habits");
+  await habitsScreenShown(page);
   await expect(page.getByTestId("sticker-popup").count()).resolves.toBe(1);
   await page.keyboard.press("Escape");
   await expect(page.getByTestId("sticker-popup").count()).resolves.toBe(0);
-  await expect(route(page)).resolves.toBe("habits");
+  await expect(page.getByRole("heading", { name: "Твои привычки" }).count()).resolves.toBe(1);
   await page.context().close();
 });
 

@@ -10,6 +10,7 @@ import {
   openHome,
   PHONE,
   screenshot,
+  scrollToEnd,
   skipSectionTours,
   SMALL_PHONE,
 } from "./support/browser";
@@ -110,18 +111,6 @@ test("two moods are recorded, found in each period's statistics, and still there
   await page.getByText("Вечер с семьёй").waitFor();
   await page.context().close();
 });
-
-/** Scrolls a scroll view to its end with the mouse wheel and waits until it has got there. */
-async function scrollToEnd(page: Page, testId: string): Promise<void> {
-  const view = page.getByTestId(testId);
-  const box = await view.boundingBox();
-  if (box) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.wheel(0, 5000);
-  await page.waitForFunction((id) => {
-    const el = document.querySelector(`[data-testid="${id}"]`);
-    return !!el && el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
-  }, testId);
-}
 
 /** Twelve entries of the last twelve hours, every third with a note too long for two lines at 320 px. */
 function seededEntries(now: number) {

@@ -2,6 +2,7 @@ import type { Browser, BrowserContext, Page } from "playwright-core";
 
 import {
   baseUrl,
+  habitsScreenShown,
   homeScreen,
   launchBrowser,
   moodScreenShown,
@@ -11,58 +12,13 @@ import {
   screenshot,
   settledProfile,
 } from "./support/browser";
-
-const WAITING_KEY = "@velumi/notifications/waiting";
+import { RECORD_NOTIFICATIONS, shownTitles, WAITING_KEY, waitingIds } from "./support/notifications";
 
 let browser: Browser;
 beforeAll(async () => {
   browser = await launchBrowser();
 });
 afterAll(() => browser.close());
-
-/**
- * Records every notification the page creates. A headless browser may not draw a real one, so
- * each record is an event target of its own that a test can "click". Plain text, so that no
- * compiled helper is missing in the page.
- */
-const RECORD_NOTIFICATIONS = `
-  (() => {
-    const Real = window.Notification;
-    const shown = [];
-    window.__prompts = 0;
-    class Recorded extends EventTarget {
-      constructor(title, options) {
-        super();
-        this.title = title;
-        this.options = options || {};
-        this.onclick = null;
-        try {
-          this.real = new Real(title, options);
-        } catch (e) {}
-        this.addEventListener("click", (event) => this.onclick && this.onclick(event));
-        shown.push(this);
-      }
-      // A page may play a browser that has not been asked yet ("default"); headless Chromium
-      // itself answers "denied" without asking.
-      static get permission() {
-        return window.__permission || Real.permission;
-      }
-      static requestPermission() {
-        window.__prompts += 1;
-        if (window.__permission) {
-          window.__permission = "denied";
-          return Promise.resolve("denied");
-        }
-        return Real.requestPermission();
-      }
-      close() {
-        if (this.real) this.real.close();
-      }
-    }
-    window.Notification = Recorded;
-    window.__shown = shown;
-  })();
-`;
 
 async function openApp(
   granted: boolean,
@@ -86,19 +42,6 @@ async function openApp(
   return { context, page };
 }
 
-const routeName = (page: Page) => page.getByTestId("route-name").textContent();
-
-const waitingIds = (page: Page) =>
-  page.evaluate(
-    (key) => Object.keys(JSON.parse(window.localStorage.getItem(key) ?? "{}")).sort(),
-    WAITING_KEY,
-  );
-
-const shownTitles = (page: Page) =>
-  page.evaluate(() =>
-    ((window as unknown as { __shown: { title: string }[] }).__shown ?? []).map((n) => n.title),
-  );
-
 const pressShown = (page: Page, index: number) =>
   page.evaluate((i) => {
     const shown = (window as unknown as { __shown: EventTarget[] }).__shown;
@@ -121,7 +64,7 @@ test("the evening and daily reminders show in the browser, and a press opens the
   await expect(shownTitles(page)).resolves.toEqual(["Цели на сегодня"]);
   await expect(waitingIds(page)).resolves.not.toContain("velumi-evening");
   await pressShown(page, 0);
-  await page.getByTestId("route-name").filter({ hasText: "habits" }).waitFor();
+  await habitsScreenShown(page);
   await screenshot(page, "notifications-evening-press");
 
   // Tomorrow at 13:00 the first daily reminder comes; its press opens the mood diary.
@@ -184,7 +127,7 @@ test("when the browser refuses permission the app runs on with nothing scheduled
   await expect(waitingIds(page)).resolves.toEqual([]);
   await expect(shownTitles(page)).resolves.toEqual([]);
   await pressTab(page, "habits");
-  await expect(routeName(page)).resolves.toBe("habits");
+  await habitsScreenShown(page);
   await context.close();
 });
 

@@ -2,6 +2,7 @@ import type { Browser, Page } from "playwright-core";
 
 import {
   accessibilityFaults,
+  habitsScreenShown,
   launchBrowser,
   layoutFaults,
   moodScreenShown,
@@ -37,6 +38,7 @@ test("every tab reaches its section and the home tab leads back", async () => {
     await tab(page, label).click();
     if (route === "mood") await moodScreenShown(page);
     else if (route === "sos") await sosScreenShown(page);
+    else if (route === "habits") await habitsScreenShown(page);
     else await page.getByTestId("route-name").filter({ hasText: route }).waitFor();
     await expect(tab(page, label).getAttribute("aria-selected")).resolves.toBe("true");
     await expect(page.locator('[role="tab"][aria-selected="true"]').count()).resolves.toBe(1);

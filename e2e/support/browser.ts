@@ -106,6 +106,18 @@ export async function skipSectionTours(page: Page): Promise<void> {
   );
 }
 
+/** Scrolls a scroll view to its end with the mouse wheel and waits until it has got there. */
+export async function scrollToEnd(page: Page, testId: string): Promise<void> {
+  const view = page.getByTestId(testId);
+  const box = await view.boundingBox();
+  if (box) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, 5000);
+  await page.waitForFunction((id) => {
+    const el = document.querySelector(`[data-testid="${id}"]`);
+    return !!el && el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+  }, testId);
+}
+
 /** Waits for the mood diary's entry screen. */
 export async function moodScreenShown(page: Page): Promise<void> {
   await page.getByRole("heading", { name: "Как ты сейчас?" }).waitFor();
@@ -114,6 +126,11 @@ export async function moodScreenShown(page: Page): Promise<void> {
 /** Waits for the SOS section's screen. */
 export async function sosScreenShown(page: Page): Promise<void> {
   await page.getByRole("heading", { name: "С чем нужна помощь?" }).waitFor();
+}
+
+/** Waits for the habits screen. */
+export async function habitsScreenShown(page: Page): Promise<void> {
+  await page.getByRole("heading", { name: "Твои привычки" }).waitFor();
 }
 
 /** The install identifier, once the app has made it. */

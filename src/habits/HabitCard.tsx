@@ -43,7 +43,8 @@ export function HabitCard({ habit, dueToday, onTick, onDelete, longPressMs }: Pr
   return (
     <Pressable
       accessibilityRole={dueToday ? "checkbox" : "button"}
-      accessibilityLabel={schedule ? `${habit.name}, ${schedule}` : habit.name}
+      // A card of another day is named by what it shows, its name and its weekdays.
+      accessibilityLabel={dueToday ? habit.name : undefined}
       accessibilityHint={texts.deleteHint}
       accessibilityActions={DELETE_ACTIONS}
       onAccessibilityAction={onAccessibilityAction}

@@ -41,12 +41,19 @@ async function open() {
   return { ...props, view };
 }
 
-const card = (name: string) => screen.getByLabelText(new RegExp(`^${name}`));
+const card = (name: string) => screen.getByText(name);
 const todayNames = () => screen.queryAllByRole("checkbox").map((c) => c.props.accessibilityLabel);
+/** What each card of another day shows: its name and its weekdays. */
 const otherDayLabels = () =>
   screen
     .queryAllByTestId(/^habit-/)
-    .flatMap((c) => (c.props.accessibilityRole === "button" ? [c.props.accessibilityLabel] : []));
+    .filter((c) => c.props.accessibilityRole === "button")
+    .map((c) =>
+      within(c)
+        .getAllByText(/./)
+        .map((t) => t.props.children)
+        .join(", "),
+    );
 
 test.each<[string, object[], string[], string[]]>([
   [
@@ -124,7 +131,8 @@ test("a done habit shows its tick, drawn from today's marks only", async () => {
   expect(screen.getAllByRole("checkbox", { checked: true }).map((c) => c.props.accessibilityLabel)).toEqual([
     "Вода",
   ]);
-  expect(within(card("Вода")).getByText("✓")).toBeTruthy();
+  expect(within(screen.getByTestId("habit-a")).getByText("✓")).toBeTruthy();
+  expect(within(screen.getByTestId("habit-b")).queryByText("✓")).toBeNull();
 });
 
 describe("deleting", () => {

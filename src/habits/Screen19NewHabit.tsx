@@ -1,5 +1,14 @@
 import { useRef, useState } from "react";
-import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from "react-native";
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Switch,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useEngagement } from "@/engagement/useEngagement";
@@ -59,6 +68,14 @@ export function stepTime(value: number, delta: number, modulo: number): number {
 
 const pad2 = (n: number) => String(n).padStart(2, "0");
 
+const DAY_GAP = spacing.xs;
+/** Seven day chips need this much room in one row; a narrower window takes them four and three. */
+const DAYS_ONE_ROW = 7 * MIN_TOUCH + 6 * DAY_GAP;
+const DAYS_FOUR_WIDE = 4 * MIN_TOUCH + 3 * spacing.m;
+
+// The browser draws the thumb in its own colour unless told (a prop of the web binding only).
+const webSwitchColors = { activeThumbColor: colors.surface } as object;
+
 interface Props {
   /** Prefilled name: a hint's or a popular habit's, or empty. */
   initialName: string;
@@ -68,6 +85,8 @@ interface Props {
 /** Creates a habit: its name, weekdays and an optional daily reminder. */
 export function Screen19NewHabit({ initialName, onClose }: Props) {
   const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const daysInOneRow = width - insets.left - insets.right - 2 * spacing.l >= DAYS_ONE_ROW;
   const { showSticker, requestFeedback } = useEngagement();
   const [name, setName] = useState(initialName.slice(0, NAME_MAX_LENGTH));
   const [frequency, setFrequency] = useState<HabitFrequency>(0);
@@ -203,7 +222,7 @@ export function Screen19NewHabit({ initialName, onClose }: Props) {
         {frequency !== 0 && (
           <>
             <Text style={styles.label}>{texts.daysLabel}</Text>
-            <View style={styles.days} testID="new-habit-days">
+            <View style={daysInOneRow ? styles.days : styles.daysWrapped} testID="new-habit-days">
               {WEEKDAYS_SHORT.map((day, i) => {
                 const on = days[i] === true;
                 return (
@@ -236,6 +255,7 @@ export function Screen19NewHabit({ initialName, onClose }: Props) {
             trackColor={{ false: colors.border, true: colors.greenDeep }}
             value={reminderOn}
             testID="new-habit-reminder"
+            {...webSwitchColors}
           />
         </View>
 
@@ -384,7 +404,15 @@ const styles = StyleSheet.create({
   radioSelected: { borderColor: colors.greenDeep },
   radioDot: { width: 11, height: 11, borderRadius: 6, backgroundColor: colors.greenDeep },
   radioText: { ...type.body, color: colors.text, flexShrink: 1 },
-  days: { flexDirection: "row", flexWrap: "wrap", gap: spacing.xs, justifyContent: "space-between" },
+  days: { flexDirection: "row", gap: DAY_GAP, justifyContent: "space-between" },
+  daysWrapped: {
+    flexDirection: "row",
+    flexWrap: "wrap",
+    gap: spacing.m,
+    justifyContent: "center",
+    alignSelf: "center",
+    maxWidth: DAYS_FOUR_WIDE,
+  },
   day: {
     width: MIN_TOUCH,
     height: MIN_TOUCH,

@@ -1,0 +1,228 @@
+import type { Browser, Locator, Page } from "playwright-core";
+
+import {
+  accessibilityFaults,
+  habitsScreenShown,
+  launchBrowser,
+  layoutFaults,
+  newPhonePage,
+  openHome,
+  PHONE,
+  screenshot,
+  scrollToEnd,
+  skipSectionTours,
+  SMALL_PHONE,
+} from "./support/browser";
+import { RECORD_NOTIFICATIONS, shownTitles, waitingIds } from "./support/notifications";
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser.close());
+
+const HABITS_KEY = "@velumi/data/habits/state";
+const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
+const habitCard = (page: Page, name: string) => page.getByRole("checkbox", { name, exact: true });
+
+async function openHabits(page: Page): Promise<void> {
+  await page.getByRole("tab", { name: "Привычки", exact: true }).click();
+  await habitsScreenShown(page);
+}
+
+async function reloadToHabits(page: Page): Promise<void> {
+  await page.reload();
+  await page.getByTestId("route-name").filter({ hasText: "home" }).waitFor({ timeout: 15_000 });
+  await openHabits(page);
+}
+
+const storedHabits = (page: Page) =>
+  page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '{"habits":[]}'), HABITS_KEY);
+
+/** Holds the pointer on a card for `ms`, as a finger would. */
+async function hold(page: Page, target: Locator, ms: number): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error("the card is not drawn");
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(ms);
+  await page.mouse.up();
+}
+
+test("a habit with a reminder is added from a popular chip, reminds, is ticked and deleted, across reloads", async () => {
+  const context = await browser.newContext({
+    viewport: PHONE,
+    deviceScaleFactor: 2,
+    locale: "ru-RU",
+    timezoneId: "Europe/Moscow",
+    permissions: ["notifications"],
+  });
+  const page = await context.newPage();
+  // A Wednesday morning, an hour before the reminder's default 09:00.
+  await page.clock.install({ time: new Date("2026-03-11T08:00:00+03:00") });
+  await page.addInitScript(RECORD_NOTIFICATIONS);
+  await skipSectionTours(page);
+  await openHome(page);
+  await openHabits(page);
+  await page.getByText("11 марта").waitFor();
+  await screenshot(page, "habits-empty-390");
+
+  await button(page, "Прогулка на свежем воздухе").click();
+  await page.getByRole("heading", { name: "Новая привычка" }).waitFor();
+  const name = page.getByLabel("Привычка", { exact: true });
+  await expect(name.inputValue()).resolves.toBe("Прогулка на свежем воздухе");
+  await button(page, "Прогулка").click();
+  await expect(name.inputValue()).resolves.toBe("Прогулка");
+  await page.getByRole("switch", { name: "Время напоминания" }).click();
+  await page.getByLabel("Часы: 09").waitFor();
+  await page.getByLabel("Минуты: 00").waitFor();
+  await screenshot(page, "new-habit-reminder-390");
+  await button(page, "Сохранить").click();
+
+  await page.getByText("Добавлено").waitFor();
+  await habitsScreenShown(page);
+  await habitCard(page, "Прогулка").waitFor();
+  await page.waitForTimeout(900); // the banner has popped to full size
+  await screenshot(page, "habits-added-390");
+  const [habit] = (await storedHabits(page)).habits;
+  expect(habit).toMatchObject({ name: "Прогулка", frequency: 0, reminderEnabled: true, hour: 9, minute: 0 });
+  await expect(waitingIds(page)).resolves.toContain(`velumi-habit-${habit.id}-0`);
+
+  // At 09:00 the page shows the reminder.
+  await page.clock.fastForward("01:00:05");
+  await page.waitForFunction(() =>
+    (window as unknown as { __shown: { title: string }[] }).__shown.some((n) => n.title === "Пора: Прогулка"),
+  );
+  await expect(shownTitles(page)).resolves.toContain("Пора: Прогулка");
+
+  await reloadToHabits(page);
+  await expect(habitCard(page, "Прогулка").getAttribute("aria-checked")).resolves.toBe("false");
+  await habitCard(page, "Прогулка").click();
+  await expect(habitCard(page, "Прогулка").getAttribute("aria-checked")).resolves.toBe("true");
+  await screenshot(page, "habits-ticked-390");
+  await reloadToHabits(page);
+  await expect(habitCard(page, "Прогулка").getAttribute("aria-checked")).resolves.toBe("true");
+
+  // A quick press ticks; holding the card asks to delete it.
+  await hold(page, habitCard(page, "Прогулка"), 600);
+  await page.getByText("«Прогулка» будет удалена из списка.").waitFor();
+  await page.waitForTimeout(300); // the dialog has risen into place
+  await screenshot(page, "habits-delete-dialog-390");
+  await expect(accessibilityFaults(page)).resolves.toEqual([]);
+  await button(page, "Удалить").click();
+  await habitCard(page, "Прогулка").waitFor({ state: "detached" });
+  await expect(waitingIds(page)).resolves.not.toContainEqual(expect.stringMatching(/^velumi-habit-/));
+  await reloadToHabits(page);
+  await expect(page.getByTestId(/^habit-/).count()).resolves.toBe(0);
+  await expect(storedHabits(page)).resolves.toEqual({ habits: [], log: { "2026-03-11": {} } });
+  await context.close();
+});
+
+const LONG_NAME = "Выходить на долгую прогулку по парку каждый вечер после работы, даже если идёт дождь";
+
+/** Today (a Wednesday) a long-named habit, a done one, and one of the weekend. */
+function seededState() {
+  const habit = (id: string, name: string, days: boolean[]) => ({
+    id,
+    name,
+    frequency: 0,
+    days,
+    reminderEnabled: false,
+    createdAt: 1,
+  });
+  const every = Array(7).fill(true);
+  return {
+    habits: [
+      habit("h1", LONG_NAME, every),
+      habit("h2", "Стакан воды после пробуждения", every),
+      habit("h3", "Баня с друзьями", [false, false, false, false, false, true, true]),
+    ],
+    log: { "2026-03-11": { h2: true } },
+  };
+}
+
+describe.each([
+  ["390", PHONE],
+  ["320", SMALL_PHONE],
+] as const)("at %s px wide", (size, viewport) => {
+  test("the habits screen, the new habit, the hints and the delete dialog fit the window", async () => {
+    const page = await newPhonePage(browser, viewport);
+    await page.clock.install({ time: new Date("2026-03-11T12:00:00+03:00") });
+    await page.addInitScript(
+      (seed) => {
+        if (localStorage.getItem(seed.key) === null) localStorage.setItem(seed.key, seed.value);
+      },
+      { key: HABITS_KEY, value: JSON.stringify(seededState()) },
+    );
+    await skipSectionTours(page);
+    await openHome(page);
+    await openHabits(page);
+    await habitCard(page, LONG_NAME).waitFor();
+    await screenshot(page, `habits-top-${size}`);
+    expect(await layoutFaults(page, "#root")).toEqual([]);
+    expect(await accessibilityFaults(page)).toEqual([]);
+    await page.getByRole("button", { name: /^Баня с друзьями\s*Сб, Вс$/ }).waitFor();
+    await scrollToEnd(page, "habits-scroll");
+    await screenshot(page, `habits-bottom-${size}`);
+    const lastChip = await button(page, "Лечь спать до 23:00").boundingBox();
+    const bar = await page.getByTestId("tab-bar").boundingBox();
+    expect(lastChip && bar && lastChip.y + lastChip.height <= bar.y).toBe(true);
+
+    await button(page, "Подсказка").click();
+    await page.waitForTimeout(350);
+    await screenshot(page, `habits-info-${size}`);
+    await button(page, "Закрыть").click();
+
+    // Without a pointer: a focused card's Delete key asks too.
+    await page.getByRole("button", { name: /^Баня с друзьями\s*Сб, Вс$/ }).focus();
+    await page.keyboard.press("Delete");
+    await page.getByText("«Баня с друзьями» будет удалена из списка.").waitFor();
+    await page.waitForTimeout(300);
+    await screenshot(page, `habits-delete-dialog-${size}`);
+    expect(await layoutFaults(page, '[data-testid="in-app-dialog"]')).toEqual([]);
+    await page.keyboard.press("Escape");
+    await page.getByTestId("in-app-dialog").waitFor({ state: "detached" });
+    await expect(storedHabits(page)).resolves.toEqual(seededState());
+
+    await page.getByRole("link", { name: "Все подсказки" }).click();
+    await page.getByRole("heading", { name: "Все подсказки" }).waitFor();
+    await screenshot(page, `all-hints-${size}`);
+    expect(await layoutFaults(page, "#root")).toEqual([]);
+    expect(await accessibilityFaults(page)).toEqual([]);
+    await button(page, "Добавить привычку «Время на природе»").click();
+
+    await page.getByRole("heading", { name: "Новая привычка" }).waitFor();
+    await page.getByRole("radio", { name: "Будние дни" }).click();
+    await page.getByRole("switch", { name: "Время напоминания" }).click();
+    await page.getByLabel("Часы: 09").waitFor();
+    await screenshot(page, `new-habit-${size}`);
+    expect(await layoutFaults(page, "#root")).toEqual([]);
+    expect(await accessibilityFaults(page)).toEqual([]);
+    // Closing returns to the hints, whose close returns to the habits.
+    await button(page, "Закрыть").click();
+    await page.getByRole("heading", { name: "Все подсказки" }).waitFor();
+    await button(page, "Закрыть").click();
+    await habitsScreenShown(page);
+    await expect(storedHabits(page)).resolves.toEqual(seededState());
+    await page.context().close();
+  });
+});
+
+test("a failing store keeps the new habit's screen open with what was typed", async () => {
+  const page = await newPhonePage(browser);
+  await skipSectionTours(page);
+  await openHome(page);
+  await openHabits(page);
+  await button(page, "Добавить привычку").click();
+  await page.getByLabel("Привычка", { exact: true }).fill("Растяжка");
+  await page.evaluate(() => {
+    Storage.prototype.setItem = () => {
+      throw new DOMException("full", "QuotaExceededError");
+    };
+  });
+  await button(page, "Сохранить").click();
+  await page.getByText(/Не получилось сохранить привычку/).waitFor();
+  await expect(page.getByLabel("Привычка", { exact: true }).inputValue()).resolves.toBe("Растяжка");
+  await screenshot(page, "new-habit-not-saved-390");
+  await page.context().close();
+});

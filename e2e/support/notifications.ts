@@ -1,0 +1,60 @@
+import type { Page } from "playwright-core";
+
+export const WAITING_KEY = "@velumi/notifications/waiting";
+
+/**
+ * Records every notification the page creates. A headless browser may not draw a real one, so
+ * each record is an event target of its own that a test can "click". Plain text, so that no
+ * compiled helper is missing in the page.
+ */
+export const RECORD_NOTIFICATIONS = `
+  (() => {
+    const Real = window.Notification;
+    const shown = [];
+    window.__prompts = 0;
+    class Recorded extends EventTarget {
+      constructor(title, options) {
+        super();
+        this.title = title;
+        this.options = options || {};
+        this.onclick = null;
+        try {
+          this.real = new Real(title, options);
+        } catch (e) {}
+        this.addEventListener("click", (event) => this.onclick && this.onclick(event));
+        shown.push(this);
+      }
+      // A page may play a browser that has not been asked yet ("default"); headless Chromium
+      // itself answers "denied" without asking.
+      static get permission() {
+        return window.__permission || Real.permission;
+      }
+      static requestPermission() {
+        window.__prompts += 1;
+        if (window.__permission) {
+          window.__permission = "denied";
+          return Promise.resolve("denied");
+        }
+        return Real.requestPermission();
+      }
+      close() {
+        if (this.real) this.real.close();
+      }
+    }
+    window.Notification = Recorded;
+    window.__shown = shown;
+  })();
+`;
+
+/** The titles of the notifications the page has shown, oldest first. */
+export const shownTitles = (page: Page) =>
+  page.evaluate(() =>
+    ((window as unknown as { __shown: { title: string }[] }).__shown ?? []).map((n) => n.title),
+  );
+
+/** The ids of the notifications waiting in the browser's store. */
+export const waitingIds = (page: Page) =>
+  page.evaluate(
+    (key) => Object.keys(JSON.parse(window.localStorage.getItem(key) ?? "{}")).sort(),
+    WAITING_KEY,
+  );
