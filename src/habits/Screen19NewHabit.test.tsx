@@ -193,9 +193,11 @@ test.each([
 test("two quick presses of «Сохранить» store one habit", async () => {
   await open("Вода");
   const button = screen.getByRole("button", { name: "Сохранить" });
-  await act(async () => {
-    fireEvent.press(button);
-    fireEvent.press(button);
-  });
+  // The second press comes before the first save has finished.
+  const release = fakeKeyValue.hold("get");
+  await act(() => fireEvent.press(button));
+  await act(() => fireEvent.press(button));
+  release();
+  await act(async () => {});
   expect(storedHabits()).toHaveLength(1);
 });
