@@ -3,11 +3,13 @@ import type { Browser, Locator, Page } from "playwright-core";
 import {
   accessibilityFaults,
   habitsScreenShown,
+  homeScreen,
   launchBrowser,
   layoutFaults,
   newPhonePage,
   openHome,
   PHONE,
+  pressTab,
   screenshot,
   scrollToEnd,
   skipSectionTours,
@@ -26,15 +28,17 @@ const button = (page: Page, name: string) => page.getByRole("button", { name, ex
 const habitCard = (page: Page, name: string) => page.getByRole("checkbox", { name, exact: true });
 
 async function openHabits(page: Page): Promise<void> {
-  await page.getByRole("tab", { name: "Привычки", exact: true }).click();
+  await pressTab(page, "habits");
   await habitsScreenShown(page);
 }
 
-async function reloadToHabits(page: Page): Promise<void> {
+async function reloadHome(page: Page): Promise<void> {
   await page.reload();
-  await page.getByTestId("route-name").filter({ hasText: "home" }).waitFor({ timeout: 15_000 });
-  await openHabits(page);
+  await homeScreen(page).waitFor({ timeout: 15_000 });
 }
+
+/** Whether the goal of that name on home, or the habit's card on the habits screen, is ticked. */
+const ticked = (page: Page, name: string) => habitCard(page, name).getAttribute("aria-checked");
 
 const storedHabits = (page: Page) =>
   page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '{"habits":[]}'), HABITS_KEY);
@@ -95,13 +99,22 @@ test("a habit with a reminder is added from a popular chip, reminds, is ticked a
   );
   await expect(shownTitles(page)).resolves.toContain("Пора: Прогулка");
 
-  await reloadToHabits(page);
-  await expect(habitCard(page, "Прогулка").getAttribute("aria-checked")).resolves.toBe("false");
+  // Due today, it is one of home's goals, still open after a reload.
+  await reloadHome(page);
+  await expect(ticked(page, "Прогулка")).resolves.toBe("false");
+  await screenshot(page, "habits-home-goal-390");
+  await openHabits(page);
+  await expect(ticked(page, "Прогулка")).resolves.toBe("false");
   await habitCard(page, "Прогулка").click();
-  await expect(habitCard(page, "Прогулка").getAttribute("aria-checked")).resolves.toBe("true");
+  await expect(ticked(page, "Прогулка")).resolves.toBe("true");
   await screenshot(page, "habits-ticked-390");
-  await reloadToHabits(page);
-  await expect(habitCard(page, "Прогулка").getAttribute("aria-checked")).resolves.toBe("true");
+  await pressTab(page, "home");
+  await homeScreen(page).waitFor();
+  await expect(ticked(page, "Прогулка")).resolves.toBe("true");
+  await reloadHome(page);
+  await expect(ticked(page, "Прогулка")).resolves.toBe("true");
+  await openHabits(page);
+  await expect(ticked(page, "Прогулка")).resolves.toBe("true");
 
   // A quick press ticks; holding the card asks to delete it.
   await hold(page, habitCard(page, "Прогулка"), 600);
@@ -112,7 +125,10 @@ test("a habit with a reminder is added from a popular chip, reminds, is ticked a
   await button(page, "Удалить").click();
   await habitCard(page, "Прогулка").waitFor({ state: "detached" });
   await expect(waitingIds(page)).resolves.not.toContainEqual(expect.stringMatching(/^velumi-habit-/));
-  await reloadToHabits(page);
+  // Home no longer counts it: with no habits left it offers to add some.
+  await reloadHome(page);
+  await page.getByTestId("goals-none").waitFor();
+  await openHabits(page);
   await expect(page.getByTestId(/^habit-/).count()).resolves.toBe(0);
   await expect(storedHabits(page)).resolves.toEqual({ habits: [], log: { "2026-03-11": {} } });
   await context.close();
