@@ -3,6 +3,7 @@ import type { Browser, Page } from "playwright-core";
 import {
   accessibilityFaults,
   baseUrl,
+  habitsScreenShown,
   homeScreen,
   launchBrowser,
   layoutFaults,
@@ -231,6 +232,7 @@ test("from home every tab reaches its section, and each section's home tab leads
     await pressTab(page, tab);
     if (tab === "mood") await moodScreenShown(page);
     else if (tab === "sos") await sosScreenShown(page);
+    else if (tab === "habits") await habitsScreenShown(page);
     else await page.getByTestId("route-name").filter({ hasText: tab }).waitFor();
     await pressTab(page, "home");
     await homeScreen(page).waitFor();
