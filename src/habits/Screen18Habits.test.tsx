@@ -9,21 +9,14 @@ import { INFO_HABITS } from "@/ui/sectionInfo";
 import { POPULAR_HABITS } from "./habitHints";
 import { HABITS_KEY } from "./habitsRepo";
 import { Screen18Habits } from "./Screen18Habits";
+import { storedHabit } from "./testing/storedHabit";
 
 // Wednesday 4 June 2025, local time.
 const NOW = new Date(2025, 5, 4, 10, 0).getTime();
 const TODAY = "2025-06-04";
 
 const only = (...indices: number[]) => Array.from({ length: 7 }, (_, i) => indices.includes(i));
-const habit = (id: string, name: string, days: unknown, extra: object = {}) => ({
-  id,
-  name,
-  frequency: 0,
-  days,
-  reminderEnabled: false,
-  createdAt: 1,
-  ...extra,
-});
+const habit = storedHabit;
 
 function storeHabits(habits: object[], log: object = {}) {
   fakeKeyValue.reset({ [HABITS_KEY]: JSON.stringify({ habits, log }) });

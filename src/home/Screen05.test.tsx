@@ -3,6 +3,7 @@ import { ScrollView } from "react-native";
 
 import { EngagementContext } from "@/engagement/useEngagement";
 import { HABITS_KEY } from "@/habits/habitsRepo";
+import { storedHabit } from "@/habits/testing/storedHabit";
 import { fakeAppState } from "@/platform/fakes/appState";
 import { installFakeFetch } from "@/platform/fakes/fetch";
 import { fakeKeyValue } from "@/platform/fakes/keyValue";
@@ -18,17 +19,9 @@ const NS = "@velumi/engagement";
 // A Tuesday.
 const NOW = new Date("2026-03-10T12:00:00+03:00");
 const TODAY = "2026-03-10";
-const EVERY_DAY = [true, true, true, true, true, true, true];
 const WEEKENDS = [false, false, false, false, false, true, true];
 
-const habit = (id: string, name: string, days = EVERY_DAY) => ({
-  id,
-  name,
-  frequency: 0,
-  days,
-  reminderEnabled: false,
-  createdAt: 1,
-});
+const habit = storedHabit;
 
 const engagement = {
   showSticker: jest.fn(),
