@@ -95,8 +95,28 @@ describe.each([
     await button(page, "Согласен, продолжить").click();
     const field = page.getByLabel("Что тебя тревожит");
     await expect(button(page, "Разобрать").isDisabled()).resolves.toBe(true);
+    // The field grows with its text up to its tallest, then scrolls.
+    // The height, once it has stopped changing (the field is sized after its text is laid out).
+    const height = async () => {
+      let last = -1;
+      for (;;) {
+        const now = (await box(field)).height;
+        if (now === last) return now;
+        last = now;
+        await page.waitForTimeout(100);
+      }
+    };
+    const short = await height();
+    await field.fill("Строка\n".repeat(4));
+    await expect(height()).resolves.toBeGreaterThan(short);
+    await field.fill("Строка\n".repeat(30));
+    const tallest = await height();
+    await field.fill("Строка\n".repeat(40));
+    await expect(height()).resolves.toBe(tallest);
+    await expect(field.evaluate((el) => el.scrollHeight > el.clientHeight)).resolves.toBe(true);
     const thought = "Я точно провалю экзамен, и все решат, что я глупый. Я всегда всё порчу";
     await field.fill(thought);
+    await expect(height()).resolves.toBe(short);
     await shoot(page, `thought-input-${size}`, '[data-testid="thought-analysis"]');
     expect(await accessibilityFaults(page)).toEqual([]);
     await button(page, "Разобрать").click();

@@ -40,6 +40,8 @@ type Mode = "input" | "consent" | "loading" | "result";
 
 const INPUT_MIN_HEIGHT = 120;
 const INPUT_MAX_HEIGHT = 240;
+const fieldHeight = (textHeight: number) =>
+  Math.min(INPUT_MAX_HEIGHT, Math.max(INPUT_MIN_HEIGHT, Math.ceil(textHeight)));
 
 const newestFirst = (records: ThoughtAnalysisRecord[]) => [...records].reverse();
 
@@ -58,8 +60,8 @@ export function ThoughtAnalysis({ onClose }: Props) {
   const [error, setError] = useState("");
   const [history, setHistory] = useState<ThoughtAnalysisRecord[]>([]);
   const [inputHeight, setInputHeight] = useState(INPUT_MIN_HEIGHT);
+  const [focused, setFocused] = useState(false);
   const shown = useRef(true);
-
   const setThought = (text: string) => {
     thoughtDraft.set(text);
     setThoughtState(text);
@@ -161,23 +163,39 @@ export function ThoughtAnalysis({ onClose }: Props) {
                 {texts.inputHeading}
               </Text>
               <Text style={styles.muted}>{texts.inputHint}</Text>
-              <TextInput
-                accessibilityLabel={texts.inputLabel}
-                value={thought}
-                onChangeText={setThought}
-                placeholder={texts.placeholder}
-                placeholderTextColor={colors.textMuted}
-                multiline
-                scrollEnabled={inputHeight >= INPUT_MAX_HEIGHT}
-                onContentSizeChange={(e) =>
-                  setInputHeight(
-                    Math.min(INPUT_MAX_HEIGHT, Math.max(INPUT_MIN_HEIGHT, e.nativeEvent.contentSize.height)),
-                  )
-                }
-                style={[styles.input, { height: inputHeight }]}
-                textAlignVertical="top"
-                testID="thought-input"
-              />
+              <View>
+                {/*
+                 * An unseen copy of the text in the field's width and type gives the height the
+                 * text needs, growing and shrinking alike, the same way on every platform.
+                 */}
+                <Text
+                  style={[styles.input, styles.inputMirror]}
+                  onLayout={(e) => setInputHeight(fieldHeight(e.nativeEvent.layout.height))}
+                  aria-hidden
+                  importantForAccessibility="no-hide-descendants"
+                >
+                  {`${thought}\u200b`}
+                </Text>
+                <TextInput
+                  accessibilityLabel={texts.inputLabel}
+                  value={thought}
+                  onChangeText={setThought}
+                  onFocus={() => setFocused(true)}
+                  onBlur={() => setFocused(false)}
+                  placeholder={texts.placeholder}
+                  placeholderTextColor={colors.textMuted}
+                  multiline
+                  scrollEnabled={inputHeight >= INPUT_MAX_HEIGHT}
+                  style={[
+                    styles.input,
+                    styles.field,
+                    focused && styles.fieldFocused,
+                    { height: inputHeight },
+                  ]}
+                  textAlignVertical="top"
+                  testID="thought-input"
+                />
+              </View>
               {error !== "" && (
                 <Text accessibilityRole="alert" style={styles.error} testID="thought-error">
                   {error}
@@ -277,12 +295,15 @@ const styles = StyleSheet.create({
   input: {
     ...type.body,
     color: colors.text,
-    backgroundColor: colors.surface,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radii.m,
     padding: spacing.m,
+    borderWidth: 1,
+    borderColor: "transparent",
+    borderRadius: radii.m,
   },
+  inputMirror: { position: "absolute", top: 0, left: 0, right: 0, opacity: 0 },
+  field: { backgroundColor: colors.surface, borderColor: colors.border, outlineWidth: 0 },
+  // The field's own border shows the focus, in place of the browser's square outline.
+  fieldFocused: { borderColor: colors.link, borderWidth: 2, padding: spacing.m - 1 },
   error: { ...type.body, color: colors.danger },
   button: {
     minHeight: 48,
