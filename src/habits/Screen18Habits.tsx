@@ -18,7 +18,7 @@ import { HabitCard } from "./HabitCard";
 import { POPULAR_HABITS } from "./habitHints";
 import { type HabitForDay, habitsRepo, isHabitActiveOn } from "./habitsRepo";
 
-export const texts = {
+const texts = {
   title: "Твои привычки",
   capybaraCaption: "Заведи полезные привычки для снижения фоновой тревоги",
   todayLabel: "Сегодня",
@@ -37,7 +37,7 @@ export const texts = {
 const assets = { header: capybara.habits } as const;
 
 /** How long a card is held before its delete dialog opens. */
-export const LONG_PRESS_MS = 350;
+const LONG_PRESS_MS = 350;
 
 interface Props {
   onNavigate: (name: string) => void;

@@ -20,7 +20,7 @@ import { colors, MIN_TOUCH, radii, spacing, type } from "@/ui/theme";
 import { WEEKDAYS_FULL, WEEKDAYS_SHORT } from "./habitCalendar";
 import { DEFAULT_HABIT_DAYS, type HabitFrequency, habitsRepo, type NewHabit } from "./habitsRepo";
 
-export const texts = {
+const texts = {
   title: "Новая привычка",
   closeLabel: "Закрыть",
   nameLabel: "Привычка",
@@ -48,7 +48,7 @@ export const texts = {
 const ALL_DAYS = [true, true, true, true, true, true, true] as const;
 
 /** The weekdays each frequency starts from, Monday first. */
-export const FREQUENCY_PRESETS: readonly (readonly boolean[])[] = [
+const FREQUENCY_PRESETS: readonly (readonly boolean[])[] = [
   ALL_DAYS,
   [true, true, true, true, true, false, false],
   DEFAULT_HABIT_DAYS,
@@ -56,13 +56,13 @@ export const FREQUENCY_PRESETS: readonly (readonly boolean[])[] = [
 ];
 
 /** Long enough for any real habit; a longer paste is cut rather than stored whole. */
-export const NAME_MAX_LENGTH = 100;
+const NAME_MAX_LENGTH = 100;
 
 /** The survey is offered this long after a save, once the screen has closed. */
 export const FEEDBACK_DELAY_MS = 2600;
 
 /** One step of a clock stepper: hours by 1 within 0–23, minutes by 5 within 0–59. */
-export function stepTime(value: number, delta: number, modulo: number): number {
+function stepTime(value: number, delta: number, modulo: number): number {
   return (((value + delta) % modulo) + modulo) % modulo;
 }
 

@@ -6,7 +6,7 @@ import { colors, MIN_TOUCH, radii, spacing, type } from "@/ui/theme";
 
 import { USEFUL_HABITS } from "./habitHints";
 
-export const texts = {
+const texts = {
   title: "Все подсказки",
   closeLabel: "Закрыть",
   subtitle: "Полезные привычки для снижения тревоги",

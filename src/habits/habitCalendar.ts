@@ -15,7 +15,7 @@ export const WEEKDAYS_FULL = [
 ] as const;
 
 /** January first, as in «5 апреля». */
-export const MONTHS_GENITIVE = [
+const MONTHS_GENITIVE = [
   "января",
   "февраля",
   "марта",
