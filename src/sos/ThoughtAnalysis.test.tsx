@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 
-import { config } from "@/config";
 import { type FetchOutcome, installFakeFetch } from "@/platform/fakes/fetch";
 import { fakeKeyValue } from "@/platform/fakes/keyValue";
 
@@ -14,7 +13,6 @@ const TRY_AGAIN = "Не удалось получить разбор, попро
 
 let fake: ReturnType<typeof installFakeFetch>;
 beforeEach(() => {
-  jest.replaceProperty(config, "vlAiAppToken", "t".repeat(77));
   fake = installFakeFetch();
 });
 afterEach(() => {

@@ -1,15 +1,17 @@
-import { config } from "@/config";
 import { type FetchOutcome, installFakeFetch } from "@/platform/fakes/fetch";
 import { getInstallId } from "@/storage";
 
 import { analyzeThought, extractAnswer, ThoughtAnalysisError } from "./analyzeThought";
 
 const TOKEN = "t".repeat(77);
-let fake: ReturnType<typeof installFakeFetch>;
+jest.mock("@/telemetry/webService", () => ({
+  ...jest.requireActual("@/telemetry/webService"),
+  VL_AI_ANALYZE_URL: "https://ai.example/vl-ai/analyze",
+  VL_AI_APP_TOKEN: "t".repeat(77),
+}));
 
+let fake: ReturnType<typeof installFakeFetch>;
 beforeEach(() => {
-  jest.replaceProperty(config, "vlAiAppToken", TOKEN);
-  jest.replaceProperty(config, "vlAiBase", "https://ai.example");
   fake = installFakeFetch();
 });
 afterEach(() => {

@@ -1,6 +1,6 @@
-import { config } from "@/config";
 import { parseBody, request } from "@/config/http";
 import { getInstallId } from "@/storage";
+import { ANALYZE_TIMEOUT_MS, VL_AI_ANALYZE_URL, VL_AI_APP_TOKEN } from "@/telemetry/webService";
 
 export type ThoughtAnalysisErrorCode = "empty-input" | "auth" | "temporary" | "network" | "empty-answer";
 
@@ -12,10 +12,6 @@ export class ThoughtAnalysisError extends Error {
     super(code);
   }
 }
-
-export const ANALYZE_TIMEOUT_MS = 30_000;
-
-export const analyzeUrl = (): string => `${config.vlAiBase}/vl-ai/analyze`;
 
 /** The trimmed "answer" text of an object, or of an array's first element; "" when there is none. */
 export function extractAnswer(value: unknown): string {
@@ -36,9 +32,9 @@ type Outcome = { answer: string } | { code: ThoughtAnalysisErrorCode };
 async function exchange(thought: string): Promise<Outcome> {
   const installId = await getInstallId();
   // The helper's timer runs until the body has been read, and a timeout comes back as a failure.
-  const res = await request(analyzeUrl(), {
+  const res = await request(VL_AI_ANALYZE_URL, {
     method: "POST",
-    headers: { Authorization: `Bearer ${config.vlAiAppToken}`, "X-User-Id": installId },
+    headers: { Authorization: `Bearer ${VL_AI_APP_TOKEN}`, "X-User-Id": installId },
     json: { test_misli: thought },
     timeoutMs: ANALYZE_TIMEOUT_MS,
   });
