@@ -10,6 +10,8 @@ jest.mock("@/platform/updates", () => jest.requireActual("@/platform/fakes/updat
 jest.mock("@/platform/links", () => jest.requireActual("@/platform/fakes/links"));
 jest.mock("@/platform/soundPlayer", () => jest.requireActual("@/platform/fakes/soundPlayer"));
 jest.mock("@/platform/dialog", () => jest.requireActual("@/platform/fakes/dialog"));
+jest.mock("@/platform/clipboard", () => jest.requireActual("@/platform/fakes/clipboard"));
+jest.mock("@/platform/backupFiles", () => jest.requireActual("@/platform/fakes/backupFiles"));
 jest.mock(
   "react-native-safe-area-context",
   () => jest.requireActual<{ default: object }>("react-native-safe-area-context/jest/mock").default,
@@ -27,5 +29,7 @@ beforeEach(() => {
   require("@/platform/fakes/links").fakeLinks.reset();
   require("@/platform/fakes/soundPlayer").fakeSoundPlayer.reset();
   require("@/platform/fakes/dialog").fakeDialog.reset();
+  require("@/platform/fakes/clipboard").fakeClipboard.reset();
+  require("@/platform/fakes/backupFiles").fakeBackupFiles.reset();
   /* eslint-enable @typescript-eslint/no-require-imports */
 });

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-
 import { EngagementProvider } from "@/engagement/EngagementProvider";
 import { stickerAnimation } from "@/engagement/stickerPlayer";
 import { fakeBackButton } from "@/platform/fakes/backButton";
+import { fakeDialog } from "@/platform/fakes/dialog";
 import { fakeKeyValue } from "@/platform/fakes/keyValue";
 import { getInstallId } from "@/storage";
 
@@ -193,7 +194,6 @@ test.each<[string, string[], string]>([
   ],
   ["the article list closes to materials", ["onNavigate articles", "onClose"], "materials"],
   ["materials close home", ["onNavigate materials", "onClose"], "home"],
-  ["the profile closes home", ["onNavigate profile", "onClose"], "home"],
   [
     "the after-test sheet leads to materials",
     ["onNavigate diagnostics", "onOpenTest", "onClose (", "onGoToMaterials"],
@@ -213,6 +213,22 @@ test("rewards close home by their Х and by back", async () => {
     await leave();
     expect(route()).toBe("home");
   }
+});
+
+test("the profile closes home by its Х and by back; deleting all data starts over at onboarding", async () => {
+  await start({ [`${NS}/onboardingDone`]: "1" });
+  for (const leave of [() => tap("Закрыть профиль"), back]) {
+    await press("onNavigate profile");
+    await screen.findByRole("header", { name: "Конфиденциальность" });
+    await leave();
+    expect(route()).toBe("home");
+  }
+  await press("onNavigate profile");
+  fakeDialog.answer = true;
+  await tap("Удалить все мои данные");
+  await act(() => jest.advanceTimersByTimeAsync(10));
+  expect(route()).toBe("onboarding");
+  expect(fakeKeyValue.data.has(`${NS}/onboardingDone`)).toBe(false);
 });
 
 test("statistics close to mood", async () => {

@@ -1,6 +1,7 @@
 import { useEffect } from "react";
 import { StyleSheet, View } from "react-native";
 
+import { recoverInterruptedRestore } from "@/backup/restoreJournal";
 import { bumpLaunchCount } from "@/engagement/engagementStore";
 import { prefetchStickers } from "@/engagement/stickerPlayer";
 import { subscribeToPushPress } from "@/notifications/pushRouting";
@@ -23,6 +24,7 @@ export function RootNavigator() {
 
   useEffect(() => {
     // Started together and never awaited: none of them may hold up the splash.
+    void recoverInterruptedRestore();
     rescheduleReminders().catch(() => {});
     void bumpLaunchCount();
     void initTelemetry();

@@ -23,8 +23,6 @@ const AllHints = routeScreens["all-hints"].Screen;
 /** Callbacks of the screens that are not built yet, so every route can be walked. */
 function placeholderActions(route: Route, s: NavState, a: NavActions): PlaceholderAction[] {
   switch (route) {
-    case "profile":
-      return [act("onClose", () => a.setRoute("home"))];
     case "diagnostics":
       return [
         ...navigateActions(a, ["home"]),
@@ -89,6 +87,14 @@ export function renderRoute(s: NavState, a: NavActions) {
       );
     case "thought-analysis":
       return <ThoughtAnalysis onClose={() => a.setRoute("sos")} />;
+    case "profile":
+      return (
+        <routeScreens.profile.Screen
+          onClose={() => a.setRoute("home")}
+          onRestored={() => a.setRoute("home")}
+          onDataDeleted={() => a.setRoute("onboarding")}
+        />
+      );
     default:
       return (
         <standIns.screen.Screen

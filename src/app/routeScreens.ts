@@ -21,6 +21,7 @@ export const routeScreens = {
   rewards: lazyScreen(() => import("@/engagement/Screen08Rewards").then((m) => m.Screen08Rewards)),
   sos: lazyScreen(() => import("@/sos/Screen14SOS").then((m) => m.Screen14SOS)),
   "thought-analysis": lazyScreen(() => import("@/sos/ThoughtAnalysis").then((m) => m.ThoughtAnalysis)),
+  profile: lazyScreen(() => import("@/home/Screen10Profile").then((m) => m.Screen10Profile)),
 } satisfies Partial<Record<Route, unknown>>;
 
 /** The stand-ins of what is not built yet, fetched like any screen (both from one module). */

@@ -146,3 +146,14 @@ export async function cancelHabitReminders(habitId: string): Promise<void> {
 export async function cancelEveningReminder(): Promise<void> {
   await cancelQuietly(EVENING_ID);
 }
+
+/** Cancels every notification of the app: the ones waiting, and the fixed ones should the list fail. */
+export async function cancelAllReminders(): Promise<void> {
+  const waiting = await notifications.listWaiting().catch(() => []);
+  const fixed = [
+    ...Array.from({ length: DAILY_COUNT }, (_, i) => `${DAILY_ID_PREFIX}${i}`),
+    EVENING_ID,
+    TEST_ID,
+  ];
+  for (const id of new Set([...waiting.map((w) => w.id), ...fixed])) await cancelQuietly(id);
+}

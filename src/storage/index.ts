@@ -1,16 +1,18 @@
 export { daysBetween, genId, todayKey } from "./dayKey";
-export { getInstallId, INSTALL_ID_KEY } from "./installId";
-export { type Change, updateJSON, updateRaw, withKeyLock } from "./keyLock";
+export { forgetInstallId, getInstallId, INSTALL_ID_KEY } from "./installId";
+export { type Change, updateJSON, updateRaw, withKeyLock, withKeyLocks } from "./keyLock";
 export {
   DATA_NS,
   getAllKeys,
   getJSON,
   getRaw,
+  listKeys,
   parseJSON,
   type RawRead,
   readRaw,
   removeKeys,
   setJSON,
   setRaw,
+  tryRemoveKeys,
   writeRaw,
 } from "./keyValueAccess";

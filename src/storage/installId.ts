@@ -30,3 +30,8 @@ export function getInstallId(): Promise<string> {
   });
   return started;
 }
+
+/** Drops this run's identifier, so the next call reads the store afresh (after all data was deleted). */
+export function forgetInstallId(): void {
+  lookup = null;
+}

@@ -7,14 +7,24 @@ const tails = new Map<string, Promise<unknown>>();
  * sequences on one stored value never interleave.
  */
 export function withKeyLock<R>(key: string, task: () => Promise<R>): Promise<R> {
-  const previous = tails.get(key) ?? Promise.resolve();
-  // Tails never reject, so the task runs however the earlier one ended.
+  return withKeyLocks([key], task);
+}
+
+/**
+ * Runs `task` once every earlier task of any of the keys has settled, holding all of them at once:
+ * for a change that rewrites several stored values together.
+ */
+export function withKeyLocks<R>(keys: readonly string[], task: () => Promise<R>): Promise<R> {
+  const previous = Promise.all(keys.map((key) => tails.get(key)));
+  // Tails never reject, so the task runs however the earlier ones ended.
   const run = previous.then(task);
   const tail = run.catch(() => undefined);
-  tails.set(key, tail);
-  void tail.then(() => {
-    if (tails.get(key) === tail) tails.delete(key);
-  });
+  for (const key of keys) {
+    tails.set(key, tail);
+    void tail.then(() => {
+      if (tails.get(key) === tail) tails.delete(key);
+    });
+  }
   return run;
 }
 

@@ -57,19 +57,31 @@ export async function setJSON(key: string, value: unknown): Promise<void> {
   await setRaw(key, JSON.stringify(value));
 }
 
-export async function getAllKeys(): Promise<string[]> {
+/** Every stored key, or null when the store failed. */
+export async function listKeys(): Promise<string[] | null> {
   try {
     return await store.keys();
   } catch {
-    return [];
+    return null;
+  }
+}
+
+export async function getAllKeys(): Promise<string[]> {
+  return (await listKeys()) ?? [];
+}
+
+/** Removes the keys and answers whether the store did; never throws. */
+export async function tryRemoveKeys(keys: string[]): Promise<boolean> {
+  if (keys.length === 0) return true;
+  try {
+    await store.removeMany(keys);
+    return true;
+  } catch {
+    return false;
   }
 }
 
 export async function removeKeys(keys: string[]): Promise<void> {
-  if (keys.length === 0) return;
-  try {
-    await store.removeMany(keys);
-  } catch {
-    // Nothing to do: the keys stay as they were.
-  }
+  // A failure leaves the keys as they were.
+  await tryRemoveKeys(keys);
 }

@@ -1,0 +1,21 @@
+import { getDocumentAsync } from "expo-document-picker";
+import { File, Paths } from "expo-file-system";
+import { shareAsync } from "expo-sharing";
+
+import type { BackupFiles } from "./backupFiles";
+
+export const backupFiles: BackupFiles = {
+  async save(fileName, text) {
+    const file = new File(Paths.cache, fileName);
+    file.create({ overwrite: true });
+    file.write(text);
+    await shareAsync(file.uri, { mimeType: "application/json", UTI: "public.json" });
+  },
+
+  async pick() {
+    const result = await getDocumentAsync({ type: "application/json", copyToCacheDirectory: true });
+    const asset = result.canceled ? undefined : result.assets[0];
+    if (!asset) return null;
+    return { name: asset.name, size: asset.size ?? null, text: () => new File(asset.uri).text() };
+  },
+};
