@@ -241,6 +241,6 @@ test("from home every tab reaches its section, and each section's home tab leads
   await page.getByText("Накоплено: 0 🍊").waitFor();
   await page.keyboard.press("Escape");
   await button(page, "Профиль").click();
-  await page.getByTestId("route-name").filter({ hasText: "profile" }).waitFor();
+  await page.getByRole("heading", { name: "Конфиденциальность" }).waitFor();
   await page.context().close();
 });

@@ -30,7 +30,7 @@ const press = async (name: string) => {
   await act(() => jest.advanceTimersByTimeAsync(10));
 };
 const exportBackup = () => press("Сохранить копию всех данных в файл");
-const importBackup = () => press("Восстановить данные из файла копии");
+const importBackup = () => press("Восстановить из копии: выбрать файл");
 const deleteAll = () => press("Удалить все мои данные");
 const notice = () => screen.getByTestId("backup-notice");
 

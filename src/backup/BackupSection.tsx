@@ -18,7 +18,7 @@ export const texts = {
   export: "Сохранить копию",
   exportLabel: "Сохранить копию всех данных в файл",
   import: "Восстановить из копии",
-  importLabel: "Восстановить данные из файла копии",
+  importLabel: "Восстановить из копии: выбрать файл",
   delete: "Удалить все мои данные",
   exported: "Готово: копия сохранена. Храни файл в надёжном месте — в нём твои записи.",
   exportFailed: "Не получилось сохранить копию. Попробуй ещё раз чуть позже.",
@@ -183,7 +183,8 @@ const styles = StyleSheet.create({
   section: {
     marginTop: spacing.l,
     gap: spacing.m,
-    padding: spacing.l,
+    paddingVertical: spacing.l,
+    paddingHorizontal: spacing.m,
     borderRadius: radii.m,
     backgroundColor: colors.surface,
   },

@@ -28,7 +28,7 @@ export function Screen08Rewards({ onClose }: Props) {
   const oranges = useOranges();
   useBackHandler(onClose, "screen");
   return (
-    <SafeAreaView style={styles.root} edges={["top", "bottom", "left", "right"]}>
+    <SafeAreaView style={styles.root} edges={["top", "bottom", "left", "right"]} testID="rewards-screen">
       <View style={styles.header}>
         <Pressable
           accessibilityRole="button"

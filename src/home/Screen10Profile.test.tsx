@@ -32,7 +32,7 @@ async function open(stored: Record<string, string> = {}) {
 const nameField = () => screen.getByLabelText("Имя");
 const type = (text: string) => act(() => fireEvent.changeText(nameField(), text));
 const avatar = () => screen.getByTestId("profile-avatar", { includeHiddenElements: true });
-const copyButton = () => screen.getByRole("button", { name: "Скопировать идентификатор установки" });
+const copyButton = () => screen.getByRole("button", { name: /идентификатор установки$/ });
 
 test.each([
   ["аня", "А", "аня"],

@@ -33,7 +33,9 @@ export const texts = {
   installIdEmpty: "—",
   copy: "Копировать",
   copied: "Скопировано",
-  copyLabel: "Скопировать идентификатор установки",
+  // The spoken name holds the visible word, so a voice command of what is seen finds the button.
+  copyLabel: "Копировать идентификатор установки",
+  copiedLabel: "Скопировано: идентификатор установки",
   copyFailed: "Не получилось скопировать. Выдели идентификатор и скопируй его вручную.",
   supportHint: "Скопируй и приложи к письму на",
   supportLabel: (email: string) => `Написать в поддержку: ${email}`,
@@ -100,7 +102,7 @@ export function Screen10Profile({ onClose, onRestored, onDataDeleted }: Props) {
   const left = NAME_MAX_LENGTH - name.length;
 
   return (
-    <SafeAreaView style={styles.root} edges={["top", "bottom", "left", "right"]}>
+    <SafeAreaView style={styles.root} edges={["top", "bottom", "left", "right"]} testID="profile-screen">
       <View style={styles.header}>
         <Pressable
           accessibilityRole="button"
@@ -178,7 +180,7 @@ export function Screen10Profile({ onClose, onRestored, onDataDeleted }: Props) {
             </Text>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={texts.copyLabel}
+              accessibilityLabel={copied ? texts.copiedLabel : texts.copyLabel}
               accessibilityState={{ disabled: !installId }}
               disabled={!installId}
               onPress={onCopyInstallId}
@@ -201,9 +203,10 @@ export function Screen10Profile({ onClose, onRestored, onDataDeleted }: Props) {
               onPress={() => openSupportEmail()}
               style={styles.inlineLink}
             >
-              <Text style={[styles.hint, styles.linkText]}>{SUPPORT_EMAIL}</Text>
+              <Text style={styles.hint}>
+                <Text style={styles.linkText}>{SUPPORT_EMAIL}</Text>.
+              </Text>
             </Pressable>
-            <Text style={styles.hint}>.</Text>
           </View>
         </View>
 
@@ -222,7 +225,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.6 },
   disabled: { opacity: 0.5 },
   closeGlyph: { ...type.heading, color: colors.text },
-  body: { paddingHorizontal: spacing.xl, paddingBottom: spacing.xxl, gap: spacing.s },
+  body: { paddingHorizontal: spacing.l, paddingBottom: spacing.xxl, gap: spacing.s },
   avatar: {
     alignSelf: "center",
     width: AVATAR,
@@ -260,7 +263,8 @@ const styles = StyleSheet.create({
   section: {
     marginTop: spacing.l,
     gap: spacing.s,
-    padding: spacing.l,
+    paddingVertical: spacing.l,
+    paddingHorizontal: spacing.m,
     borderRadius: radii.m,
     backgroundColor: colors.surface,
   },
@@ -270,9 +274,10 @@ const styles = StyleSheet.create({
   link: { alignSelf: "flex-start", minHeight: MIN_TOUCH, justifyContent: "center" },
   linkText: { color: colors.link, fontWeight: "600", textDecorationLine: "underline" },
   idRow: { flexDirection: "row", flexWrap: "wrap", alignItems: "center", gap: spacing.s },
+  // Never squeezed: where the button does not fit beside it, the button goes to the next line.
   installId: {
     flexGrow: 1,
-    flexShrink: 1,
+    flexShrink: 0,
     fontFamily: "monospace",
     fontSize: 12,
     lineHeight: 18,

@@ -1,0 +1,247 @@
+import { readFileSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+
+import type { Browser, Page } from "playwright-core";
+
+import {
+  accessibilityFaults,
+  homeScreen,
+  installId,
+  launchBrowser,
+  layoutFaults,
+  moodScreenShown,
+  newPhonePage,
+  openHome,
+  screenshot,
+  skipSectionTours,
+  SMALL_PHONE,
+  sosScreenShown,
+} from "./support/browser";
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser.close());
+
+const button = (page: Page, name: string | RegExp) => page.getByRole("button", { name, exact: true });
+const GOAL = "Стакан воды утром";
+const THOUGHT = "Я точно не справлюсь с завтрашней встречей";
+const PROFILE = '[data-testid="profile-screen"]';
+
+/** One habit due every day, stored before the app starts: the habits screen is not built yet. */
+async function seedHabit(page: Page): Promise<void> {
+  const habit = {
+    id: "1767000000000-h0",
+    name: GOAL,
+    frequency: 0,
+    days: [true, true, true, true, true, true, true],
+    reminderEnabled: true,
+    hour: 23,
+    minute: 55,
+    createdAt: 1767000000000,
+  };
+  await page.addInitScript(
+    (state) => {
+      if (window.localStorage.getItem("@velumi/data/habits/state") === null)
+        window.localStorage.setItem("@velumi/data/habits/state", state);
+    },
+    JSON.stringify({ habits: [habit], log: {} }),
+  );
+}
+
+/** Answers the browser's confirm boxes with yes, and keeps what they asked. */
+function acceptDialogs(page: Page): string[] {
+  const asked: string[] = [];
+  page.on("dialog", (dialog) => {
+    asked.push(dialog.message());
+    void dialog.accept();
+  });
+  return asked;
+}
+
+async function recordMood(page: Page): Promise<void> {
+  await page.getByRole("tab", { name: "Настроение", exact: true }).click();
+  await moodScreenShown(page);
+  await page.getByRole("radio", { name: "Спокойствие" }).click();
+  await page.getByRole("checkbox", { name: "Сон" }).click();
+  await page.getByTestId("mood-note").fill("Выспалась");
+  await button(page, "Сохранить").click();
+  await page.getByText("Сохранено").waitFor();
+  await page.getByTestId("sticker-popup").waitFor({ state: "detached", timeout: 4000 });
+}
+
+async function finishPractice(page: Page): Promise<void> {
+  await page.getByRole("tab", { name: "SOS", exact: true }).click();
+  await sosScreenShown(page);
+  await page.getByTestId("practice-card-grounding-54321").click();
+  await page.getByRole("button", { name: /^Оценка 7 из 10/ }).click();
+  for (;;) {
+    const finish = button(page, "Завершить");
+    if (await finish.count()) break;
+    await button(page, "Далее").click();
+  }
+  await button(page, "Завершить").click();
+  await page.getByRole("button", { name: /^Оценка 4 из 10/ }).click();
+  await button(page, "Готово").click();
+  await sosScreenShown(page);
+}
+
+async function analyseThought(page: Page): Promise<void> {
+  await button(page, /^Анализ тревожных мыслей/).click();
+  await button(page, "Согласен, продолжить").click();
+  await page.getByLabel("Что тебя тревожит").fill(THOUGHT);
+  await button(page, "Разобрать").click();
+  await page.getByRole("heading", { name: "Разбор", exact: true }).waitFor();
+  await page.keyboard.press("Escape");
+  await sosScreenShown(page);
+}
+
+async function openProfile(page: Page): Promise<void> {
+  await page.getByRole("tab", { name: "Главная", exact: true }).click();
+  await homeScreen(page).waitFor();
+  await button(page, "Профиль").click();
+  await page.getByRole("heading", { name: "Конфиденциальность" }).waitFor();
+}
+
+async function importFile(page: Page, path: string): Promise<void> {
+  const chooser = page.waitForEvent("filechooser");
+  await button(page, "Восстановить из копии: выбрать файл").click();
+  await (await chooser).setFiles(path);
+}
+
+/** Shoots the profile scrolled to its top and to its backup section, and checks its layout. */
+async function shootProfile(page: Page, name: string): Promise<void> {
+  await page.getByTestId("profile-avatar").scrollIntoViewIfNeeded();
+  await screenshot(page, `${name}-top`);
+  await page.getByTestId("backup-section").scrollIntoViewIfNeeded();
+  await screenshot(page, `${name}-backup`);
+  expect(await layoutFaults(page, PROFILE)).toEqual([]);
+}
+
+/** Everything the journey made, as the screens show it. */
+async function expectEverythingBack(page: Page): Promise<void> {
+  await homeScreen(page).waitFor();
+  await expect(
+    page.getByRole("checkbox", { name: GOAL, exact: true }).getAttribute("aria-checked"),
+  ).resolves.toBe("true");
+  await expect(page.getByTestId("orange-count").textContent()).resolves.toBe("1");
+  await page.getByTestId("orange-counter").click();
+  await page.getByText("Накоплено: 1 🍊").waitFor();
+  await page.keyboard.press("Escape");
+  await recordMoodShown(page);
+  await page.getByRole("tab", { name: "SOS", exact: true }).click();
+  await sosScreenShown(page);
+  await button(page, /^Анализ тревожных мыслей/).click();
+  await page.getByTestId("thought-history-thought").filter({ hasText: THOUGHT }).waitFor();
+  await page.keyboard.press("Escape");
+  await openProfile(page);
+  await expect(page.getByLabel("Имя").inputValue()).resolves.toBe("Аня");
+}
+
+async function recordMoodShown(page: Page): Promise<void> {
+  await page.getByRole("tab", { name: "Настроение", exact: true }).click();
+  await moodScreenShown(page);
+  await button(page, "Моя статистика").click();
+  await page.getByText("Выспалась").waitFor();
+  await page.keyboard.press("Escape");
+  await moodScreenShown(page);
+}
+
+test("what the screens stored is saved to a file, deleted, restored from it, and restored on a fresh browser profile", async () => {
+  const page = await newPhonePage(browser);
+  await skipSectionTours(page);
+  await seedHabit(page);
+  const asked = acceptDialogs(page);
+  await openHome(page);
+  const firstId = await installId(page);
+
+  // Data through the screens: a goal ticked (its orange), a mood, a practice, a thought analysed, a name.
+  await page.getByRole("checkbox", { name: GOAL, exact: true }).click();
+  await page.getByText("Вот это да!").waitFor();
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="orange-count"]')?.textContent === "1",
+  );
+  await page.getByTestId("sticker-popup").waitFor({ state: "detached", timeout: 4000 });
+  await recordMood(page);
+  await finishPractice(page);
+  await analyseThought(page);
+
+  await page.getByRole("tab", { name: "Главная", exact: true }).click();
+  await page.getByTestId("orange-counter").click();
+  await page.getByText("Накоплено: 1 🍊").waitFor();
+  await screenshot(page, "rewards-390");
+  expect(await layoutFaults(page, '[data-testid="rewards-screen"]')).toEqual([]);
+  expect(await accessibilityFaults(page)).toEqual([]);
+  await page.keyboard.press("Escape");
+
+  await openProfile(page);
+  await page.getByLabel("Имя").fill("Аня");
+  await expect(page.getByTestId("profile-avatar").textContent()).resolves.toBe("А");
+  await expect(page.getByTestId("profile-install-id").textContent()).resolves.toBe(firstId);
+  await button(page, "Копировать идентификатор установки").click();
+  await button(page, "Скопировано: идентификатор установки").waitFor();
+  expect(await accessibilityFaults(page)).toEqual([]);
+
+  // Export: the browser downloads one file.
+  const download = page.waitForEvent("download");
+  await button(page, "Сохранить копию всех данных в файл").click();
+  const file = await download;
+  expect(file.suggestedFilename()).toMatch(/^velumi-backup-\d{4}-\d{2}-\d{2}\.json$/);
+  const saved = join(tmpdir(), `velumi-e2e-${process.pid}.json`);
+  await file.saveAs(saved);
+  const backup = JSON.parse(readFileSync(saved, "utf8"));
+  expect(Object.keys(backup.data)).not.toContain("@velumi/data/telemetry/install_id");
+  await page.getByText(/копия сохранена/).waitFor();
+  await shootProfile(page, "profile-exported-390");
+
+  // A file that is no backup changes nothing.
+  const other = join(tmpdir(), `velumi-e2e-${process.pid}-other.json`);
+  writeFileSync(other, JSON.stringify({ format: "something-else", version: 1 }));
+  await importFile(page, other);
+  await page.getByText(/Это не копия Велуми/).waitFor();
+  await screenshot(page, "profile-refused-390");
+
+  // Delete all: onboarding, as a fresh install, with a new identifier once it is needed.
+  await button(page, "Удалить все мои данные").click();
+  await page.getByText("Привет!").waitFor({ timeout: 10_000 });
+  expect(asked.at(-1)).toContain("удалятся с этого устройства");
+  const left = await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith("@velumi/")));
+  expect(left).toEqual([]);
+  await page.reload();
+  await homeScreen(page).waitFor({ timeout: 15_000 });
+  await expect(page.getByTestId("orange-count").textContent()).resolves.toBe("0");
+
+  // Import: the counts are asked about, then everything is back.
+  await openProfile(page);
+  const secondId = await installId(page);
+  expect(secondId).not.toBe(firstId);
+  await importFile(page, saved);
+  await homeScreen(page).waitFor();
+  expect(asked.at(-1)).toContain(
+    "записей настроения — 1\nпривычек — 1\nпройденных практик — 1\nразборов мыслей — 1\nапельсинов — 1",
+  );
+  await expectEverythingBack(page);
+  await expect(page.getByTestId("profile-install-id").textContent()).resolves.toBe(secondId);
+  await page.context().close();
+
+  // The same file on a new browser profile, on a small phone.
+  const fresh = await newPhonePage(browser, SMALL_PHONE);
+  await skipSectionTours(fresh);
+  acceptDialogs(fresh);
+  await openHome(fresh);
+  await fresh.getByTestId("orange-counter").click();
+  await fresh.getByText("Накоплено: 0 🍊").waitFor();
+  await screenshot(fresh, "rewards-320");
+  expect(await layoutFaults(fresh, '[data-testid="rewards-screen"]')).toEqual([]);
+  await fresh.keyboard.press("Escape");
+  await openProfile(fresh);
+  await fresh.getByLabel("Имя").fill("Александра Константиновна Ив");
+  await fresh.getByText("Осталось символов: 2").waitFor();
+  await shootProfile(fresh, "profile-320");
+  await importFile(fresh, saved);
+  await expectEverythingBack(fresh);
+  await shootProfile(fresh, "profile-restored-320");
+  await fresh.context().close();
+});
