@@ -1,8 +1,9 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { ScrollView, StyleSheet, Text, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { OrangeIcon } from "@/home/OrangeIcon";
-import { colors, MIN_TOUCH, radii, spacing, type } from "@/ui/theme";
+import { CloseHeader } from "@/ui/CloseHeader";
+import { colors, radii, spacing, type } from "@/ui/theme";
 import { useBackHandler } from "@/ui/useBackHandler";
 
 import { useOranges } from "./useOranges";
@@ -12,7 +13,6 @@ export const texts = {
   description: "Копи апельсины за заботу о себе — каждый успешный день приближает новую награду.",
   rules: ["1 успешный день = 1 🍊"],
   placeholder: "Скоро апельсины можно будет обменивать на бонусы. Продолжайте копить — они сохраняются! 🎁",
-  close: "Х",
   closeLabel: "Закрыть награды",
   collected: (n: number) => `Накоплено: ${n} 🍊`,
   rulesLabel: "Как получить апельсины",
@@ -29,17 +29,7 @@ export function Screen08Rewards({ onClose }: Props) {
   useBackHandler(onClose, "screen");
   return (
     <SafeAreaView style={styles.root} edges={["top", "bottom", "left", "right"]} testID="rewards-screen">
-      <View style={styles.header}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={texts.closeLabel}
-          onPress={onClose}
-          style={({ pressed }) => [styles.close, pressed && styles.pressed]}
-          testID="rewards-close"
-        >
-          <Text style={styles.closeGlyph}>{texts.close}</Text>
-        </Pressable>
-      </View>
+      <CloseHeader label={texts.closeLabel} onClose={onClose} testID="rewards-close" />
       <ScrollView contentContainerStyle={styles.body}>
         <Text accessibilityRole="header" style={styles.title}>
           {texts.title}
@@ -69,10 +59,6 @@ export function Screen08Rewards({ onClose }: Props) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
-  header: { flexDirection: "row", justifyContent: "flex-end", paddingHorizontal: spacing.s },
-  close: { width: MIN_TOUCH, height: MIN_TOUCH, alignItems: "center", justifyContent: "center" },
-  pressed: { opacity: 0.6 },
-  closeGlyph: { ...type.heading, color: colors.text },
   body: { paddingHorizontal: spacing.xl, paddingBottom: spacing.xl, gap: spacing.l },
   title: { ...type.title, color: colors.text },
   text: { ...type.body, color: colors.text },

@@ -7,6 +7,7 @@ import { getUserName, setUserName } from "@/engagement/engagementStore";
 import { clipboard } from "@/platform/clipboard";
 import { getInstallId } from "@/storage";
 import { isTelemetryEnabled, setTelemetryEnabled } from "@/telemetry/consent";
+import { CloseHeader } from "@/ui/CloseHeader";
 import { colors, MIN_TOUCH, radii, spacing, type } from "@/ui/theme";
 
 import { openPrivacyPolicy, openSupportEmail, SUPPORT_EMAIL } from "./contacts";
@@ -17,7 +18,6 @@ export const NAME_MAX_LENGTH = 30;
 const NAME_COUNT_FROM = 20;
 
 export const texts = {
-  close: "Х",
   closeLabel: "Закрыть профиль",
   namePlaceholder: "Как тебя зовут?",
   nameLabel: "Имя",
@@ -103,17 +103,7 @@ export function Screen10Profile({ onClose, onRestored, onDataDeleted }: Props) {
 
   return (
     <SafeAreaView style={styles.root} edges={["top", "bottom", "left", "right"]} testID="profile-screen">
-      <View style={styles.header}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={texts.closeLabel}
-          onPress={onClose}
-          style={({ pressed }) => [styles.close, pressed && styles.pressed]}
-          testID="profile-close"
-        >
-          <Text style={styles.closeGlyph}>{texts.close}</Text>
-        </Pressable>
-      </View>
+      <CloseHeader label={texts.closeLabel} onClose={onClose} testID="profile-close" />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <View style={styles.avatar} aria-hidden testID="profile-avatar">
           <Text style={styles.avatarInitial}>{initial}</Text>
@@ -220,11 +210,8 @@ const AVATAR = 80;
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
-  header: { flexDirection: "row", justifyContent: "flex-end", paddingHorizontal: spacing.s },
-  close: { width: MIN_TOUCH, height: MIN_TOUCH, alignItems: "center", justifyContent: "center" },
   pressed: { opacity: 0.6 },
   disabled: { opacity: 0.5 },
-  closeGlyph: { ...type.heading, color: colors.text },
   body: { paddingHorizontal: spacing.l, paddingBottom: spacing.xxl, gap: spacing.s },
   avatar: {
     alignSelf: "center",
