@@ -6,18 +6,21 @@ import type { Browser, Page } from "playwright-core";
 
 import {
   accessibilityFaults,
+  habitsScreenShown,
   homeScreen,
   installId,
   launchBrowser,
   layoutFaults,
   moodScreenShown,
-  newPhonePage,
   openHome,
+  PHONE,
+  pressTab,
   screenshot,
   skipSectionTours,
   SMALL_PHONE,
   sosScreenShown,
 } from "./support/browser";
+import { RECORD_NOTIFICATIONS, waitingIds } from "./support/notifications";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -26,39 +29,50 @@ beforeAll(async () => {
 afterAll(() => browser.close());
 
 const button = (page: Page, name: string | RegExp) => page.getByRole("button", { name, exact: true });
-const GOAL = "Стакан воды утром";
+const GOAL = "Прогулка на свежем воздухе";
 const THOUGHT = "Я точно не справлюсь с завтрашней встречей";
 const PROFILE = '[data-testid="profile-screen"]';
 
-/** One habit due every day, stored before the app starts: the habits screen is not built yet. */
-async function seedHabit(page: Page): Promise<void> {
-  const habit = {
-    id: "1767000000000-h0",
-    name: GOAL,
-    frequency: 0,
-    days: [true, true, true, true, true, true, true],
-    reminderEnabled: true,
-    hour: 23,
-    minute: 55,
-    createdAt: 1767000000000,
-  };
-  await page.addInitScript(
-    (state) => {
-      if (window.localStorage.getItem("@velumi/data/habits/state") === null)
-        window.localStorage.setItem("@velumi/data/habits/state", state);
-    },
-    JSON.stringify({ habits: [habit], log: {} }),
-  );
+/** A habit with a reminder at 09:00, made on the habits screen from a popular chip. */
+async function addHabit(page: Page): Promise<void> {
+  await pressTab(page, "habits");
+  await habitsScreenShown(page);
+  await button(page, GOAL).click();
+  await page.getByRole("heading", { name: "Новая привычка" }).waitFor();
+  await page.getByRole("switch", { name: "Время напоминания" }).click();
+  await button(page, "Сохранить").click();
+  await page.getByText("Добавлено").waitFor();
+  await habitsScreenShown(page);
+  await pressTab(page, "home");
+  await homeScreen(page).waitFor();
 }
 
-/** Answers the browser's confirm boxes with yes, and keeps what they asked. */
-function acceptDialogs(page: Page): string[] {
-  const asked: string[] = [];
-  page.on("dialog", (dialog) => {
-    asked.push(dialog.message());
-    void dialog.accept();
+/** Answers the app's own dialog with `label`, and gives back what it asked. */
+async function answerDialog(page: Page, label: string): Promise<string> {
+  const dialog = page.getByTestId("in-app-dialog");
+  await dialog.waitFor();
+  const text = (await dialog.textContent()) ?? "";
+  await page.waitForTimeout(300); // the dialog has risen into place
+  await screenshot(page, `backup-dialog-${label === "Удалить всё" ? "delete" : "restore"}-390`);
+  await button(page, label).click();
+  await dialog.waitFor({ state: "detached" });
+  return text;
+}
+
+/** A Wednesday morning, before the habit's reminder, in a browser that allows notifications. */
+async function newPage(viewport: { width: number; height: number }): Promise<Page> {
+  const context = await browser.newContext({
+    viewport,
+    deviceScaleFactor: 2,
+    locale: "ru-RU",
+    timezoneId: "Europe/Moscow",
+    permissions: ["notifications"],
   });
-  return asked;
+  const page = await context.newPage();
+  await page.clock.install({ time: new Date("2026-03-11T08:00:00+03:00") });
+  await page.addInitScript(RECORD_NOTIFICATIONS);
+  await skipSectionTours(page);
+  return page;
 }
 
 async function recordMood(page: Page): Promise<void> {
@@ -150,14 +164,15 @@ async function recordMoodShown(page: Page): Promise<void> {
 }
 
 test("what the screens stored is saved to a file, deleted, restored from it, and restored on a fresh browser profile", async () => {
-  const page = await newPhonePage(browser);
-  await skipSectionTours(page);
-  await seedHabit(page);
-  const asked = acceptDialogs(page);
+  const page = await newPage(PHONE);
   await openHome(page);
   const firstId = await installId(page);
 
-  // Data through the screens: a goal ticked (its orange), a mood, a practice, a thought analysed, a name.
+  // Data through the screens: a habit with its reminder, ticked (its orange), a mood, a practice,
+  // a thought analysed, a name.
+  await addHabit(page);
+  const [habitId] = (await waitingIds(page)).filter((id) => id.startsWith("velumi-habit-"));
+  expect(habitId).toBeDefined();
   await page.getByRole("checkbox", { name: GOAL, exact: true }).click();
   await page.getByText("Вот это да!").waitFor();
   await page.waitForFunction(
@@ -205,8 +220,9 @@ test("what the screens stored is saved to a file, deleted, restored from it, and
 
   // Delete all: onboarding, as a fresh install, with a new identifier once it is needed.
   await button(page, "Удалить все мои данные").click();
+  expect(await answerDialog(page, "Удалить всё")).toContain("удалятся с этого устройства");
   await page.getByText("Привет!").waitFor({ timeout: 10_000 });
-  expect(asked.at(-1)).toContain("удалятся с этого устройства");
+  await expect(waitingIds(page)).resolves.toEqual([]);
   const left = await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith("@velumi/")));
   expect(left).toEqual([]);
   await page.reload();
@@ -218,18 +234,20 @@ test("what the screens stored is saved to a file, deleted, restored from it, and
   const secondId = await installId(page);
   expect(secondId).not.toBe(firstId);
   await importFile(page, saved);
-  await homeScreen(page).waitFor();
-  expect(asked.at(-1)).toContain(
+  expect(await answerDialog(page, "Восстановить")).toContain(
     "записей настроения — 1\nпривычек — 1\nпройденных практик — 1\nразборов мыслей — 1\nапельсинов — 1",
+  );
+  await homeScreen(page).waitFor();
+  // The reminders are rebuilt from the restored habit: today's is done, so it waits for tomorrow.
+  await expect(waitingIds(page)).resolves.toEqual(
+    expect.arrayContaining(["velumi-daily-0", "velumi-evening", habitId!.replace(/-\d$/, "-0")]),
   );
   await expectEverythingBack(page);
   await expect(page.getByTestId("profile-install-id").textContent()).resolves.toBe(secondId);
   await page.context().close();
 
   // The same file on a new browser profile, on a small phone.
-  const fresh = await newPhonePage(browser, SMALL_PHONE);
-  await skipSectionTours(fresh);
-  acceptDialogs(fresh);
+  const fresh = await newPage(SMALL_PHONE);
   await openHome(fresh);
   await fresh.getByTestId("orange-counter").click();
   await fresh.getByText("Накоплено: 0 🍊").waitFor();
@@ -241,6 +259,7 @@ test("what the screens stored is saved to a file, deleted, restored from it, and
   await fresh.getByText("Осталось символов: 2").waitFor();
   await shootProfile(fresh, "profile-320");
   await importFile(fresh, saved);
+  await button(fresh, "Восстановить").click();
   await expectEverythingBack(fresh);
   await shootProfile(fresh, "profile-restored-320");
   await fresh.context().close();

@@ -120,6 +120,7 @@ export function BackupSection({ onRestored, onDataDeleted }: Props) {
         message: texts.confirmRestore(parsed.counts),
         confirmLabel: texts.confirmRestoreYes,
         cancelLabel: texts.cancel,
+        destructive: true,
       });
       if (!confirmed) return null;
       if (!(await restoreBackup(parsed.document))) return { text: texts.restoreFailed, tone: "problem" };
@@ -135,6 +136,7 @@ export function BackupSection({ onRestored, onDataDeleted }: Props) {
         message: texts.confirmDelete,
         confirmLabel: texts.confirmDeleteYes,
         cancelLabel: texts.cancel,
+        destructive: true,
       });
       if (!confirmed) return null;
       if (!(await deleteAllData())) return { text: texts.deleteFailed, tone: "problem" };
