@@ -231,6 +231,18 @@ test("the profile closes home by its Х and by back; deleting all data starts ov
   expect(fakeKeyValue.data.has(`${NS}/onboardingDone`)).toBe(false);
 });
 
+test("a restore the app's end cut off is undone at the next start", async () => {
+  await start({
+    [`${NS}/onboardingDone`]: "1",
+    [`${NS}/oranges`]: "9",
+    [`${NS}/userName`]: "из копии",
+    "@velumi/restore/journal": JSON.stringify({ [`${NS}/onboardingDone`]: "1", [`${NS}/oranges`]: "2" }),
+  });
+  expect(fakeKeyValue.data.get(`${NS}/oranges`)).toBe("2");
+  expect(fakeKeyValue.data.has(`${NS}/userName`)).toBe(false);
+  expect(fakeKeyValue.data.has("@velumi/restore/journal")).toBe(false);
+});
+
 test("statistics close to mood", async () => {
   await start({ [`${NS}/onboardingDone`]: "1" });
   await press("onNavigate mood");
