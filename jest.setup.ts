@@ -12,6 +12,7 @@ jest.mock("@/platform/soundPlayer", () => jest.requireActual("@/platform/fakes/s
 jest.mock("@/platform/dialog", () => jest.requireActual("@/platform/fakes/dialog"));
 jest.mock("@/platform/clipboard", () => jest.requireActual("@/platform/fakes/clipboard"));
 jest.mock("@/platform/backupFiles", () => jest.requireActual("@/platform/fakes/backupFiles"));
+jest.mock("@/platform/pageView", () => jest.requireActual("@/platform/fakes/pageView"));
 jest.mock(
   "react-native-safe-area-context",
   () => jest.requireActual<{ default: object }>("react-native-safe-area-context/jest/mock").default,
@@ -31,5 +32,6 @@ beforeEach(() => {
   require("@/platform/fakes/dialog").fakeDialog.reset();
   require("@/platform/fakes/clipboard").fakeClipboard.reset();
   require("@/platform/fakes/backupFiles").fakeBackupFiles.reset();
+  require("@/platform/fakes/pageView").fakePageView.reset();
   /* eslint-enable @typescript-eslint/no-require-imports */
 });

@@ -4,14 +4,16 @@ import { EngagementProvider } from "@/engagement/EngagementProvider";
 import { stickerAnimation } from "@/engagement/stickerPlayer";
 import { fakeBackButton } from "@/platform/fakes/backButton";
 import { fakeDialog } from "@/platform/fakes/dialog";
+import { installFakeFetch } from "@/platform/fakes/fetch";
 import { fakeKeyValue } from "@/platform/fakes/keyValue";
+import { fakePageView } from "@/platform/fakes/pageView";
 import { getInstallId } from "@/storage";
 
 import { RootNavigator } from "./RootNavigator";
 
 // The navigator is under test here, not the slides: onboarding is one button that finishes it.
 jest.mock("@/home/Onboarding", () => {
-  const { PlaceholderScreen: MockScreen } = jest.requireActual("./PlaceholderScreen");
+  const { PlaceholderScreen: MockScreen } = jest.requireActual("./testing/PlaceholderScreen");
   return {
     Onboarding: ({ onFinish }: { onFinish: () => void }) => (
       <MockScreen route="onboarding" actions={[{ label: "onFinish", run: onFinish }]} />
@@ -25,8 +27,17 @@ jest.mock("@/home/Screen05", () => jest.requireActual("./testing/homeStandIn"));
 const NS = "@velumi/engagement";
 const NOW = new Date("2026-03-10T12:00:00+03:00").getTime();
 
-beforeEach(() => jest.useFakeTimers({ now: NOW }));
-afterEach(() => jest.useRealTimers());
+// The screens that ask the site find it down, so they show their stored or built-in lists.
+let site: ReturnType<typeof installFakeFetch>;
+beforeEach(() => {
+  jest.useFakeTimers({ now: NOW });
+  site = installFakeFetch();
+  site.always("fail");
+});
+afterEach(() => {
+  site.restore();
+  jest.useRealTimers();
+});
 
 async function start(stored: Record<string, string> = {}) {
   fakeKeyValue.reset(stored);
@@ -83,45 +94,55 @@ test("showing mood records a visit, materials does not, and back leads home", as
   await screen.findByRole("header", { name: "Как ты сейчас?" });
   await back();
   await press("onNavigate materials");
-  expect(route()).toBe("materials");
+  await screen.findByRole("header", { name: "Полезные материалы" });
   expect(fakeKeyValue.data.has(`${NS}/visit/materials`)).toBe(false);
   await back();
   expect(route()).toBe("home");
   expect(await back()).toBe(false);
 });
 
-test("a test opens with the install id and closes onto the after-test sheet", async () => {
-  await start({
-    [`${NS}/onboardingDone`]: "1",
-    "@velumi/data/telemetry/install_id": "0a1b2c3d-4e5f-4a6b-8c7d-9e0f1a2b3c4d",
-  });
+const afterTestSheet = () => screen.queryByTestId("after-test-sheet") !== null;
+
+async function openBaiTest() {
   await press("onNavigate diagnostics");
-  await press("onOpenTest");
-  expect(route()).toBe("webview");
+  await act(async () => fireEvent.press(await screen.findByTestId("test-bai")));
+  await screen.findByTestId("page-view");
+}
+
+test("a test opens with the install id and closes onto the after-test sheet over the tests", async () => {
+  await start({ [`${NS}/onboardingDone`]: "1" });
+  await openBaiTest();
   // The identifier is looked up once per process, so it is whatever this test file created first.
-  expect(screen.getByTestId(/^action-onClose \(/).props.accessibilityLabel).toContain(
-    `?app=1&aid=${await getInstallId()}`,
+  expect(fakePageView.current()).toBe(
+    `http://127.0.0.1:8787/tests/bai-test/?app=1&aid=${await getInstallId()}`,
   );
+  await act(() => fakePageView.finish());
   await back();
-  expect(screen.getAllByTestId("route-name").map((n) => n.props.children)).toEqual([
-    "diagnostics",
-    "after-test-sheet",
-  ]);
-  await press("onClose");
-  expect(route()).toBe("home");
+  expect(await screen.findByTestId("after-test-sheet")).toBeTruthy();
+  expect(screen.getByText("Тесты тревоги")).toBeTruthy();
+  await act(() => fireEvent.press(screen.getByRole("link", { name: "На главную" })));
+  expect([route(), afterTestSheet()]).toEqual(["home", false]);
 });
 
 test("back on the after-test sheet clears it and sets home, like its close action", async () => {
   await start({ [`${NS}/onboardingDone`]: "1" });
-  await press("onNavigate diagnostics");
-  await press("onOpenTest");
-  await act(() => fireEvent.press(screen.getByTestId(/^action-onClose \(/)));
-  expect(screen.getAllByTestId("route-name").map((n) => n.props.children)).toEqual([
-    "diagnostics",
-    "after-test-sheet",
-  ]);
+  await openBaiTest();
+  // Closed before the page has loaded: the sheet comes however the test was left.
+  await tap("Закрыть страницу");
+  expect(await screen.findByTestId("after-test-sheet")).toBeTruthy();
   expect(await back()).toBe(true);
-  expect(screen.getAllByTestId("route-name").map((n) => n.props.children)).toEqual(["home"]);
+  expect([route(), afterTestSheet()]).toEqual(["home", false]);
+});
+
+test("an article closes back home without the sheet, and asks for the survey", async () => {
+  await start({ [`${NS}/onboardingDone`]: "1", [`${NS}/launchCount`]: "5" });
+  await press("onOpenArticle");
+  await screen.findByTestId("page-view");
+  await back();
+  expect(await screen.findByText("Как тебе приложение?")).toBeTruthy();
+  // The survey hides the screen beneath from screen readers.
+  expect(screen.getByTestId("route-name", { includeHiddenElements: true }).props.children).toBe("home");
+  expect(afterTestSheet()).toBe(false);
 });
 
 // Labels of callbacks that show their target, as "onClose (…)", are matched by their start.
@@ -137,6 +158,9 @@ const BUILT_SCREENS = [
   ["Твои привычки", "habits"],
   ["Новая привычка", "new-habit"],
   ["Все подсказки", "all-hints"],
+  ["Полезные материалы", "materials"],
+  ["Статьи", "articles"],
+  ["Тесты тревоги", "diagnostics"],
 ] as const;
 const where = () =>
   BUILT_SCREENS.find(([heading]) => screen.queryByRole("header", { name: heading }))?.[1] ?? route();
@@ -151,7 +175,7 @@ const step = async (label: string) => {
 test.each<[string, string[], string]>([
   [
     "all hints opened from materials closes back to it",
-    ["onNavigate materials", "onOpenSection hints", "Закрыть"],
+    ["onNavigate materials", "Подсказки. Полезные привычки для снижения тревоги", "Закрыть"],
     "materials",
   ],
   [
@@ -161,7 +185,13 @@ test.each<[string, string[], string]>([
   ],
   [
     "a new habit from a hint returns to all hints, which then returns to habits",
-    ["onNavigate materials", "onOpenSection hints", "Добавить привычку «Растяжка»", "Закрыть", "Закрыть"],
+    [
+      "onNavigate materials",
+      "Подсказки. Полезные привычки для снижения тревоги",
+      "Добавить привычку «Растяжка»",
+      "Закрыть",
+      "Закрыть",
+    ],
     "habits",
   ],
   ["a new habit from habits returns there", ["onNavigate habits", "Добавить привычку", "Закрыть"], "habits"],
@@ -178,31 +208,60 @@ test.each<[string, string[], string]>([
 
 test("the new habit opened from a hint shows the hint's name, and back returns to the hints", async () => {
   await start({ [`${NS}/onboardingDone`]: "1" });
-  for (const label of ["onNavigate materials", "onOpenSection hints", "Добавить привычку «Растяжка»"])
+  for (const label of [
+    "onNavigate materials",
+    "Подсказки. Полезные привычки для снижения тревоги",
+    "Добавить привычку «Растяжка»",
+  ])
     await step(label);
   expect((await screen.findByLabelText("Привычка")).props.value).toBe("Растяжка");
   await back();
   await waitFor(() => expect(where()).toBe("all-hints"));
 });
 
+const ARTICLE = {
+  id: 1,
+  title: "Дыхание",
+  excerpt: "",
+  link: "http://127.0.0.1:8787/blog/d/?app=1",
+  date: "",
+  imageUrl: null,
+};
+
 test.each<[string, string[], string]>([
-  ["an article from home closes back home", ["onOpenArticle", "onClose ("], "home"],
+  ["an article from home closes back home", ["onOpenArticle", "Закрыть страницу"], "home"],
   [
     "an article from the list closes back to it",
-    ["onNavigate articles", "onOpenArticle", "onClose ("],
+    ["onNavigate articles", "Дыхание", "Закрыть страницу"],
     "articles",
   ],
-  ["the article list closes to materials", ["onNavigate articles", "onClose"], "materials"],
-  ["materials close home", ["onNavigate materials", "onClose"], "home"],
+  ["the article list closes to materials", ["onNavigate articles", "К материалам"], "materials"],
+  ["materials close home", ["onNavigate materials", "На главную"], "home"],
+  ["back on the tests list leads to materials", ["onNavigate diagnostics", "back"], "materials"],
   [
     "the after-test sheet leads to materials",
-    ["onNavigate diagnostics", "onOpenTest", "onClose (", "onGoToMaterials"],
+    [
+      "onNavigate diagnostics",
+      "Шкала тревоги Бека (BAI). Оценка выраженности тревожных симптомов",
+      "Закрыть страницу",
+      "Почитать материалы",
+    ],
     "materials",
   ],
 ])("%s", async (_name, labels, expected) => {
-  await start({ [`${NS}/onboardingDone`]: "1" });
-  for (const label of labels) await pressTopmost(label);
-  expect(screen.getAllByTestId("route-name").map((n) => n.props.children)).toEqual([expected]);
+  await start({
+    [`${NS}/onboardingDone`]: "1",
+    [`${NS}/sectionHintsDone/materials`]: "1",
+    "@velumi/data/content/articles": JSON.stringify([ARTICLE]),
+  });
+  for (const label of labels) {
+    if (label === "back") {
+      await screen.findByRole("header", { name: "Тесты тревоги" });
+      await back();
+    } else await step(label);
+  }
+  await waitFor(() => expect(where()).toBe(expected));
+  expect(afterTestSheet()).toBe(false);
 });
 
 test("rewards close home by their Х and by back", async () => {
@@ -284,10 +343,11 @@ test("SOS records a visit, opens thought analysis, which its arrow and back clos
 
 test("the after-test sheet leads to SOS", async () => {
   await start({ [`${NS}/onboardingDone`]: "1", ...SOS_TOUR_DONE });
-  for (const label of ["onNavigate diagnostics", "onOpenTest", "onClose (", "onGoToSos"])
-    await pressTopmost(label);
+  await openBaiTest();
+  await tap("Закрыть страницу");
+  await tap("Снять тревогу: открыть раздел SOS");
   expect(await onSos()).toBeTruthy();
-  expect(screen.queryByTestId("route-name")).toBeNull();
+  expect(afterTestSheet()).toBe(false);
 });
 
 test("its back handler is removed when it goes away", async () => {
@@ -322,9 +382,10 @@ test("from the first day the tab bar reaches every section and leads back home",
 test("the tests list shows the materials tab, and a press on it leads to materials", async () => {
   await start({ [`${NS}/onboardingDone`]: "1" });
   await press("onNavigate diagnostics");
+  await screen.findByRole("header", { name: "Тесты тревоги" });
   expect(selectedTab()).toBe("Материалы");
   await tab("Материалы");
-  expect(route()).toBe("materials");
+  await waitFor(() => expect(where()).toBe("materials"));
 });
 
 test.each(["rewards", "profile", "articles"])("%s has no tab bar", async (name) => {

@@ -13,7 +13,7 @@ import { ScreenBoundary } from "@/ui/ScreenBoundary";
 import { whenIdle } from "@/ui/whenIdle";
 
 import { renderRoute } from "./renderRoute";
-import { prefetchAfterSplash, standIns } from "./routeScreens";
+import { overlayScreens, prefetchAfterSplash } from "./routeScreens";
 import { useNavActions } from "./useNavActions";
 import { useNavState } from "./useNavState";
 
@@ -49,7 +49,11 @@ export function RootNavigator() {
       {state.afterTestSheetOpen && (
         <View style={StyleSheet.absoluteFill}>
           <ScreenBoundary resetKey="after-test-sheet">
-            <standIns.afterTestSheet.Screen actions={actions} />
+            <overlayScreens.afterTestSheet.Screen
+              onGoToSos={actions.sheetToSos}
+              onGoToMaterials={actions.sheetToMaterials}
+              onClose={actions.sheetClose}
+            />
           </ScreenBoundary>
         </View>
       )}

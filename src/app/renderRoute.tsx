@@ -1,50 +1,12 @@
-import { config } from "@/config";
-
-import type { NavState, Route } from "./navigation";
-import type { PlaceholderAction } from "./PlaceholderScreen";
-import { routeScreens, standIns } from "./routeScreens";
+import type { NavState } from "./navigation";
+import { routeScreens } from "./routeScreens";
 import { Splash } from "./Splash";
 import type { NavActions } from "./useNavActions";
-
-const SAMPLE_ARTICLE = `${config.apiBase}/blog/malenkie-shagi/`;
-const SAMPLE_TEST = `${config.apiBase}/tests/bai-test/?app=1`;
-
-const act = (label: string, run: () => void): PlaceholderAction => ({ label, run });
-
-function navigateActions(a: NavActions, names: string[]): PlaceholderAction[] {
-  return names.map((name) => act(`onNavigate ${name}`, () => a.navigate(name)));
-}
 
 const PracticeRunner = routeScreens["practice-runner"].Screen;
 const ThoughtAnalysis = routeScreens["thought-analysis"].Screen;
 const NewHabit = routeScreens["new-habit"].Screen;
 const AllHints = routeScreens["all-hints"].Screen;
-
-/** Callbacks of the screens that are not built yet, so every route can be walked. */
-function placeholderActions(route: Route, s: NavState, a: NavActions): PlaceholderAction[] {
-  switch (route) {
-    case "diagnostics":
-      return [
-        ...navigateActions(a, ["home"]),
-        act("onOpenTest", () => void a.openWebView(SAMPLE_TEST, "Тест")),
-      ];
-    case "materials":
-      return [
-        act("onClose", a.closeMaterials),
-        ...navigateActions(a, ["home"]),
-        ...["articles", "hints", "tests"].map((key) => act(`onOpenSection ${key}`, () => a.openSection(key))),
-      ];
-    case "articles":
-      return [
-        act("onClose", () => a.setRoute("materials")),
-        act("onOpenArticle", () => a.openArticle(SAMPLE_ARTICLE, "Статья")),
-      ];
-    case "webview":
-      return [act(`onClose (${s.webView.url})`, a.closeWebView)];
-    default:
-      return [];
-  }
-}
 
 /**
  * The one screen of the current route. The splash is drawn at once; every other screen comes from
@@ -95,13 +57,28 @@ export function renderRoute(s: NavState, a: NavActions) {
           onDataDeleted={() => a.setRoute("onboarding")}
         />
       );
-    default:
+    case "materials":
       return (
-        <standIns.screen.Screen
-          route={s.route}
-          actions={placeholderActions(s.route, s, a)}
+        <routeScreens.materials.Screen
+          onClose={a.closeMaterials}
           onNavigate={a.navigate}
+          onOpenSection={a.openSection}
         />
+      );
+    case "articles":
+      return (
+        <routeScreens.articles.Screen onClose={() => a.setRoute("materials")} onOpenArticle={a.openArticle} />
+      );
+    case "diagnostics":
+      return (
+        <routeScreens.diagnostics.Screen
+          onNavigate={a.navigate}
+          onOpenTest={(url, title) => void a.openWebView(url, title)}
+        />
+      );
+    case "webview":
+      return (
+        <routeScreens.webview.Screen title={s.webView.title} url={s.webView.url} onClose={a.closeWebView} />
       );
   }
 }

@@ -22,20 +22,23 @@ export const routeScreens = {
   sos: lazyScreen(() => import("@/sos/Screen14SOS").then((m) => m.Screen14SOS)),
   "thought-analysis": lazyScreen(() => import("@/sos/ThoughtAnalysis").then((m) => m.ThoughtAnalysis)),
   profile: lazyScreen(() => import("@/home/Screen10Profile").then((m) => m.Screen10Profile)),
-} satisfies Partial<Record<Route, unknown>>;
+  materials: lazyScreen(() => import("@/materials/Screen21Materials").then((m) => m.Screen21Materials)),
+  articles: lazyScreen(() => import("@/materials/Screen23Articles").then((m) => m.Screen23Articles)),
+  diagnostics: lazyScreen(() => import("@/materials/Screen15Tests").then((m) => m.Screen15Tests)),
+  webview: lazyScreen(() => import("@/materials/WebViewScreen").then((m) => m.WebViewScreen)),
+} satisfies Record<Exclude<Route, "splash">, unknown>;
 
-/** The stand-ins of what is not built yet, fetched like any screen (both from one module). */
-export const standIns = {
-  screen: lazyScreen(() => import("./PlaceholderScreen").then((m) => m.PlaceholderScreen)),
-  afterTestSheet: lazyScreen(() => import("./PlaceholderScreen").then((m) => m.AfterTestSheetPlaceholder)),
+/** Drawn over the current screen while its flag is up, fetched like any screen. */
+export const overlayScreens = {
+  afterTestSheet: lazyScreen(() => import("@/materials/AfterTestSheet").then((m) => m.AfterTestSheet)),
 };
 
-const byRoute: Partial<Record<Route, Pick<LazyScreen<never>, "preload">>> = routeScreens;
+const byRoute: Record<Exclude<Route, "splash">, Pick<LazyScreen<never>, "preload">> = routeScreens;
 
 /** Fetches the code of a route's screen; resolves when it is there or its load has failed. */
 export function preloadRoute(route: Route): Promise<void> {
   if (route === "splash") return Promise.resolve();
-  return (byRoute[route] ?? standIns.screen).preload();
+  return byRoute[route].preload();
 }
 
 /** While the splash shows: fetch the screen it will most likely hand over to. */

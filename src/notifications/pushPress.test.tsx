@@ -12,7 +12,7 @@ import { consumePendingPushRoute } from "./pushRouting";
 
 // The navigator's handling of presses is under test, not the slides.
 jest.mock("@/home/Onboarding", () => {
-  const { PlaceholderScreen: MockScreen } = jest.requireActual("@/app/PlaceholderScreen");
+  const { PlaceholderScreen: MockScreen } = jest.requireActual("@/app/testing/PlaceholderScreen");
   return {
     Onboarding: ({ onFinish }: { onFinish: () => void }) => (
       <MockScreen route="onboarding" actions={[{ label: "onFinish", run: onFinish }]} />

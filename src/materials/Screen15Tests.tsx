@@ -1,0 +1,81 @@
+import { useEffect, useState } from "react";
+import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+
+import { TAB_BAR_HEIGHT, TabBar, tabPressHandler } from "@/home/TabBar";
+import { colors, spacing, type } from "@/ui/theme";
+
+import { cardStyles } from "./cardStyles";
+import { FALLBACK_TESTS, type TestRecord, testsRepo } from "./testsRepo";
+import { texts } from "./testsTexts";
+
+interface Props {
+  onNavigate: (name: string) => void;
+  onOpenTest: (url: string, title: string) => void;
+}
+
+/** The anxiety tests; each opens its page in the web view. Never empty: a built-in list stands by. */
+export function Screen15Tests({ onNavigate, onOpenTest }: Props) {
+  const insets = useSafeAreaInsets();
+  const [tests, setTests] = useState<readonly TestRecord[]>(FALLBACK_TESTS);
+
+  useEffect(() => {
+    const controller = new AbortController();
+    const show = (list: TestRecord[]) => {
+      if (!controller.signal.aborted && list.length > 0) setTests(list);
+    };
+    void (async () => {
+      show(await testsRepo.getCached());
+      show(await testsRepo.fetchTests({ signal: controller.signal }));
+    })();
+    return () => controller.abort();
+  }, []);
+
+  return (
+    <View style={[styles.root, { paddingTop: insets.top + spacing.l }]}>
+      <ScrollView
+        contentContainerStyle={[
+          styles.content,
+          { paddingLeft: spacing.l + insets.left, paddingRight: spacing.l + insets.right },
+          { paddingBottom: TAB_BAR_HEIGHT + insets.bottom + 16 },
+        ]}
+      >
+        <Text accessibilityRole="header" style={styles.title}>
+          {texts.title}
+        </Text>
+        <Text style={styles.subtitle}>{texts.subtitle}</Text>
+        {tests.map((test) => (
+          <Pressable
+            key={test.id}
+            accessibilityRole="button"
+            accessibilityLabel={test.description ? `${test.label}. ${test.description}` : test.label}
+            onPress={() => onOpenTest(test.url, test.label)}
+            style={({ pressed }) => [styles.card, pressed && styles.cardPressed]}
+            testID={`test-${test.id}`}
+          >
+            <View style={styles.cardText}>
+              <Text style={styles.cardTitle}>{test.label}</Text>
+              {test.description !== "" && <Text style={styles.cardSubtitle}>{test.description}</Text>}
+            </View>
+            <Text style={styles.chevron} aria-hidden>
+              ›
+            </Text>
+          </Pressable>
+        ))}
+      </ScrollView>
+      <View style={styles.tabBar}>
+        {/* The materials tab is drawn as selected, but this is not that section: every press leads on. */}
+        <TabBar activeIndex={4} onPress={tabPressHandler(null, onNavigate)} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background },
+  content: { gap: spacing.m },
+  title: { ...type.title, color: colors.text },
+  subtitle: { ...type.body, color: colors.textMuted, marginBottom: spacing.s },
+  ...cardStyles,
+  tabBar: { position: "absolute", left: 0, right: 0, bottom: 0 },
+});

@@ -1,0 +1,125 @@
+import { useEffect, useRef, useState } from "react";
+import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+
+import { capybara } from "@/engagement/capybara";
+import { getSectionHintsDone, setSectionHintsDone } from "@/engagement/engagementStore";
+import { TAB_BAR_HEIGHT, TabBar, tabPressHandler } from "@/home/TabBar";
+import { BackHeader } from "@/ui/BackHeader";
+import { CapybaraHeader } from "@/ui/CapybaraHeader";
+import { InfoIconButton } from "@/ui/InfoIconButton";
+import { InfoPopup } from "@/ui/InfoPopup";
+import { SectionCoach } from "@/ui/SectionCoach";
+import { HINTS_MATERIALS } from "@/ui/sectionHints";
+import { INFO_MATERIALS } from "@/ui/sectionInfo";
+import { colors, spacing, type } from "@/ui/theme";
+
+import { cardStyles } from "./cardStyles";
+
+const texts = {
+  title: "Полезные материалы",
+  capybaraCaption: "Узнай больше о тревоге и о том, как с ней справиться",
+  back: "На главную",
+  sections: [
+    {
+      key: "articles",
+      icon: "📖",
+      title: "Статьи",
+      subtitle: "Материалы о тревоге и способах справиться с ней",
+    },
+    { key: "hints", icon: "💡", title: "Подсказки", subtitle: "Полезные привычки для снижения тревоги" },
+    { key: "tests", icon: "📊", title: "Тесты", subtitle: "Оцени свой уровень тревоги: BAI, STAI, АСТ" },
+  ],
+} as const;
+
+const assets = { header: capybara.materials } as const;
+
+interface Props {
+  onClose: () => void;
+  onNavigate: (name: string) => void;
+  onOpenSection: (key: string) => void;
+}
+
+/** The materials tab: articles, habit hints and tests, each one card away. */
+export function Screen21Materials({ onClose, onNavigate, onOpenSection }: Props) {
+  const insets = useSafeAreaInsets();
+  const [infoShown, setInfoShown] = useState(false);
+  const [tourShown, setTourShown] = useState(false);
+  const articlesCard = useRef<View>(null);
+  const hintsCard = useRef<View>(null);
+  const testsCard = useRef<View>(null);
+  const cardRefs = [articlesCard, hintsCard, testsCard];
+
+  useEffect(() => {
+    let shown = true;
+    void getSectionHintsDone("materials").then((done) => {
+      if (shown && !done) setTourShown(true);
+    });
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  const finishTour = () => {
+    setTourShown(false);
+    void setSectionHintsDone("materials");
+  };
+
+  return (
+    <View style={styles.root}>
+      <BackHeader onBack={onClose} backLabel={texts.back} />
+      <ScrollView
+        contentContainerStyle={[
+          styles.content,
+          { paddingLeft: spacing.l + insets.left, paddingRight: spacing.l + insets.right },
+          { paddingBottom: TAB_BAR_HEIGHT + insets.bottom + 16 },
+        ]}
+      >
+        <CapybaraHeader picture={assets.header} caption={texts.capybaraCaption} />
+        <View style={styles.titleRow}>
+          <Text accessibilityRole="header" style={styles.title}>
+            {texts.title}
+          </Text>
+          <InfoIconButton onPress={() => setInfoShown(true)} />
+        </View>
+        {texts.sections.map((section, i) => (
+          <Pressable
+            key={section.key}
+            ref={cardRefs[i]}
+            accessibilityRole="button"
+            accessibilityLabel={`${section.title}. ${section.subtitle}`}
+            onPress={() => onOpenSection(section.key)}
+            style={({ pressed }) => [styles.card, pressed && styles.cardPressed]}
+            testID={`materials-${section.key}`}
+          >
+            <Text style={styles.icon} aria-hidden>
+              {section.icon}
+            </Text>
+            <View style={styles.cardText}>
+              <Text style={styles.cardTitle}>{section.title}</Text>
+              <Text style={styles.cardSubtitle}>{section.subtitle}</Text>
+            </View>
+            <Text style={styles.chevron} aria-hidden>
+              ›
+            </Text>
+          </Pressable>
+        ))}
+      </ScrollView>
+      <View style={styles.tabBar}>
+        <TabBar activeIndex={4} onPress={tabPressHandler(4, onNavigate)} />
+      </View>
+      {infoShown && <InfoPopup content={INFO_MATERIALS} onClose={() => setInfoShown(false)} />}
+      {tourShown && <SectionCoach steps={HINTS_MATERIALS} targets={cardRefs} onDone={finishTour} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background },
+  content: { gap: spacing.m, paddingTop: spacing.s },
+  titleRow: { flexDirection: "row", alignItems: "center", justifyContent: "space-between", gap: spacing.m },
+  title: { ...type.title, color: colors.text, flexShrink: 1 },
+  icon: { fontSize: 28, lineHeight: 34 },
+  ...cardStyles,
+  tabBar: { position: "absolute", left: 0, right: 0, bottom: 0 },
+});

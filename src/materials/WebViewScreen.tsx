@@ -1,0 +1,154 @@
+import { useEffect, useRef, useState } from "react";
+import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
+
+import { links } from "@/platform/links";
+import { PageView, type PageViewHandle } from "@/platform/pageView";
+import { BackHeader } from "@/ui/BackHeader";
+import { Button } from "@/ui/Button";
+import { colors, spacing, type } from "@/ui/theme";
+
+import { pageAddressUse } from "./pageAddress";
+
+const texts = {
+  back: "Закрыть страницу",
+  loading: "Страница загружается",
+  failedIcon: "📡",
+  failedTitle: "Не удалось загрузить",
+  failedText: "Проверьте интернет-соединение и попробуйте ещё раз.",
+  retry: "Повторить",
+  elsewhereIcon: "✉️",
+  elsewhereTitle: "Открываю в другом приложении",
+  elsewhereText: "Эта ссылка ведёт в почту или к звонку. Вернуться можно стрелкой «‹» вверху.",
+  refusedIcon: "🔒",
+  refusedTitle: "Эту ссылку не открыть",
+  refusedText:
+    "Она ведёт не на страницу сайта, поэтому приложение её не открывает. Вернись стрелкой «‹» вверху.",
+} as const;
+
+interface Props {
+  title: string;
+  url: string;
+  onClose: () => void;
+}
+
+/** Opens mail and phone links outside; any other address that is not a web page stays unopened. */
+function followOutside(url: string): boolean {
+  const use = pageAddressUse(url);
+  if (use === "system") links.open(url).catch(() => {});
+  return use === "view";
+}
+
+/** One page of the maker's site (an article or a test) inside the app, with a way back and a retry. */
+export function WebViewScreen({ title, url, onClose }: Props) {
+  const use = pageAddressUse(url);
+  return (
+    <View style={styles.root}>
+      <BackHeader onBack={onClose} backLabel={texts.back} title={title} testID="webview-header" />
+      {use === "view" ? (
+        <Page url={url} title={title} />
+      ) : (
+        <ElsewherePage url={url} system={use === "system"} />
+      )}
+    </View>
+  );
+}
+
+function Page({ url, title }: { url: string; title: string }) {
+  const [loading, setLoading] = useState(true);
+  const [failed, setFailed] = useState(false);
+  const view = useRef<PageViewHandle>(null);
+
+  const retry = () => {
+    setFailed(false);
+    setLoading(true);
+    view.current?.reload();
+  };
+
+  return (
+    <View style={styles.page}>
+      <PageView
+        ref={view}
+        source={url}
+        title={title}
+        onNavigation={followOutside}
+        onLoadStart={() => setLoading(true)}
+        onLoadEnd={() => setLoading(false)}
+        onLoadError={(error) => {
+          // Only the page itself counts: a frame or a later page of its own failing does not.
+          if (error.url === undefined || error.url === url) setFailed(true);
+          setLoading(false);
+        }}
+        onHttpError={(error) => {
+          if (error.url !== url || error.status < 400) return;
+          setFailed(true);
+          setLoading(false);
+        }}
+        style={styles.page}
+      />
+      {loading && !failed && (
+        <View style={[StyleSheet.absoluteFill, styles.cover]} pointerEvents="none" testID="webview-loading">
+          <ActivityIndicator size="large" color={colors.green} accessibilityLabel={texts.loading} />
+        </View>
+      )}
+      {failed && (
+        <Cover
+          icon={texts.failedIcon}
+          title={texts.failedTitle}
+          text={texts.failedText}
+          testID="webview-failed"
+        >
+          <Button label={texts.retry} onPress={retry} testID="webview-retry" />
+        </Cover>
+      )}
+    </View>
+  );
+}
+
+function ElsewherePage({ url, system }: { url: string; system: boolean }) {
+  useEffect(() => {
+    if (system) links.open(url).catch(() => {});
+  }, [url, system]);
+  return system ? (
+    <Cover icon={texts.elsewhereIcon} title={texts.elsewhereTitle} text={texts.elsewhereText} />
+  ) : (
+    <Cover
+      icon={texts.refusedIcon}
+      title={texts.refusedTitle}
+      text={texts.refusedText}
+      testID="webview-refused"
+    />
+  );
+}
+
+interface CoverProps {
+  icon: string;
+  title: string;
+  text: string;
+  testID?: string;
+  children?: React.ReactNode;
+}
+
+function Cover({ icon, title, text, testID, children }: CoverProps) {
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.cover, styles.message]} testID={testID}>
+      <Text style={styles.icon} aria-hidden>
+        {icon}
+      </Text>
+      <Text accessibilityRole="header" style={styles.title}>
+        {title}
+      </Text>
+      <Text style={styles.text}>{text}</Text>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background },
+  page: { flex: 1 },
+  cover: { backgroundColor: colors.surface, alignItems: "center", justifyContent: "center" },
+  message: { padding: spacing.xl, gap: spacing.m },
+  icon: { fontSize: 48, lineHeight: 58 },
+  title: { ...type.heading, color: colors.text, textAlign: "center" },
+  text: { ...type.body, color: colors.textMuted, textAlign: "center", maxWidth: 320 },
+});

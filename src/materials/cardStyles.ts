@@ -1,0 +1,23 @@
+import { StyleSheet } from "react-native";
+
+import { colors, MIN_TOUCH, radii, spacing, type } from "@/ui/theme";
+
+/** The row card of the materials and tests lists: text on the left, "›" on the right. */
+export const cardStyles = StyleSheet.create({
+  card: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: spacing.m,
+    minHeight: MIN_TOUCH + spacing.l,
+    padding: spacing.l,
+    borderRadius: radii.m,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
+  },
+  cardPressed: { backgroundColor: colors.surfaceMuted },
+  cardText: { flex: 1, gap: spacing.xs },
+  cardTitle: { ...type.heading, color: colors.text },
+  cardSubtitle: { ...type.caption, color: colors.textMuted },
+  chevron: { fontSize: 28, lineHeight: 30, color: colors.textMuted },
+});
