@@ -22,7 +22,6 @@ beforeAll(async () => {
 });
 afterAll(() => browser.close());
 
-const routeName = (page: Page) => page.getByTestId("route-name");
 const action = (page: Page, label: string) => page.getByTestId(`action-${label}`);
 
 test("a fresh profile opens on the splash, then onboarding; once done, a reload goes to home", async () => {
@@ -52,11 +51,11 @@ test("section routes are walked through their callbacks and left with the back t
   await openHome(page);
 
   await pressTab(page, "materials");
-  await expect(routeName(page).textContent()).resolves.toBe("materials");
-  await action(page, "onOpenSection tests").click();
-  await expect(routeName(page).textContent()).resolves.toBe("diagnostics");
+  await page.getByRole("heading", { name: "Полезные материалы" }).waitFor();
+  await page.getByTestId("materials-tests").click();
+  await page.getByRole("heading", { name: "Тесты тревоги" }).waitFor();
   await page.keyboard.press("Escape");
-  await expect(routeName(page).textContent()).resolves.toBe("materials");
+  await page.getByRole("heading", { name: "Полезные материалы" }).waitFor();
   await page.goBack();
   await homeScreen(page).waitFor();
 
@@ -84,8 +83,8 @@ test("in a tab with no earlier page, back on home stays and the browser's back b
   await homeScreen(page).waitFor({ timeout: 10_000 });
   await page.goBack().catch(() => null);
   await page.waitForTimeout(800);
-  await pressTab(page, "materials");
-  await expect(routeName(page).textContent()).resolves.toBe("materials");
+  await pressTab(page, "mood");
+  await moodScreenShown(page);
   await page.goBack();
   await homeScreen(page).waitFor({ timeout: 5_000 });
   await opener.context().close();

@@ -39,7 +39,7 @@ test("every tab reaches its section and the home tab leads back", async () => {
     if (route === "mood") await moodScreenShown(page);
     else if (route === "sos") await sosScreenShown(page);
     else if (route === "habits") await habitsScreenShown(page);
-    else await page.getByTestId("route-name").filter({ hasText: route }).waitFor();
+    else await page.getByRole("heading", { name: "Полезные материалы" }).waitFor();
     await expect(tab(page, label).getAttribute("aria-selected")).resolves.toBe("true");
     await expect(page.locator('[role="tab"][aria-selected="true"]').count()).resolves.toBe(1);
     await tab(page, "Главная").click();
@@ -57,21 +57,7 @@ describe.each([
     const page = await newPhonePage(browser, viewport);
     await openHome(page);
     await tab(page, "Материалы").click();
-    await page.getByTestId("route-name").filter({ hasText: "materials" }).waitFor();
-    await screenshot(page, `tabs-materials-${size}`);
-    expect(await layoutFaults(page, '[data-testid="tab-bar"]')).toEqual([]);
-    const bar = await page.getByTestId("tab-bar").boundingBox();
-    expect(bar && Math.round(bar.y + bar.height)).toBe(viewport.height);
-
-    await page.getByRole("button", { name: "Подсказка", exact: true }).click();
-    await page.waitForTimeout(350); // the card has risen into place
-    await screenshot(page, `info-materials-${size}`);
-    expect(await layoutFaults(page, '[data-testid="info-popup"]')).toEqual([]);
-    expect(await accessibilityFaults(page)).toEqual([]);
-    await page.getByRole("button", { name: "Закрыть", exact: true }).click();
-    await page.getByTestId("info-popup").waitFor({ state: "detached" });
-
-    await page.getByRole("button", { name: "Показать подсказки", exact: true }).click();
+    // The first visit starts the section's tour.
     await page.getByText("Читай статьи в блоге.").waitFor();
     await page.waitForTimeout(150); // the targets are measured
     await screenshot(page, `coach-materials-1-${size}`);
@@ -88,6 +74,19 @@ describe.each([
     await screenshot(page, `coach-materials-3-${size}`);
     await page.getByRole("button", { name: "Готово", exact: true }).click();
     await page.getByTestId("section-coach").waitFor({ state: "detached" });
+
+    await screenshot(page, `tabs-materials-${size}`);
+    expect(await layoutFaults(page, '[data-testid="tab-bar"]')).toEqual([]);
+    const bar = await page.getByTestId("tab-bar").boundingBox();
+    expect(bar && Math.round(bar.y + bar.height)).toBe(viewport.height);
+
+    await page.getByRole("button", { name: "Подсказка", exact: true }).click();
+    await page.waitForTimeout(350); // the card has risen into place
+    await screenshot(page, `info-materials-${size}`);
+    expect(await layoutFaults(page, '[data-testid="info-popup"]')).toEqual([]);
+    expect(await accessibilityFaults(page)).toEqual([]);
+    await page.getByRole("button", { name: "Закрыть", exact: true }).click();
+    await page.getByTestId("info-popup").waitFor({ state: "detached" });
     await page.context().close();
   });
 });

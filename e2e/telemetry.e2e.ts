@@ -1,6 +1,14 @@
-import type { Browser } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 
-import { baseUrl, installId, launchBrowser, newPhonePage, openHome, pressTab } from "./support/browser";
+import {
+  baseUrl,
+  installId,
+  launchBrowser,
+  newPhonePage,
+  openHome,
+  pressTab,
+  skipSectionTours,
+} from "./support/browser";
 import { storedEvents, waitForStored } from "./support/serviceDb";
 
 let browser: Browser;
@@ -39,22 +47,27 @@ test("with statistics switched off nothing is queued and nothing is sent", async
   await page.context().close();
 });
 
+/** Through the materials tab and the tests list into the first test's page. */
+async function openBaiTest(page: Page): Promise<void> {
+  await pressTab(page, "materials");
+  await page.getByTestId("materials-tests").click();
+  await page.getByTestId("test-bai").click();
+}
+
 test("on a page without crypto.randomUUID (not a secure context) a test opens and events are sent", async () => {
   const page = await newPhonePage(browser);
   await page.addInitScript(() => {
     // What a page served over plain http on a local-network address lacks.
     delete (Crypto.prototype as Partial<Crypto>).randomUUID;
   });
+  await skipSectionTours(page);
   await openHome(page);
   const id = await installId(page);
   expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
   expect(await waitForStored(id, 1)).toEqual([{ event: "app_open", seq: 1 }]);
 
-  await pressTab(page, "materials");
-  await page.getByTestId("action-onOpenSection tests").click();
-  await page.getByTestId("action-onOpenTest").click();
-  await page.getByTestId("route-name").filter({ hasText: "webview" }).waitFor();
-  await page.getByTestId(`action-onClose (${baseUrl()}/tests/bai-test/?app=1&aid=${id})`).waitFor();
+  await openBaiTest(page);
+  await page.locator(`iframe[src="${baseUrl()}/tests/bai-test/?app=1&aid=${id}"]`).waitFor();
   await page.context().close();
 });
 
@@ -67,15 +80,17 @@ test("opened at localhost though served as 127.0.0.1, the app sends its events a
   page.on("requestfailed", (request) => {
     if (request.failure()?.errorText !== "net::ERR_ABORTED") refused.push(request.url());
   });
+  await skipSectionTours(page);
   await openHome(page, local);
   const id = await installId(page);
   expect(await waitForStored(id, 1)).toEqual([{ event: "app_open", seq: 1 }]);
 
-  await pressTab(page, "materials");
-  await page.getByTestId("action-onOpenSection tests").click();
-  await page.getByTestId("action-onOpenTest").click();
-  const testUrl = `${local}/tests/bai-test/?app=1&aid=${id}`;
-  await page.getByTestId(`action-onClose (${testUrl})`).waitFor();
+  await openBaiTest(page);
+  // The tests list comes from the service, whose pages name the address it was started at.
+  const testUrl = `${baseUrl()}/tests/bai-test/?app=1&aid=${id}`;
+  await page.locator(`iframe[src="${testUrl}"]`).waitFor();
+  await page.getByTestId("webview-loading").waitFor({ state: "detached" });
+  expect(await page.getByTestId("webview-failed").count()).toBe(0);
   expect(refused).toEqual([]);
 
   await page.goto(testUrl);

@@ -175,7 +175,7 @@ const step = async (label: string) => {
 test.each<[string, string[], string]>([
   [
     "all hints opened from materials closes back to it",
-    ["onNavigate materials", "Подсказки. Полезные привычки для снижения тревоги", "Закрыть"],
+    ["onNavigate materials", "Подсказки Полезные привычки для снижения тревоги", "Закрыть"],
     "materials",
   ],
   [
@@ -187,7 +187,7 @@ test.each<[string, string[], string]>([
     "a new habit from a hint returns to all hints, which then returns to habits",
     [
       "onNavigate materials",
-      "Подсказки. Полезные привычки для снижения тревоги",
+      "Подсказки Полезные привычки для снижения тревоги",
       "Добавить привычку «Растяжка»",
       "Закрыть",
       "Закрыть",
@@ -210,7 +210,7 @@ test("the new habit opened from a hint shows the hint's name, and back returns t
   await start({ [`${NS}/onboardingDone`]: "1" });
   for (const label of [
     "onNavigate materials",
-    "Подсказки. Полезные привычки для снижения тревоги",
+    "Подсказки Полезные привычки для снижения тревоги",
     "Добавить привычку «Растяжка»",
   ])
     await step(label);
@@ -242,7 +242,7 @@ test.each<[string, string[], string]>([
     "the after-test sheet leads to materials",
     [
       "onNavigate diagnostics",
-      "Шкала тревоги Бека (BAI). Оценка выраженности тревожных симптомов",
+      "Шкала тревоги Бека (BAI) Оценка выраженности тревожных симптомов",
       "Закрыть страницу",
       "Почитать материалы",
     ],

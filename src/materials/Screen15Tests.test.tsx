@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { act, fireEvent, render, screen, within } from "@testing-library/react-native";
 
 import { installFakeFetch } from "@/platform/fakes/fetch";
 import { fakeKeyValue } from "@/platform/fakes/keyValue";
@@ -43,7 +43,10 @@ async function open(stored: TestRecord[] | null) {
 
 const settle = () => act(async () => {});
 const labels = () => screen.queryAllByTestId(/^test-/).map((card) => card.props.accessibilityLabel as string);
-const names = () => labels().map((label) => label.split(". ")[0]);
+const names = () =>
+  screen
+    .queryAllByTestId(/^test-/)
+    .map((card) => within(card).getAllByText(/./)[0]!.props.children as string);
 
 test("the built-in tests show at once, then the site's list when it arrives", async () => {
   const release = site.hold();
@@ -74,7 +77,7 @@ test("a card opens the test's marked address with its label as the title", async
   site.always(json(FROM_SITE));
   const { onOpenTest } = await open(null);
   await settle();
-  expect(labels()).toContain("Второй. Про сон");
+  expect(labels()).toContain("Второй Про сон");
   await act(() => fireEvent.press(screen.getByTestId("test-a")));
   expect(onOpenTest).toHaveBeenCalledWith("http://127.0.0.1:8787/tests/a/?x=1&app=1", "Первый");
 });

@@ -48,15 +48,21 @@ export function Screen15Tests({ onNavigate, onOpenTest }: Props) {
           <Pressable
             key={test.id}
             accessibilityRole="button"
-            accessibilityLabel={test.description ? `${test.label}. ${test.description}` : test.label}
+            accessibilityLabel={test.description ? `${test.label} ${test.description}` : test.label}
             onPress={() => onOpenTest(test.url, test.label)}
             style={({ pressed }) => [styles.card, pressed && styles.cardPressed]}
             testID={`test-${test.id}`}
           >
-            <View style={styles.cardText}>
+            {/* One text, so what is read out is what is shown, word for word. */}
+            <Text style={styles.cardText}>
               <Text style={styles.cardTitle}>{test.label}</Text>
-              {test.description !== "" && <Text style={styles.cardSubtitle}>{test.description}</Text>}
-            </View>
+              {test.description !== "" && (
+                <>
+                  {"\n"}
+                  <Text style={styles.cardSubtitle}>{test.description}</Text>
+                </>
+              )}
+            </Text>
             <Text style={styles.chevron} aria-hidden>
               ›
             </Text>

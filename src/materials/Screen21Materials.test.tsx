@@ -42,7 +42,7 @@ describe("with the tour seen", () => {
   beforeEach(() => fakeKeyValue.reset({ [TOUR_DONE]: "1" }));
 
   test.each([
-    [/^Статьи/, "articles"],
+    [/^Статьи /, "articles"],
     [/^Подсказки/, "hints"],
     [/^Тесты/, "tests"],
   ])("the card %s opens the section %p", async (name, key) => {

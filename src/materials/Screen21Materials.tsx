@@ -87,7 +87,7 @@ export function Screen21Materials({ onClose, onNavigate, onOpenSection }: Props)
             key={section.key}
             ref={cardRefs[i]}
             accessibilityRole="button"
-            accessibilityLabel={`${section.title}. ${section.subtitle}`}
+            accessibilityLabel={`${section.title} ${section.subtitle}`}
             onPress={() => onOpenSection(section.key)}
             style={({ pressed }) => [styles.card, pressed && styles.cardPressed]}
             testID={`materials-${section.key}`}
@@ -95,10 +95,12 @@ export function Screen21Materials({ onClose, onNavigate, onOpenSection }: Props)
             <Text style={styles.icon} aria-hidden>
               {section.icon}
             </Text>
-            <View style={styles.cardText}>
+            {/* One text, so what is read out is what is shown, word for word. */}
+            <Text style={styles.cardText}>
               <Text style={styles.cardTitle}>{section.title}</Text>
+              {"\n"}
               <Text style={styles.cardSubtitle}>{section.subtitle}</Text>
-            </View>
+            </Text>
             <Text style={styles.chevron} aria-hidden>
               ›
             </Text>

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { act, fireEvent, render, screen, within } from "@testing-library/react-native";
 
 import { installFakeFetch } from "@/platform/fakes/fetch";
 import { fakeKeyValue } from "@/platform/fakes/keyValue";
@@ -40,7 +40,8 @@ async function open(stored: Article[] | null) {
 }
 
 const settle = () => act(async () => {});
-const titles = () => screen.queryAllByTestId(/^article-\d+$/).map((card) => card.props.accessibilityLabel);
+const titles = () =>
+  screen.queryAllByTestId(/^article-\d+$/).map((card) => within(card).getAllByText(/./)[0]!.props.children);
 
 test.each<[string, Article[] | null, Parameters<typeof site.always>[0], string[] | "failed"]>([
   ["fresh articles replace the stored ones", [STORED], json([post]), ["Дыхание — опора"]],

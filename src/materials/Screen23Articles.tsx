@@ -73,8 +73,8 @@ export function Screen23Articles({ onClose, onOpenArticle }: Props) {
           renderItem={({ item }) => (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={item.title}
-              accessibilityHint={texts.readMore}
+              // Named by what it shows (title, excerpt, "Читать полностью"), so the spoken name
+              // and the visible words never differ.
               onPress={() => onOpenArticle(item.link, item.title)}
               style={({ pressed }) => [styles.card, pressed && styles.cardPressed]}
               testID={`article-${item.id}`}

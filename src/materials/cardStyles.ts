@@ -16,8 +16,8 @@ export const cardStyles = StyleSheet.create({
     backgroundColor: colors.surface,
   },
   cardPressed: { backgroundColor: colors.surfaceMuted },
-  cardText: { flex: 1, gap: spacing.xs },
+  cardText: { flex: 1 },
   cardTitle: { ...type.heading, color: colors.text },
-  cardSubtitle: { ...type.caption, color: colors.textMuted },
+  cardSubtitle: { ...type.caption, lineHeight: 22, color: colors.textMuted },
   chevron: { fontSize: 28, lineHeight: 30, color: colors.textMuted },
 });

@@ -1,7 +1,8 @@
 /**
  * An embedded view of one web page with its load events. The bundler picks pageView.native.tsx
  * (react-native-webview) or pageView.web.tsx (an iframe); this file gives their shared contract
- * to the type checker, and tests replace it with the fake.
+ * to the type checker, and tests replace it with the fake. It keeps the bindings' extension: the
+ * bundler would take a pageView.ts before looking for a .web.tsx.
  */
 import type { ComponentType, Ref } from "react";
 import type { StyleProp, ViewStyle } from "react-native";

@@ -1,0 +1,236 @@
+import type { Browser, Frame, Page } from "playwright-core";
+
+import {
+  accessibilityFaults,
+  installId,
+  launchBrowser,
+  layoutFaults,
+  newPhonePage,
+  openHome,
+  PHONE,
+  screenshot,
+  skipSectionTours,
+  SMALL_PHONE,
+} from "./support/browser";
+import { storedFeedback } from "./support/serviceDb";
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser.close());
+
+const heading = (page: Page, name: string) => page.getByRole("heading", { name, exact: true });
+
+/** The page inside the web view, once it has loaded and the busy cover is gone. */
+async function shownPage(page: Page): Promise<Frame> {
+  await page.getByTestId("webview-loading").waitFor({ state: "detached", timeout: 10_000 });
+  const frame = await (await page.locator("iframe").elementHandle())?.contentFrame();
+  if (!frame) throw new Error("the web view shows no page");
+  await frame.waitForLoadState();
+  return frame;
+}
+
+/**
+ * A press with the mouse on an element of the page in the view, where a finger would land. The
+ * view's sandboxed frame runs apart from the app, where Playwright's own clicks do not arrive.
+ */
+async function pressInPage(page: Page, frame: Frame, selector: string): Promise<void> {
+  const frameBox = await page.locator("iframe").boundingBox();
+  const centre = await frame.evaluate((sel) => {
+    const el = document.querySelector(sel);
+    if (!el) return null;
+    el.scrollIntoView({ block: "center" });
+    const box = el.getBoundingClientRect();
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  }, selector);
+  if (!frameBox || !centre) throw new Error(`nothing to press at ${selector}`);
+  await page.mouse.click(frameBox.x + centre.x, frameBox.y + centre.y);
+}
+
+/** Where the page inside the view is cut off or scrolls sideways, and its pictures that did not load. */
+function pageFaults(frame: Frame): Promise<string[]> {
+  return frame.evaluate(() => {
+    const faults: string[] = [];
+    const width = document.documentElement.clientWidth;
+    if (document.documentElement.scrollWidth > width + 1) {
+      faults.push(`scrolls sideways: ${document.documentElement.scrollWidth} in ${width}`);
+    }
+    if (!document.querySelector('meta[name="viewport"]')) faults.push("no viewport meta");
+    for (const img of Array.from(document.images)) {
+      if (!img.complete || img.naturalWidth === 0) faults.push(`picture not loaded: ${img.src}`);
+    }
+    return faults;
+  });
+}
+
+/** The tour's tooltip sits just below the target with its pointer up, or just above it with it down. */
+async function pointsAt(page: Page, target: string): Promise<boolean> {
+  const card = await page.getByTestId(target).boundingBox();
+  const bubble = await page.getByTestId("coach-bubble").boundingBox();
+  if (!card || !bubble) return false;
+  const near = (gap: number) => gap >= -40 && gap <= 24;
+  if ((await page.getByTestId("coach-pointer-up").count()) === 1)
+    return near(bubble.y - (card.y + card.height));
+  return near(card.y - (bubble.y + bubble.height));
+}
+
+/** The survey answers of an installation once there is one, or none after 10 s. */
+async function feedbackOnce(id: string) {
+  const deadline = Date.now() + 10_000;
+  for (;;) {
+    const rows = storedFeedback(id);
+    if (rows.length > 0 || Date.now() > deadline) return rows;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+}
+
+describe.each([
+  ["390", PHONE],
+  ["320", SMALL_PHONE],
+] as const)("at %s px wide", (size, viewport) => {
+  test("materials: tour, an article read in the view, then a test taken to its result and the sheet after it", async () => {
+    const page = await newPhonePage(browser, viewport);
+    // Enough launches for the survey's gate, which an article's closing asks.
+    await page.addInitScript(() => {
+      if (!window.localStorage.getItem("@velumi/engagement/launchCount")) {
+        window.localStorage.setItem("@velumi/engagement/launchCount", "4");
+      }
+    });
+    await openHome(page);
+    const id = await installId(page);
+
+    await page.getByRole("tab", { name: "Материалы", exact: true }).click();
+    await heading(page, "Полезные материалы").waitFor();
+    for (const [step, target] of ["materials-articles", "materials-hints", "materials-tests"].entries()) {
+      await page.getByTestId("coach-bubble").waitFor();
+      await page.waitForTimeout(150); // the targets are measured
+      await screenshot(page, `materials-tour-${step + 1}-${size}`);
+      expect(await pointsAt(page, target)).toBe(true);
+      expect(await layoutFaults(page, '[data-testid="coach-bubble"]')).toEqual([]);
+      await page.getByRole("button", { name: step < 2 ? "Далее" : "Готово", exact: true }).click();
+    }
+    await page.getByTestId("section-coach").waitFor({ state: "detached" });
+    await screenshot(page, `materials-${size}`);
+    expect(await layoutFaults(page, "#root")).toEqual([]);
+    expect(await accessibilityFaults(page)).toEqual([]);
+
+    await page.getByTestId("materials-articles").click();
+    await heading(page, "Статьи").waitFor();
+    const first = page.getByTestId(/^article-\d+$/).first();
+    await first.waitFor();
+    await page.waitForFunction(() =>
+      Array.from(
+        document.querySelectorAll('[data-testid="article-image"] img, [data-testid="article-image"]'),
+      ).some((el) =>
+        el instanceof HTMLImageElement
+          ? el.complete && el.naturalWidth > 0
+          : getComputedStyle(el).backgroundImage !== "none",
+      ),
+    );
+    await screenshot(page, `materials-articles-${size}`);
+    expect(await layoutFaults(page, "#root")).toEqual([]);
+    expect(await accessibilityFaults(page)).toEqual([]);
+    const title = (await first.getAttribute("aria-label")) ?? "";
+
+    await first.click();
+    await page.getByTestId("webview-header").getByRole("heading", { name: title }).waitFor();
+    const article = await shownPage(page);
+    expect(new URL(article.url()).searchParams.get("app")).toBe("1");
+    await article.getByRole("heading", { level: 1 }).waitFor();
+    expect(await pageFaults(article)).toEqual([]);
+    await screenshot(page, `materials-article-view-${size}`);
+    // A long title is cut on one line with "…", and that is the only thing cut in the bar.
+    const header = page.getByTestId("webview-header");
+    expect(await header.getByRole("heading").evaluate((el) => getComputedStyle(el).textOverflow)).toBe(
+      "ellipsis",
+    );
+    const cut = (await layoutFaults(page, '[data-testid="webview-header"]')).filter(
+      (f) => !f.what.startsWith("h1 "),
+    );
+    expect(cut).toEqual([]);
+
+    await page.getByRole("button", { name: "Закрыть страницу", exact: true }).click();
+    await page.getByText("Как тебе приложение?").waitFor();
+    expect(await page.getByTestId("after-test-sheet").count()).toBe(0);
+    await page.getByRole("button", { name: /Нравится/ }).click();
+    expect(await feedbackOnce(id)).toEqual([{ value: "good", trigger: "article" }]);
+    await page.getByTestId("feedback-skip").click();
+    await page.getByTestId("feedback-card").waitFor({ state: "detached", timeout: 5_000 });
+    await heading(page, "Статьи").waitFor();
+
+    await page.getByRole("button", { name: "К материалам", exact: true }).click();
+    await page.getByTestId("materials-tests").click();
+    await heading(page, "Тесты тревоги").waitFor();
+    await screenshot(page, `materials-tests-${size}`);
+    expect(await layoutFaults(page, "#root")).toEqual([]);
+    expect(await accessibilityFaults(page)).toEqual([]);
+
+    await page.getByTestId("test-ast").click();
+    const test = await shownPage(page);
+    const address = new URL(test.url());
+    expect([address.pathname, address.searchParams.get("app"), address.searchParams.get("aid")]).toEqual([
+      "/tests/ast-test/",
+      "1",
+      id,
+    ]);
+    await test.getByText("не является диагнозом").first().waitFor();
+    expect(await pageFaults(test)).toEqual([]);
+    await screenshot(page, `materials-test-view-${size}`);
+    const answers = await test.locator("fieldset").count();
+    for (let i = 0; i < answers; i++)
+      await pressInPage(page, test, `fieldset:nth-of-type(${i + 1}) input[value="1"]`);
+    await pressInPage(page, test, 'button[type="submit"]');
+    await test.getByText(/^Сумма баллов: \d+ из \d+$/).waitFor();
+    await test.locator("#result-title").filter({ hasText: /\S/ }).waitFor();
+    await test.getByText("Результат не является диагнозом").waitFor();
+    expect(await pageFaults(test)).toEqual([]);
+    await screenshot(page, `materials-test-result-${size}`);
+
+    await page.getByRole("button", { name: "Закрыть страницу", exact: true }).click();
+    const sheet = page.getByTestId("after-test-sheet");
+    await sheet.waitFor();
+    // Over the tests list, which the sheet hides from screen readers.
+    await page.getByText("Тесты тревоги", { exact: true }).waitFor({ state: "attached" });
+    await page.waitForTimeout(300); // the card has risen into place
+    await screenshot(page, `materials-after-test-${size}`);
+    expect(await layoutFaults(page, '[data-testid="after-test-sheet"]')).toEqual([]);
+    expect(await accessibilityFaults(page)).toEqual([]);
+    await sheet.getByRole("button", { name: "Снять тревогу: открыть раздел SOS" }).click();
+    await sheet.waitFor({ state: "detached" });
+    await expect(
+      page.getByRole("tab", { name: "SOS", exact: true }).getAttribute("aria-selected"),
+    ).resolves.toBe("true");
+    await page.context().close();
+  });
+
+  test("with the service unreachable the view offers a retry, and loads the page once it is back", async () => {
+    const page = await newPhonePage(browser, viewport);
+    await skipSectionTours(page);
+    await openHome(page);
+    await page.getByRole("tab", { name: "Материалы", exact: true }).click();
+    await page.getByTestId("materials-tests").click();
+    await heading(page, "Тесты тревоги").waitFor();
+
+    // As a stopped service looks to the browser: every connection to its test pages refused.
+    const refuse = (route: { abort: (code: string) => Promise<void> }) => route.abort("connectionrefused");
+    const testPages = (url: URL) => url.pathname.startsWith("/tests/");
+    await page.context().route(testPages, refuse);
+    await page.getByTestId("test-bai").click();
+    await page.getByTestId("webview-failed").waitFor();
+    await page.getByText("Не удалось загрузить").waitFor();
+    await screenshot(page, `materials-retry-${size}`);
+    expect(await layoutFaults(page, '[data-testid="webview-failed"]')).toEqual([]);
+    expect(await accessibilityFaults(page)).toEqual([]);
+
+    await page.getByRole("button", { name: "Повторить", exact: true }).click();
+    await page.getByTestId("webview-failed").waitFor({ timeout: 10_000 });
+
+    await page.context().unroute(testPages, refuse);
+    await page.getByRole("button", { name: "Повторить", exact: true }).click();
+    const test = await shownPage(page);
+    await test.getByRole("button", { name: "Показать результат" }).waitFor();
+    expect(await page.getByTestId("webview-failed").count()).toBe(0);
+    await page.context().close();
+  });
+});
