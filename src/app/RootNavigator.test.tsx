@@ -165,10 +165,12 @@ const BUILT_SCREENS = [
 const where = () =>
   BUILT_SCREENS.find(([heading]) => screen.queryByRole("header", { name: heading }))?.[1] ?? route();
 
-/** A stand-in's action ("on…"), or the control of a built screen with that spoken label. */
+/** A stand-in's action ("on…"), a control by its test id ("#…"), or one with that spoken label. */
 const step = async (label: string) => {
   if (/^on[A-Z]/.test(label)) return pressTopmost(label);
-  const target = await screen.findByLabelText(label);
+  const target = label.startsWith("#")
+    ? await screen.findByTestId(label.slice(1))
+    : await screen.findByLabelText(label);
   await act(() => fireEvent.press(target));
 };
 
@@ -232,7 +234,7 @@ test.each<[string, string[], string]>([
   ["an article from home closes back home", ["onOpenArticle", "Закрыть страницу"], "home"],
   [
     "an article from the list closes back to it",
-    ["onNavigate articles", "Дыхание", "Закрыть страницу"],
+    ["onNavigate articles", "#article-1", "Закрыть страницу"],
     "articles",
   ],
   ["the article list closes to materials", ["onNavigate articles", "К материалам"], "materials"],
