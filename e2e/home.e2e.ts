@@ -176,10 +176,9 @@ test("the articles of the service show with their pictures, the arrows move the 
   const third = page.locator('[data-testid^="article-mini-"]').nth(2);
   const label = await third.textContent();
   await third.click();
-  await page.getByTestId("route-name").filter({ hasText: "webview" }).waitFor();
   expect(label).toMatch(/^.+Читать полностью ›$/);
-  await expect(page.locator('[data-testid^="action-onClose ("]').getAttribute("aria-label")).resolves.toMatch(
-    new RegExp(`^onClose \\(${baseUrl()}/blog/[a-z0-9-]+/\\?app=1\\)$`),
+  await expect(page.locator("iframe").getAttribute("src")).resolves.toMatch(
+    new RegExp(`^${baseUrl()}/blog/[a-z0-9-]+/\\?app=1$`),
   );
   await page.context().close();
 });
@@ -233,7 +232,7 @@ test("from home every tab reaches its section, and each section's home tab leads
     if (tab === "mood") await moodScreenShown(page);
     else if (tab === "sos") await sosScreenShown(page);
     else if (tab === "habits") await habitsScreenShown(page);
-    else await page.getByTestId("route-name").filter({ hasText: tab }).waitFor();
+    else await page.getByRole("heading", { name: "Полезные материалы" }).waitFor();
     await pressTab(page, "home");
     await homeScreen(page).waitFor();
   }
