@@ -1,6 +1,7 @@
 import type { Browser, Page } from "playwright-core";
 
 import {
+  accessibilityFaults,
   homeScreen,
   launchBrowser,
   layoutFaults,
@@ -73,9 +74,10 @@ describe.each([
       .getByTestId("audio-clock")
       .filter({ hasText: /^0:0[2-9] \/ 1:00$/ })
       .waitFor({ timeout: 10_000 });
-    await button(page, "Выключить звук").click();
+    await button(page, "Звук вкл. Выключить звук").click();
     await page.getByText("🔇 Звук выкл.").waitFor();
     await shoot(page, `practice-circle-playing-${size}`);
+    expect(await accessibilityFaults(page)).toEqual([]);
 
     await button(page, "Завершить").click();
     await page.getByText("Как ты сейчас?").waitFor();

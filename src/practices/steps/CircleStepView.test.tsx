@@ -147,10 +147,10 @@ describe("audio mode", () => {
   test("muting before Начать starts the recording muted, and the choice carries to a later player", async () => {
     await render(<CircleStepView step={listen} onComplete={() => {}} />);
     const toggle = () => screen.getByTestId("sound-toggle");
-    expect(screen.getByRole("button", { name: "Выключить звук" })).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Звук вкл. Выключить звук" })).toBeTruthy();
     await fireEvent.press(toggle());
     expect(screen.getByText("🔇 Звук выкл.")).toBeTruthy();
-    expect(screen.getByRole("button", { name: "Включить звук" })).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Звук выкл. Включить звук" })).toBeTruthy();
     await start();
     const first = fakeSoundPlayer.last();
     expect(first.muted).toBe(true);

@@ -224,16 +224,18 @@ function AudioCircle({ step, onComplete }: { step: AudioCircleStep; onComplete: 
 
   const elapsed = formatClock(durationSec * progress);
   const totalText = formatClock(durationSec);
+  const soundText = muted ? texts.soundOff : texts.soundOn;
   const toggle = (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={muted ? texts.unmuteLabel : texts.muteLabel}
+      // The spoken name starts with the visible words, so a voice command naming them finds it.
+      accessibilityLabel={`${soundText} ${muted ? texts.unmuteLabel : texts.muteLabel}`}
       onPress={toggleSound}
       style={({ pressed }) => [styles.toggle, pressed && styles.togglePressed]}
       testID="sound-toggle"
     >
       <Text style={styles.toggleText}>
-        {muted ? "🔇" : "🔊"} {muted ? texts.soundOff : texts.soundOn}
+        {muted ? "🔇" : "🔊"} {soundText}
       </Text>
     </Pressable>
   );
