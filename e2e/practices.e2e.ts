@@ -173,6 +173,15 @@ test("the breathing timer keeps its time through a long pause of the page's time
   await button(page, "Начать упражнение").click();
   await expect(page.getByTestId("timer-phase").textContent()).resolves.toBe("Вдох");
   await screenshot(page, "practice-timer-390");
+  // At a page zoom of 150 % the step no longer fits and scrolls: the keyboard must still reach it.
+  await page.setViewportSize({ width: 260, height: 563 });
+  const scrolls = page.evaluate(() => {
+    const area = document.querySelector('[data-testid="step-area"] > div');
+    return !!area && area.scrollHeight > area.clientHeight;
+  });
+  await expect(scrolls).resolves.toBe(true);
+  expect(await accessibilityFaults(page)).toEqual([]);
+  await page.setViewportSize(PHONE);
 
   // Jumping 45 s at once fires each due timer only once, as a hidden tab does.
   await page.clock.fastForward(45_000);

@@ -291,7 +291,8 @@ function StepsPage({
       </View>
       {index === 0 && total > 1 ? <Text style={styles.swipeHint}>{texts.swipeHint}</Text> : null}
       <View style={styles.stepArea} {...swipe.panHandlers} testID="step-area">
-        <ScrollView contentContainerStyle={styles.stepContent}>
+        {/* A step often holds nothing focusable: the view takes the focus itself for scrolling by keyboard. */}
+        <ScrollView contentContainerStyle={styles.stepContent} focusable>
           {/* A step view starts afresh each time its step is shown. */}
           {step ? <StepContent key={index} step={step} /> : null}
         </ScrollView>
