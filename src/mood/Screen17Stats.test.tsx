@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen, within } from "@testing-library/react-n
 import { StyleSheet } from "react-native";
 
 import { fakeKeyValue } from "@/platform/fakes/keyValue";
+import { dailyEntries, moodEntry } from "@/testSupport/moodEntries";
 
 import { MOOD_ENTRIES_KEY } from "./moodRepo";
 import { Screen17Stats } from "./Screen17Stats";
-import { dailyEntries, moodEntry } from "./testing/moodEntries";
 
 const NOW = new Date("2025-06-04T15:00:00Z").getTime();
 const EMPTY = "Записывайте настроение, чтобы видеть свою статистику";

@@ -1,7 +1,7 @@
 /**
  * @jest-environment ./src/notifications/berlinTimeZone.environment.js
  */
-import { expectPeriodsAt } from "./testing/moodEntries";
+import { expectPeriodsAt } from "@/testSupport/moodEntries";
 
 const at = (iso: string) => new Date(iso).getTime();
 

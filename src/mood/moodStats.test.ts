@@ -1,6 +1,7 @@
+import { expectPeriodsAt, moodEntry as entry } from "@/testSupport/moodEntries";
+
 import { utcDateOf } from "./moodEntry";
 import { periodStats } from "./moodStats";
-import { expectPeriodsAt, moodEntry as entry } from "./testing/moodEntries";
 
 const at = (iso: string) => new Date(iso).getTime();
 

@@ -1,5 +1,5 @@
-import { type MoodEntry, utcDateOf } from "../moodEntry";
-import { PERIOD_DAYS, periodFrom, periodStats } from "../moodStats";
+import { type MoodEntry, utcDateOf } from "@/mood/moodEntry";
+import { PERIOD_DAYS, periodFrom, periodStats } from "@/mood/moodStats";
 
 const DAY_MS = 86_400_000;
 
