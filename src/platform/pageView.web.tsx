@@ -19,9 +19,9 @@ const SANDBOX = [
 
 /**
  * The browser's page view: a sandboxed iframe. An iframe tells neither a failed connection nor an
- * error status (its "load" comes for the browser's own error page too), so the address is first
- * asked for alongside: a request that fails is a load error, and a status of 400 or more, where the
- * page's site lets the app read it, an HTTP error. Later navigations inside the frame cannot be
+ * error status (its "load" comes for the browser's own error page too), so the address is asked for
+ * alongside: on the app's own address a request that fails is a load error and a status of 400 or
+ * more an HTTP error; another site's page fails only while the browser is offline. Later navigations inside the frame cannot be
  * seen from here; the sandbox is what keeps them inside.
  */
 export function PageView({
@@ -41,14 +41,14 @@ export function PageView({
 
   useEffect(() => {
     const controller = new AbortController();
+    const sameOrigin = new URL(source, window.location.href).origin === window.location.origin;
     events.current.onLoadStart();
     fetch(source, {
       credentials: "omit",
       cache: "no-store",
       referrerPolicy: "no-referrer",
       // A page of another site that allows no reading still tells a lost connection apart.
-      mode:
-        new URL(source, window.location.href).origin === window.location.origin ? "same-origin" : "no-cors",
+      mode: sameOrigin ? "same-origin" : "no-cors",
       signal: controller.signal,
     }).then(
       (response) => {
@@ -57,7 +57,9 @@ export function PageView({
         }
       },
       (error: unknown) => {
-        if (!controller.signal.aborted) {
+        // The app's content policy may refuse to ask another site at all, which looks the same as
+        // a lost connection; there only a browser that knows it is offline counts as a failure.
+        if (!controller.signal.aborted && (sameOrigin || !navigator.onLine)) {
           events.current.onLoadError({
             url: source,
             description: error instanceof Error ? error.message : "",
