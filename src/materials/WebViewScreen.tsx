@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
 
 import { links } from "@/platform/links";
@@ -125,7 +125,7 @@ interface CoverProps {
   title: string;
   text: string;
   testID?: string;
-  children?: React.ReactNode;
+  children?: ReactNode;
 }
 
 function Cover({ icon, title, text, testID, children }: CoverProps) {
