@@ -6,7 +6,6 @@ import { Button } from "@/ui/Button";
 import { colors, MIN_TOUCH, spacing, type } from "@/ui/theme";
 
 const texts = {
-  label: "Что дальше?",
   title: "Что дальше?",
   text: "Тест пройден. Выберите, что поможет вам сейчас.",
   toSos: "🆘 Снять тревогу",
@@ -28,7 +27,7 @@ interface Props {
 export function AfterTestSheet({ onGoToSos, onGoToMaterials, onClose }: Props) {
   return (
     <ModalLayer
-      label={texts.label}
+      label={texts.title}
       dim={0.5}
       sideMargin={36}
       maxWidth={360}
