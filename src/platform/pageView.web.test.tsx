@@ -1,0 +1,110 @@
+import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { createRef } from "react";
+
+import { type FetchOutcome, installFakeFetch } from "./fakes/fetch";
+import type { PageViewHandle } from "./pageView";
+// The bundler picks this binding only for the browser; here it runs over the fetch fake and a
+// stand-in of the page's address.
+import { PageView } from "./pageView.web";
+
+const APP = "http://127.0.0.1:8787";
+const OWN_PAGE = `${APP}/tests/bai-test/?app=1&aid=1`;
+const OTHER_PAGE = "https://velumi.example/blog/x/?app=1";
+
+let site: ReturnType<typeof installFakeFetch>;
+const globals = globalThis as unknown as { window: { location?: unknown }; navigator?: { onLine: boolean } };
+const before = { location: globals.window.location, navigator: globals.navigator };
+beforeEach(() => {
+  site = installFakeFetch();
+  globals.window.location = { href: `${APP}/`, origin: APP };
+});
+afterEach(() => {
+  site.restore();
+  globals.window.location = before.location;
+  globals.navigator = before.navigator;
+});
+
+/** The iframe the binding draws (only one at a time). */
+const frame = () => {
+  const [found] = screen.container.queryAll((node) => node.type === "iframe");
+  if (!found) throw new Error("no frame drawn");
+  return found;
+};
+
+async function show(source: string, answer: FetchOutcome, online = true) {
+  globals.navigator = { onLine: online };
+  site.always(answer);
+  const events = {
+    onNavigation: jest.fn(() => true),
+    onLoadStart: jest.fn(),
+    onLoadEnd: jest.fn(),
+    onLoadError: jest.fn(),
+    onHttpError: jest.fn(),
+  };
+  const ref = createRef<PageViewHandle>();
+  await render(<PageView ref={ref} source={source} title="Страница" {...events} />);
+  await act(async () => {});
+  return { ...events, ref };
+}
+
+test.each<[string, string, FetchOutcome, boolean, "http" | "load" | null]>([
+  ["the app's own page answering 404", OWN_PAGE, { status: 404 }, true, "http"],
+  ["the app's own page answering 500", OWN_PAGE, { status: 500 }, true, "http"],
+  ["the app's own page answering 200", OWN_PAGE, { status: 200 }, true, null],
+  ["the app's own page out of reach", OWN_PAGE, "fail", true, "load"],
+  [
+    "another site's page refused while online (the content policy may refuse it)",
+    OTHER_PAGE,
+    "fail",
+    true,
+    null,
+  ],
+  ["another site's page while offline", OTHER_PAGE, "fail", false, "load"],
+])("%s", async (_name, source, answer, online, reported) => {
+  const view = await show(source, answer, online);
+  expect(view.onLoadStart).toHaveBeenCalledTimes(1);
+  expect(view.onHttpError).toHaveBeenCalledTimes(reported === "http" ? 1 : 0);
+  expect(view.onLoadError).toHaveBeenCalledTimes(reported === "load" ? 1 : 0);
+  if (reported === "http" && typeof answer === "object") {
+    expect(view.onHttpError).toHaveBeenCalledWith({ url: source, status: answer.status });
+  }
+  if (reported === "load") expect(view.onLoadError.mock.calls[0]?.[0]).toMatchObject({ url: source });
+});
+
+test("the page is asked for without cookies or referrer, only its own site can be read", async () => {
+  await show(OWN_PAGE, { status: 200 });
+  await show(OTHER_PAGE, { status: 200 });
+  expect(site.calls.map((c) => [c.url, c.init.mode, c.init.credentials, c.init.referrerPolicy])).toEqual([
+    [OWN_PAGE, "same-origin", "omit", "no-referrer"],
+    [OTHER_PAGE, "no-cors", "omit", "no-referrer"],
+  ]);
+});
+
+test("the frame is sandboxed without the app's origin or top navigation, and its load ends loading", async () => {
+  const view = await show(OWN_PAGE, { status: 200 });
+  const sandbox = (frame().props as { sandbox: string }).sandbox.split(" ");
+  expect(sandbox).toEqual(expect.arrayContaining(["allow-scripts", "allow-forms"]));
+  expect(sandbox).not.toContain("allow-same-origin");
+  expect(sandbox).not.toContain("allow-top-navigation");
+  await act(() => fireEvent(frame(), "load"));
+  expect(view.onLoadEnd).toHaveBeenCalledTimes(1);
+});
+
+test("a reload asks again with a fresh frame, and a failure after leaving is not reported", async () => {
+  const view = await show(OWN_PAGE, "fail");
+  const first = frame();
+  site.always({ status: 200 });
+  await act(async () => view.ref.current?.reload());
+  expect(view.onLoadStart).toHaveBeenCalledTimes(2);
+  expect(site.calls).toHaveLength(2);
+  expect(frame()).not.toBe(first);
+  expect(view.onLoadError).toHaveBeenCalledTimes(1);
+
+  site.always("fail");
+  const release = site.hold();
+  await act(async () => view.ref.current?.reload());
+  await screen.unmount();
+  release();
+  await act(async () => {});
+  expect(view.onLoadError).toHaveBeenCalledTimes(1);
+});
