@@ -69,7 +69,7 @@ async function pointsAt(page: Page, target: string): Promise<boolean> {
   const card = await page.getByTestId(target).boundingBox();
   const bubble = await page.getByTestId("coach-bubble").boundingBox();
   if (!card || !bubble) return false;
-  const near = (gap: number) => gap >= -40 && gap <= 24;
+  const near = (gap: number) => gap >= 0 && gap <= 24;
   if ((await page.getByTestId("coach-pointer-up").count()) === 1)
     return near(bubble.y - (card.y + card.height));
   return near(card.y - (bubble.y + bubble.height));

@@ -33,6 +33,28 @@ describe("placeTooltip", () => {
   ])("%s", (_, rect, expected) => {
     expect(placeTooltip(rect, SCREEN)).toEqual(expected);
   });
+  test.each<[string, Rect, number, number]>([
+    [
+      "a two-line hint 160 tall stands 160 + 12 above its target",
+      { x: 20, y: 600, width: 320, height: 99 },
+      160,
+      428,
+    ],
+    [
+      "a bubble drawn shorter than 128 is still placed as 128",
+      { x: 20, y: 600, width: 320, height: 99 },
+      90,
+      460,
+    ],
+    [
+      "a tall bubble near the bottom is kept inside the screen",
+      { x: 20, y: 780, width: 320, height: 20 },
+      200,
+      560,
+    ],
+  ])("%s", (_, rect, drawnHeight, top) => {
+    expect(placeTooltip(rect, SCREEN, drawnHeight)).toMatchObject({ top, pointer: "down" });
+  });
 });
 
 const target = (rect: Rect | null): RefObject<View | null> =>

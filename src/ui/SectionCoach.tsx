@@ -39,18 +39,27 @@ interface Placement {
 
 const clamp = (value: number, low: number, high: number) => Math.max(low, Math.min(high, value));
 
-/** Where the tooltip of a step goes, given its target's rectangle in window coordinates, if any. */
-export function placeTooltip(rect: Rect | null, screen: { width: number; height: number }): Placement {
+/**
+ * Where the tooltip of a step goes, given its target's rectangle in window coordinates, if any.
+ * `drawnHeight` is the bubble's height once drawn: a text longer than the assumed 128 makes it
+ * taller, and a bubble above its target must then stand higher or it covers what it points at.
+ */
+export function placeTooltip(
+  rect: Rect | null,
+  screen: { width: number; height: number },
+  drawnHeight = TOOLTIP_HEIGHT,
+): Placement {
+  const height = Math.max(TOOLTIP_HEIGHT, drawnHeight);
   const centreX = rect ? rect.x + rect.width / 2 : screen.width / 2;
   let top: number;
   let pointer: "up" | "down" = "up";
   if (!rect) top = screen.height * 0.4;
   else if (rect.y + rect.height / 2 < screen.height * 0.55) top = rect.y + rect.height + GAP;
   else {
-    top = rect.y - TOOLTIP_HEIGHT - GAP;
+    top = rect.y - height - GAP;
     pointer = "down";
   }
-  top = clamp(top, EDGE_Y, screen.height - TOOLTIP_HEIGHT - EDGE_Y);
+  top = clamp(top, EDGE_Y, screen.height - height - EDGE_Y);
   const left = clamp(centreX - TOOLTIP_WIDTH / 2, EDGE_X, screen.width - TOOLTIP_WIDTH - EDGE_X);
   return { left, top, pointer, pointerLeft: centreX - left - POINTER_INSET };
 }
@@ -86,6 +95,7 @@ interface Props {
 export function SectionCoach({ steps, targets, onDone }: Props) {
   const { index, last, next, back } = useTourSteps(steps.length, onDone);
   const [rects, setRects] = useState<(Rect | null)[]>([]);
+  const [bubbleHeight, setBubbleHeight] = useState(TOOLTIP_HEIGHT);
 
   useEffect(() => {
     let alive = true;
@@ -102,7 +112,7 @@ export function SectionCoach({ steps, targets, onDone }: Props) {
 
   const step = steps[index];
   if (!step) return null;
-  const place = placeTooltip(rects[index] ?? null, SCREEN);
+  const place = placeTooltip(rects[index] ?? null, SCREEN, bubbleHeight);
   return (
     <View style={StyleSheet.absoluteFill} testID="section-coach">
       <Cover label={texts.cover} color="rgba(0, 0, 0, 0.5)" onPress={next} testID="coach-cover" />
@@ -118,6 +128,7 @@ export function SectionCoach({ steps, targets, onDone }: Props) {
         last={last}
         onBack={back}
         onNext={next}
+        onLayout={(event) => setBubbleHeight(event.nativeEvent.layout.height)}
       />
       <TourDots
         count={steps.length}
