@@ -21,7 +21,7 @@ import { listenOnLoopback } from "../server/testService";
 import { webApp } from "../server/webApp";
 import { exportWebBuild, precompressBuild, PROJECT_ROOT } from "../server/webBuild";
 
-const LOADS = 7;
+const LOADS = 15;
 const SPLASH_MS = 1500;
 
 interface Target {
@@ -76,7 +76,11 @@ async function loadOnce(browser: Browser, target: Target): Promise<Load> {
   const page = await context.newPage();
   const bodies = new Map<string, Promise<Buffer>>();
   page.on("response", (response) => {
-    if (response.request().resourceType() === "script") bodies.set(response.url(), response.body());
+    if (response.request().resourceType() === "script")
+      bodies.set(
+        response.url(),
+        response.body().catch(() => Buffer.alloc(0)),
+      );
   });
   await page.addInitScript({ content: watchFirstText(target.text, target.nextScreen ?? null) });
   await page.goto(target.url);

@@ -103,9 +103,11 @@ describe.each([
     const page = await newPhonePage(browser, viewport);
     const first = await firstScripts(page);
     const refused: string[] = [];
+    // The shell and the code it shares with the screens come through; the screens' own code does not.
     const refuse = (route: Parameters<Parameters<Page["route"]>[1]>[0]) => {
-      if (first.has(route.request().url())) return route.continue();
-      refused.push(route.request().url());
+      const url = route.request().url();
+      if (first.has(url) || /\/(Shell|__common)-[0-9a-f]+\.js$/.test(url)) return route.continue();
+      refused.push(url);
       return route.abort("internetdisconnected");
     };
     await page.route("**/_expo/static/js/web/*.js", refuse);
@@ -123,4 +125,20 @@ describe.each([
     await homeScreen(page).waitFor();
     await page.context().close();
   });
+});
+
+test("when no code beyond the first script can be fetched, the calm message takes the splash's place", async () => {
+  const page = await newPhonePage(browser);
+  const first = await firstScripts(page);
+  const refuse = (route: Parameters<Parameters<Page["route"]>[1]>[0]) =>
+    first.has(route.request().url()) ? route.continue() : route.abort("internetdisconnected");
+  await page.route("**/_expo/static/js/web/*.js", refuse);
+  await page.goto(baseUrl());
+  await page.getByTestId("screen-load-failed").waitFor();
+  await expect(page.getByTestId("splash").count()).resolves.toBe(0);
+
+  await page.unroute("**/_expo/static/js/web/*.js", refuse);
+  await page.getByRole("button", { name: "Попробовать снова" }).click();
+  await page.getByTestId("onboarding-pager").waitFor();
+  await page.context().close();
 });

@@ -12,7 +12,13 @@ import {
   screenshot,
   settledProfile,
 } from "./support/browser";
-import { RECORD_NOTIFICATIONS, shownTitles, WAITING_KEY, waitingIds } from "./support/notifications";
+import {
+  PERMISSION_READ,
+  RECORD_NOTIFICATIONS,
+  shownTitles,
+  WAITING_KEY,
+  waitingIds,
+} from "./support/notifications";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -23,7 +29,7 @@ afterAll(() => browser.close());
 async function openApp(
   granted: boolean,
   time: string,
-  { notAskedYet = false } = {},
+  { notAskedYet = false, onlyUntilPermissionRead = false } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     viewport: PHONE,
@@ -37,8 +43,12 @@ async function openApp(
   if (notAskedYet) await page.addInitScript(() => Object.assign(window, { __permission: "default" }));
   await page.addInitScript(RECORD_NOTIFICATIONS);
   await page.addInitScript(settledProfile);
+  const permissionRead =
+    onlyUntilPermissionRead &&
+    page.waitForEvent("console", { predicate: (m) => m.text() === PERMISSION_READ });
   await page.goto(baseUrl());
-  await homeScreen(page).waitFor({ timeout: 15_000 });
+  if (onlyUntilPermissionRead) await permissionRead;
+  else await homeScreen(page).waitFor({ timeout: 15_000 });
   return { context, page };
 }
 
@@ -132,7 +142,12 @@ test("when the browser refuses permission the app runs on with nothing scheduled
 });
 
 test("the browser's permission prompt waits for a tap: none at start, one for the test notification", async () => {
-  const { context, page } = await openApp(false, "2026-03-11T10:00:00+03:00", { notAskedYet: true });
+  // Playwright runs its page scripts as if the user had just tapped, so it may not look into the
+  // page before the start has looked at the permission: the page says when it has.
+  const { context, page } = await openApp(false, "2026-03-11T10:00:00+03:00", {
+    notAskedYet: true,
+    onlyUntilPermissionRead: true,
+  });
   const prompts = () => page.evaluate(() => (window as unknown as { __prompts: number }).__prompts);
   await page.clock.fastForward(5_000);
   await expect(prompts()).resolves.toBe(0);

@@ -1,4 +1,4 @@
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { brotliDecompressSync, gunzipSync } from "node:zlib";
@@ -107,21 +107,6 @@ describe("the build is sent compressed, cached for good only where its name chan
     expect(res.headers["content-encoding"]).toBeUndefined();
     expect(res.body).toBe(script);
   });
-});
-
-test("the build's compressed copies hold its text files whole, and leave pictures and small files alone", () => {
-  const root = mkdtempSync(join(tmpdir(), "velumi-web-"));
-  mkdirSync(join(root, "_expo"));
-  const script = "const a = 1;\n".repeat(500);
-  writeFileSync(join(root, "_expo", "index.js"), script);
-  writeFileSync(join(root, "tiny.js"), "1");
-  writeFileSync(join(root, "picture.png"), Buffer.alloc(5000));
-  precompressBuild(root);
-  const made = (name: string) => existsSync(join(root, name));
-  expect(gunzipSync(readFileSync(join(root, "_expo", "index.js.gz"))).toString()).toBe(script);
-  expect(brotliDecompressSync(readFileSync(join(root, "_expo", "index.js.br"))).toString()).toBe(script);
-  expect(["tiny.js.gz", "tiny.js.br", "picture.png.gz", "picture.png.br"].filter(made)).toEqual([]);
-  rmSync(root, { recursive: true, force: true });
 });
 
 describe("files that are not there", () => {

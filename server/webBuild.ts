@@ -1,5 +1,5 @@
 import { spawn } from "node:child_process";
-import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { extname, join } from "node:path";
 import { brotliCompressSync, constants, gzipSync } from "node:zlib";
@@ -34,6 +34,7 @@ export async function exportWebBuild(
   const cacheRoot = mkdtempSync(join(tmpdir(), "velumi-metro-"));
   try {
     await runExport(outDir, settings, cacheRoot, options);
+    deferSharedChunk(outDir);
     precompressBuild(outDir);
   } finally {
     rmSync(cacheRoot, { recursive: true, force: true });
@@ -76,6 +77,27 @@ function runExport(
       else reject(new Error(`expo export ended with ${killedBy ?? `code ${code ?? "none"}`}`));
     });
   });
+}
+
+const SHARED_CHUNK_TAG = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/;
+
+/**
+ * The export names the chunk of code shared by lazily loaded screens in a script tag of
+ * index.html, so every start would wait for it before its first frame. It is named in a meta tag
+ * instead, and the app fetches it before the first lazily loaded screen (`loadSharedChunk`).
+ */
+export function deferSharedChunk(dir: string): void {
+  const page = join(dir, "index.html");
+  if (!existsSync(page)) return;
+  const html = readFileSync(page, "utf8");
+  const src = SHARED_CHUNK_TAG.exec(html)?.[1];
+  if (!src) return;
+  writeFileSync(
+    page,
+    html
+      .replace(SHARED_CHUNK_TAG, "")
+      .replace("</head>", `<meta name="velumi-shared-chunk" content="${src}" />\n</head>`),
+  );
 }
 
 const COMPRESSIBLE = new Set([".js", ".html", ".json", ".css", ".svg", ".wasm"]);

@@ -2,6 +2,9 @@ import type { Page } from "playwright-core";
 
 export const WAITING_KEY = "@velumi/notifications/waiting";
 
+/** Logged by the page the first time the app looks at the permission, which it does at start. */
+export const PERMISSION_READ = "velumi-e2e: permission read";
+
 /**
  * Records every notification the page creates. A headless browser may not draw a real one, so
  * each record is an event target of its own that a test can "click". Plain text, so that no
@@ -9,6 +12,7 @@ export const WAITING_KEY = "@velumi/notifications/waiting";
  */
 export const RECORD_NOTIFICATIONS = `
   (() => {
+    const PERMISSION_READ = ${JSON.stringify(PERMISSION_READ)};
     const Real = window.Notification;
     const shown = [];
     window.__prompts = 0;
@@ -27,6 +31,10 @@ export const RECORD_NOTIFICATIONS = `
       // A page may play a browser that has not been asked yet ("default"); headless Chromium
       // itself answers "denied" without asking.
       static get permission() {
+        if (!window.__permissionRead) {
+          window.__permissionRead = true;
+          console.log(PERMISSION_READ);
+        }
         return window.__permission || Real.permission;
       }
       static requestPermission() {

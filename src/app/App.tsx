@@ -1,22 +1,41 @@
 import { StatusBar } from "expo-status-bar";
-import { SafeAreaProvider } from "react-native-safe-area-context";
+import { useCallback, useEffect, useState } from "react";
 
-import { EngagementProvider } from "@/engagement/EngagementProvider";
+import { lazyScreen, retryFailedScreens } from "@/ui/lazyScreen";
+import { LoadFailed } from "@/ui/ScreenBoundary";
 
-import { DialogHost } from "./DialogHost";
-import { RootNavigator } from "./RootNavigator";
-import { UpdateBanner } from "./UpdateBanner";
+import { Splash } from "./Splash";
 
+// The splash is all the first frame needs; the rest of the app's code comes while it shows.
+const shell = lazyScreen(() => import("./Shell").then((m) => m.Shell));
+
+/**
+ * Draws the splash at once and swaps in the shell, whose own splash carries on from this one, as
+ * soon as its code is here (a plain swap: a suspended boundary would hold it back for a while).
+ * If the code cannot be fetched, the calm message offers another try.
+ */
 export function App() {
+  const [splashSince] = useState(() => Date.now());
+  const [shellState, setShellState] = useState<"loading" | "ready" | "failed">("loading");
+  const loadShell = useCallback(() => {
+    setShellState("loading");
+    void shell.preload().then((ready) => setShellState(ready ? "ready" : "failed"));
+  }, []);
+  useEffect(loadShell, [loadShell]);
+
   return (
-    <SafeAreaProvider>
+    <>
       <StatusBar style="auto" />
-      <EngagementProvider>
-        <RootNavigator />
-      </EngagementProvider>
-      <DialogHost />
-      {/* Last, so it lies above every screen and overlay. */}
-      <UpdateBanner />
-    </SafeAreaProvider>
+      {shellState === "ready" && <shell.Screen splashSince={splashSince} />}
+      {shellState === "loading" && <Splash since={splashSince} />}
+      {shellState === "failed" && (
+        <LoadFailed
+          onRetry={() => {
+            retryFailedScreens();
+            loadShell();
+          }}
+        />
+      )}
+    </>
   );
 }

@@ -17,8 +17,11 @@ import { overlayScreens, prefetchAfterSplash } from "./routeScreens";
 import { useNavActions } from "./useNavActions";
 import { useNavState } from "./useNavState";
 
-/** Holds the current route and renders exactly its screen; screens leave through callbacks. */
-export function RootNavigator() {
+/**
+ * Holds the current route and renders exactly its screen; screens leave through callbacks.
+ * `splashSince`: when a stand-in splash was first drawn, so the real one carries on from there.
+ */
+export function RootNavigator({ splashSince }: { splashSince?: number }) {
   const { ref, update } = useNavState();
   const actions = useNavActions(ref, update);
 
@@ -45,7 +48,7 @@ export function RootNavigator() {
 
   return (
     <View style={styles.root}>
-      <ScreenBoundary resetKey={state.route}>{renderRoute(state, actions)}</ScreenBoundary>
+      <ScreenBoundary resetKey={state.route}>{renderRoute(state, actions, splashSince)}</ScreenBoundary>
       {state.afterTestSheetOpen && (
         <View style={StyleSheet.absoluteFill}>
           <ScreenBoundary resetKey="after-test-sheet">

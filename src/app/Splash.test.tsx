@@ -74,3 +74,16 @@ test("the splash and onboarding share one background, so nothing jumps at the ha
   await render(<Onboarding onFinish={() => {}} />);
   expect(background("onboarding")).toBe(splashBackground);
 });
+
+test("a splash carrying on from an earlier one ends 1500 ms after that one was first drawn", async () => {
+  jest.useFakeTimers({ now: 1_000_000 });
+  const onDone = jest.fn();
+  await render(<Splash onDone={onDone} since={1_000_000 - 600} />);
+  // Its 400 ms fade is long over: it starts opaque.
+  await act(() => jest.advanceTimersByTimeAsync(0));
+  expect(opacity()).toBe(1);
+  await act(() => jest.advanceTimersByTimeAsync(899));
+  expect(onDone).not.toHaveBeenCalled();
+  await act(() => jest.advanceTimersByTimeAsync(1));
+  expect(onDone).toHaveBeenCalledTimes(1);
+});

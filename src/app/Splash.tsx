@@ -1,4 +1,4 @@
-import { useEffect, useRef } from "react";
+import { useEffect, useRef, useState } from "react";
 import { Image, StyleSheet, Text } from "react-native";
 
 import { capybaraSitting } from "@/assets/onboarding";
@@ -12,12 +12,22 @@ const SPLASH_FADE_MS = motion.fadeIn;
 const texts = { title: "ВЕЛУМИ", pictureLabel: "Капибара сидит и улыбается" } as const;
 const assets = { capybaraSitting } as const;
 
+interface Props {
+  onDone?: () => void;
+  /**
+   * When the splash was first drawn, if an earlier one stood in for it while the app's code
+   * arrived: this one then carries on from there (its fade and its 1500 ms) instead of starting over.
+   */
+  since?: number;
+}
+
 /**
  * The first screen of every start: the name and the sitting capybara, fading in over 400 ms.
  * Calls `onDone` once, 1500 ms after it is first drawn, and never after it has gone away.
  */
-export function Splash({ onDone }: { onDone: () => void }) {
+export function Splash({ onDone, since }: Props) {
   const reduceMotion = useReduceMotion();
+  const [shownSince] = useState(() => since ?? Date.now());
   const onDoneRef = useRef(onDone);
 
   useEffect(() => {
@@ -25,12 +35,19 @@ export function Splash({ onDone }: { onDone: () => void }) {
   }, [onDone]);
 
   useEffect(() => {
-    const timer = setTimeout(() => onDoneRef.current(), SPLASH_DURATION_MS);
+    const left = Math.max(0, SPLASH_DURATION_MS - (Date.now() - shownSince));
+    const timer = setTimeout(() => onDoneRef.current?.(), left);
     return () => clearTimeout(timer);
-  }, []);
+  }, [shownSince]);
 
   return (
-    <FadeInView duration={SPLASH_FADE_MS} still={reduceMotion} style={styles.root} testID="splash">
+    <FadeInView
+      duration={SPLASH_FADE_MS}
+      since={shownSince}
+      still={reduceMotion}
+      style={styles.root}
+      testID="splash"
+    >
       <Text accessibilityRole="header" style={styles.title}>
         {texts.title}
       </Text>

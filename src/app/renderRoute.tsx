@@ -12,10 +12,10 @@ const AllHints = routeScreens["all-hints"].Screen;
  * The one screen of the current route. The splash is drawn at once; every other screen comes from
  * `routeScreens`, whose code is fetched on demand, inside `RootNavigator`'s `ScreenBoundary`.
  */
-export function renderRoute(s: NavState, a: NavActions) {
+export function renderRoute(s: NavState, a: NavActions, splashSince?: number) {
   switch (s.route) {
     case "splash":
-      return <Splash onDone={() => void a.splashDone()} />;
+      return <Splash onDone={() => void a.splashDone()} since={splashSince} />;
     case "onboarding":
       return <routeScreens.onboarding.Screen onFinish={a.finishOnboarding} />;
     case "mood":

@@ -35,9 +35,9 @@ export const overlayScreens = {
 
 const byRoute: Record<Exclude<Route, "splash">, Pick<LazyScreen<never>, "preload">> = routeScreens;
 
-/** Fetches the code of a route's screen; resolves when it is there or its load has failed. */
-export function preloadRoute(route: Route): Promise<void> {
-  if (route === "splash") return Promise.resolve();
+/** Fetches the code of a route's screen; resolves when it is there (true) or its load has failed. */
+export function preloadRoute(route: Route): Promise<boolean> {
+  if (route === "splash") return Promise.resolve(true);
   return byRoute[route].preload();
 }
 

@@ -8,4 +8,4 @@ export const stickerAnimation = lazyScreen(() =>
   import("./StickerAnimation").then((m) => m.StickerAnimation),
 );
 
-export const prefetchStickers = (): Promise<void> => stickerAnimation.preload();
+export const prefetchStickers = (): Promise<boolean> => stickerAnimation.preload();

@@ -43,7 +43,8 @@ export class ScreenBoundary extends Component<Props, { failed: boolean }> {
   }
 }
 
-function LoadFailed({ onRetry }: { onRetry: () => void }) {
+/** The calm message in the place of a screen whose code could not be fetched, with another try. */
+export function LoadFailed({ onRetry }: { onRetry: () => void }) {
   return (
     <View style={[styles.background, styles.failed]} testID="screen-load-failed">
       <Text accessibilityRole="header" style={styles.title}>

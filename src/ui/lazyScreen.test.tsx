@@ -20,6 +20,8 @@ function manualLoader() {
   );
   const settle = (n: number, outcome: "ok" | "fail") =>
     act(async () => {
+      // The loader is called once the shared code is in place, a few promise steps later.
+      for (let i = 0; i < 10 && !calls[n]; i++) await Promise.resolve();
       const call = calls[n];
       if (!call) throw new Error(`no load call ${n}`);
       if (outcome === "ok") call.resolve(Greeting);

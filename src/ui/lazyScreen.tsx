@@ -1,5 +1,7 @@
 import { type ComponentType, lazy, type LazyExoticComponent } from "react";
 
+import { loadSharedChunk } from "@/platform/sharedChunk";
+
 /**
  * A screen whose code arrives on demand. In the browser build each `import()` behind one of these
  * becomes its own script, fetched the first time the screen is drawn or preloaded; natively the
@@ -8,8 +10,11 @@ import { type ComponentType, lazy, type LazyExoticComponent } from "react";
 export interface LazyScreen<P> {
   /** Draws the screen; suspends until its code has arrived, unless it already has. */
   Screen: ComponentType<P>;
-  /** Starts fetching the code without drawing anything; the same load serves a later draw. */
-  preload: () => Promise<void>;
+  /**
+   * Starts fetching the code without drawing anything; the same load serves a later draw.
+   * Resolves, never rejects: true once the code is here, false when it could not be fetched.
+   */
+  preload: () => Promise<boolean>;
 }
 
 // Screens whose load has failed for good; a retry from the user starts them afresh.
@@ -34,9 +39,10 @@ export function lazyScreen<P extends Record<string, any>>(
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
 
+  const attempt = () => loadSharedChunk().then(load);
   const fetchOnce = () => {
-    loading ??= load()
-      .catch(() => load())
+    loading ??= attempt()
+      .catch(() => attempt())
       .then(
         (component) => (loaded = component),
         (error: unknown) => {
@@ -63,8 +69,8 @@ export function lazyScreen<P extends Record<string, any>>(
     Screen,
     preload: () =>
       fetchOnce().then(
-        () => undefined,
-        () => undefined,
+        () => true,
+        () => false,
       ),
   };
 }
