@@ -16,6 +16,7 @@ import {
   skipSectionTours,
   SMALL_PHONE,
   sosScreenShown,
+  ZOOMED_PHONE,
 } from "./support/browser";
 
 let browser: Browser;
@@ -57,6 +58,16 @@ async function seedHabits(page: Page): Promise<void> {
     JSON.stringify({ habits, log: {} }),
   );
 }
+
+test("at a page zoom of 150 % the week, the goals and the articles still fit the window", async () => {
+  const page = await newPhonePage(browser, ZOOMED_PHONE);
+  await seedHabits(page);
+  await openHome(page);
+  await goal(page, GOALS[0]!).waitFor();
+  await screenshot(page, "home-goals-zoomed");
+  expect(await layoutFaults(page, '[data-testid="home-screen"]')).toEqual([]);
+  await page.context().close();
+});
 
 describe.each(sizes)("at %s px wide", (size, viewport) => {
   test("a fresh profile goes from the splash through onboarding to home with the tour, which moves on by itself and never returns", async () => {

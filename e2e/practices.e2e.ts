@@ -12,6 +12,7 @@ import {
   skipSectionTours,
   SMALL_PHONE,
   sosScreenShown,
+  ZOOMED_PHONE,
 } from "./support/browser";
 
 let browser: Browser;
@@ -174,7 +175,7 @@ test("the breathing timer keeps its time through a long pause of the page's time
   await expect(page.getByTestId("timer-phase").textContent()).resolves.toBe("Вдох");
   await screenshot(page, "practice-timer-390");
   // At a page zoom of 150 % the step no longer fits and scrolls: the keyboard must still reach it.
-  await page.setViewportSize({ width: 260, height: 563 });
+  await page.setViewportSize(ZOOMED_PHONE);
   const scrolls = page.evaluate(() => {
     const area = document.querySelector('[data-testid="step-area"] > div');
     return !!area && area.scrollHeight > area.clientHeight;

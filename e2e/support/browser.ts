@@ -6,6 +6,8 @@ import { type Browser, chromium, type Page } from "playwright-core";
 
 export const PHONE = { width: 390, height: 844 } as const;
 export const SMALL_PHONE = { width: 320, height: 640 } as const;
+/** The phone at a page zoom of 150 %, the largest text a browser user is likely to set. */
+export const ZOOMED_PHONE = { width: 260, height: 563 } as const;
 
 export const SCREENSHOTS = join(__dirname, "..", "..", "screenshots");
 

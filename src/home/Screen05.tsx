@@ -254,10 +254,12 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: colors.surfaceMuted },
   month: { alignSelf: "flex-start", minHeight: MIN_TOUCH, justifyContent: "center" },
   monthText: { ...type.title, color: colors.text },
-  week: { flexDirection: "row", justifyContent: "space-between" },
+  week: { flexDirection: "row", justifyContent: "space-between", gap: 2 },
+  // On a narrow or zoomed window the seven cells shrink together and stay round.
   day: {
     width: 38,
-    height: 38,
+    flexShrink: 1,
+    aspectRatio: 1,
     borderRadius: 19,
     alignItems: "center",
     justifyContent: "center",
