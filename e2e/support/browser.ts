@@ -184,7 +184,8 @@ export function layoutFaults(page: Page, root: string): Promise<Fault[]> {
       if (ownText && el.scrollWidth > el.clientWidth + 1)
         faults.push({ what, problem: `text ${el.scrollWidth} wide in a box of ${el.clientWidth}` });
       const role = el.getAttribute("role");
-      const pressable = role === "button" || role === "link" || role === "tab" || el.tagName === "A";
+      const pressable =
+        ["button", "link", "tab", "checkbox", "radio"].includes(role ?? "") || el.tagName === "A";
       if (pressable && (r.width < 43.5 || r.height < 43.5))
         faults.push({ what, problem: `touch target ${Math.round(r.width)}×${Math.round(r.height)}` });
     }
