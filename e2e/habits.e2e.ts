@@ -209,8 +209,11 @@ describe.each([
 
     await page.getByRole("heading", { name: "Новая привычка" }).waitFor();
     await page.getByRole("radio", { name: "Будние дни" }).click();
-    await page.getByRole("switch", { name: "Время напоминания" }).click();
+    const reminder = page.getByRole("switch", { name: "Время напоминания" });
+    await reminder.click();
     await page.getByLabel("Часы: 09").waitFor();
+    const reminderBox = await reminder.boundingBox();
+    expect(reminderBox && Math.min(reminderBox.width, reminderBox.height)).toBeGreaterThanOrEqual(44);
     await screenshot(page, `new-habit-${size}`);
     expect(await layoutFaults(page, "#root")).toEqual([]);
     expect(await accessibilityFaults(page)).toEqual([]);

@@ -46,7 +46,7 @@ const typeName = (text: string) => act(() => fireEvent.changeText(screen.getByLa
 const nameField = () => screen.getByLabelText("Привычка").props.value as string;
 const save = () => act(async () => fireEvent.press(screen.getByRole("button", { name: "Сохранить" })));
 const turnReminderOn = () =>
-  act(async () => fireEvent(screen.getByLabelText("Время напоминания"), "valueChange", true));
+  act(async () => fireEvent.press(screen.getByRole("switch", { name: "Время напоминания" })));
 
 const ALL = [true, true, true, true, true, true, true];
 const WEEKDAYS = [true, true, true, true, true, false, false];
@@ -104,7 +104,7 @@ describe("saving stores the habit as chosen", () => {
   test("a reminder turned on and off again stores no time", async () => {
     await open("Вода");
     await turnReminderOn();
-    await act(async () => fireEvent(screen.getByLabelText("Время напоминания"), "valueChange", false));
+    await act(async () => fireEvent.press(screen.getByRole("switch", { name: "Время напоминания" })));
     await save();
     expect(storedHabits()[0]).not.toHaveProperty("hour");
     expect(rescheduleReminders).not.toHaveBeenCalled();

@@ -1,14 +1,5 @@
 import { useRef, useState } from "react";
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Switch,
-  Text,
-  TextInput,
-  useWindowDimensions,
-  View,
-} from "react-native";
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useEngagement } from "@/engagement/useEngagement";
@@ -16,6 +7,7 @@ import { prepareHabitReminder } from "@/notifications/reminderAccess";
 import { rescheduleReminders } from "@/notifications/reminderScheduler";
 import { PageHeader } from "@/ui/PageHeader";
 import { colors, MIN_TOUCH, radii, spacing, type } from "@/ui/theme";
+import { ToggleSwitch } from "@/ui/ToggleSwitch";
 
 import { WEEKDAYS_FULL, WEEKDAYS_SHORT } from "./habitCalendar";
 import { DEFAULT_HABIT_DAYS, type HabitFrequency, habitsRepo, type NewHabit } from "./habitsRepo";
@@ -72,9 +64,6 @@ const DAY_GAP = spacing.xs;
 /** Seven day chips need this much room in one row; a narrower window takes them four and three. */
 const DAYS_ONE_ROW = 7 * MIN_TOUCH + 6 * DAY_GAP;
 const DAYS_FOUR_WIDE = 4 * MIN_TOUCH + 3 * spacing.m;
-
-// The browser draws the thumb in its own colour unless told (a prop of the web binding only).
-const webSwitchColors = { activeThumbColor: colors.surface } as object;
 
 interface Props {
   /** Prefilled name: a hint's or a popular habit's, or empty. */
@@ -248,14 +237,11 @@ export function Screen19NewHabit({ initialName, onClose }: Props) {
 
         <View style={styles.reminderRow}>
           <Text style={[styles.label, styles.reminderLabel]}>{texts.reminderLabel}</Text>
-          <Switch
+          <ToggleSwitch
             accessibilityLabel={texts.reminderLabel}
             onValueChange={switchReminder}
-            thumbColor={colors.surface}
-            trackColor={{ false: colors.border, true: colors.greenDeep }}
             value={reminderOn}
             testID="new-habit-reminder"
-            {...webSwitchColors}
           />
         </View>
 
