@@ -14,6 +14,7 @@ import {
   scrollToEnd,
   skipSectionTours,
   SMALL_PHONE,
+  ZOOMED_PHONE,
 } from "./support/browser";
 import { RECORD_NOTIFICATIONS, shownTitles, waitingIds } from "./support/notifications";
 
@@ -217,6 +218,12 @@ describe.each([
     await screenshot(page, `new-habit-${size}`);
     expect(await layoutFaults(page, "#root")).toEqual([]);
     expect(await accessibilityFaults(page)).toEqual([]);
+    // At a page zoom of 150 % the form still fits, the reminder's time included.
+    await page.setViewportSize(ZOOMED_PHONE);
+    await page.getByTestId("new-habit-time").scrollIntoViewIfNeeded();
+    await screenshot(page, `new-habit-zoomed-${size}`);
+    expect(await layoutFaults(page, "#root")).toEqual([]);
+    await page.setViewportSize(viewport);
     // Closing returns to the hints, whose close returns to the habits.
     await button(page, "Закрыть").click();
     await page.getByRole("heading", { name: "Все подсказки" }).waitFor();

@@ -419,7 +419,14 @@ const styles = StyleSheet.create({
     gap: spacing.m,
   },
   reminderLabel: { flexShrink: 1, marginTop: 0 },
-  timeRow: { flexDirection: "row", alignItems: "center", justifyContent: "center", gap: spacing.s },
+  // On a zoomed window the minutes go below the hours rather than past the edges.
+  timeRow: {
+    flexDirection: "row",
+    flexWrap: "wrap",
+    alignItems: "center",
+    justifyContent: "center",
+    gap: spacing.s,
+  },
   stepper: { flexDirection: "row", alignItems: "center", gap: spacing.xs },
   stepButton: {
     width: MIN_TOUCH,
