@@ -185,7 +185,7 @@ export function layoutFaults(page: Page, root: string): Promise<Fault[]> {
         faults.push({ what, problem: `text ${el.scrollWidth} wide in a box of ${el.clientWidth}` });
       const role = el.getAttribute("role");
       const pressable =
-        ["button", "link", "tab", "checkbox", "radio"].includes(role ?? "") || el.tagName === "A";
+        ["button", "link", "tab", "checkbox", "radio", "switch"].includes(role ?? "") || el.tagName === "A";
       if (pressable && (r.width < 43.5 || r.height < 43.5))
         faults.push({ what, problem: `touch target ${Math.round(r.width)}×${Math.round(r.height)}` });
     }

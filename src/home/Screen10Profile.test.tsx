@@ -69,9 +69,12 @@ test("a name typed before the stored one is read is kept", async () => {
 test("the switch shows the consent, on by default; switching it off stops recording at once", async () => {
   await open();
   await primeConsent();
-  const toggle = screen.getByLabelText("Анонимная статистика для улучшения приложения");
-  expect(toggle.props.value).toBe(true);
-  await act(() => fireEvent(toggle, "valueChange", false));
+  const toggle = screen.getByRole("switch", {
+    name: "Анонимная статистика для улучшения приложения",
+    checked: true,
+  });
+  await act(() => fireEvent.press(toggle));
+  expect(screen.getByRole("switch", { checked: false })).toBeTruthy();
   expect(fakeKeyValue.data.get(CONSENT_KEY)).toBe("0");
   track("habit_done", { habitRef: "h" });
   await act(() => jest.advanceTimersByTimeAsync(100));
@@ -80,7 +83,9 @@ test("the switch shows the consent, on by default; switching it off stops record
 
 test("a stored consent of 0 shows the switch off", async () => {
   await open({ [CONSENT_KEY]: "0" });
-  expect(screen.getByLabelText("Анонимная статистика для улучшения приложения").props.value).toBe(false);
+  expect(
+    screen.getByRole("switch", { name: "Анонимная статистика для улучшения приложения", checked: false }),
+  ).toBeTruthy();
 });
 
 test("two quick copies: the label goes back 1800 ms after the first", async () => {

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "react";
-import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from "react-native";
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { BackupSection } from "@/backup/BackupSection";
@@ -9,6 +9,7 @@ import { getInstallId } from "@/storage";
 import { isTelemetryEnabled, setTelemetryEnabled } from "@/telemetry/consent";
 import { CloseHeader } from "@/ui/CloseHeader";
 import { colors, MIN_TOUCH, radii, spacing, type } from "@/ui/theme";
+import { ToggleSwitch } from "@/ui/ToggleSwitch";
 
 import { openPrivacyPolicy, openSupportEmail, SUPPORT_EMAIL } from "./contacts";
 import { useCopyFeedback } from "./useCopyFeedback";
@@ -140,12 +141,10 @@ export function Screen10Profile({ onClose, onRestored, onDataDeleted }: Props) {
           </Text>
           <View style={styles.switchRow}>
             <Text style={styles.switchLabel}>{texts.switchLabel}</Text>
-            <Switch
+            <ToggleSwitch
               accessibilityLabel={texts.switchLabel}
               value={consent}
               onValueChange={onToggleTelemetry}
-              trackColor={{ false: colors.border, true: colors.accent }}
-              thumbColor={colors.surface}
               testID="profile-telemetry"
             />
           </View>
