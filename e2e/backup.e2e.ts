@@ -2,31 +2,27 @@ import { readFileSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 
-import type { Browser, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 
 import {
   accessibilityFaults,
   habitsScreenShown,
   homeScreen,
   installId,
-  launchBrowser,
   layoutFaults,
   moodScreenShown,
   openHome,
   PHONE,
   pressTab,
   screenshot,
+  sharedBrowser,
   skipSectionTours,
   SMALL_PHONE,
   sosScreenShown,
 } from "./support/browser";
 import { RECORD_NOTIFICATIONS, waitingIds } from "./support/notifications";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser.close());
+const browser = sharedBrowser();
 
 const button = (page: Page, name: string | RegExp) => page.getByRole("button", { name, exact: true });
 const GOAL = "Прогулка на свежем воздухе";

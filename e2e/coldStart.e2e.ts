@@ -1,22 +1,18 @@
-import type { Browser, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 
 import {
   baseUrl,
   homeScreen,
-  launchBrowser,
   newPhonePage,
   openDiagnosticsPanel,
   PHONE,
   screenshot,
   settledProfile,
+  sharedBrowser,
   SMALL_PHONE,
 } from "./support/browser";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser.close());
+const browser = sharedBrowser();
 
 /** The scripts the page itself names: everything else is fetched by the app when it needs it. */
 async function firstScripts(page: Page): Promise<Set<string>> {

@@ -1,23 +1,19 @@
-import type { Browser, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 
 import {
   habitsScreenShown,
   homeScreen,
-  launchBrowser,
   moodScreenShown,
   newPhonePage,
   openDiagnosticsPanel,
   openHome,
   pressTab,
   screenshot,
+  sharedBrowser,
 } from "./support/browser";
 import { storedFeedback } from "./support/serviceDb";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser.close());
+const browser = sharedBrowser();
 
 const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
 

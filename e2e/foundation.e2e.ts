@@ -1,26 +1,21 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 
-import type { Browser, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 
 import {
   baseUrl,
   homeScreen,
-  launchBrowser,
   moodScreenShown,
   newPhonePage,
-  openHome,
+  openHomeWithoutTours,
   pressTab,
   screenshot,
   settledProfile,
-  skipSectionTours,
+  sharedBrowser,
 } from "./support/browser";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser.close());
+const browser = sharedBrowser();
 
 const action = (page: Page, label: string) => page.getByTestId(`action-${label}`);
 
@@ -46,9 +41,7 @@ test("a fresh profile opens on the splash, then onboarding; once done, a reload 
 });
 
 test("section routes are walked through their callbacks and left with the back table", async () => {
-  const page = await newPhonePage(browser);
-  await skipSectionTours(page);
-  await openHome(page);
+  const page = await openHomeWithoutTours(browser);
 
   await pressTab(page, "materials");
   await page.getByRole("heading", { name: "Полезные материалы" }).waitFor();

@@ -1,28 +1,25 @@
-import type { Browser, Locator, Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 
 import {
   accessibilityFaults,
   habitsScreenShown,
   homeScreen,
-  launchBrowser,
   layoutFaults,
   newPhonePage,
   openHome,
+  openHomeWithoutTours,
   PHONE,
   pressTab,
   screenshot,
   scrollToEnd,
+  sharedBrowser,
   skipSectionTours,
   SMALL_PHONE,
   ZOOMED_PHONE,
 } from "./support/browser";
 import { RECORD_NOTIFICATIONS, shownTitles, waitingIds } from "./support/notifications";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser.close());
+const browser = sharedBrowser();
 
 const HABITS_KEY = "@velumi/data/habits/state";
 const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
@@ -235,9 +232,7 @@ describe.each([
 });
 
 test("a failing store keeps the new habit's screen open with what was typed", async () => {
-  const page = await newPhonePage(browser);
-  await skipSectionTours(page);
-  await openHome(page);
+  const page = await openHomeWithoutTours(browser);
   await openHabits(page);
   await button(page, "Добавить привычку").click();
   await page.getByLabel("Привычка", { exact: true }).fill("Растяжка");

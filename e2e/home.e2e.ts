@@ -1,29 +1,25 @@
-import type { Browser, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 
 import {
   accessibilityFaults,
   baseUrl,
   habitsScreenShown,
   homeScreen,
-  launchBrowser,
   layoutFaults,
   moodScreenShown,
   newPhonePage,
   openHome,
+  openHomeWithoutTours,
   PHONE,
   pressTab,
   screenshot,
-  skipSectionTours,
+  sharedBrowser,
   SMALL_PHONE,
   sosScreenShown,
   ZOOMED_PHONE,
 } from "./support/browser";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser.close());
+const browser = sharedBrowser();
 
 const sizes = [
   ["390", PHONE],
@@ -235,9 +231,7 @@ test("with the service out of reach the Новое block is absent, and it appea
 });
 
 test("from home every tab reaches its section, and each section's home tab leads back", async () => {
-  const page = await newPhonePage(browser);
-  await skipSectionTours(page);
-  await openHome(page);
+  const page = await openHomeWithoutTours(browser);
   for (const tab of ["mood", "sos", "habits", "materials"] as const) {
     await pressTab(page, tab);
     if (tab === "mood") await moodScreenShown(page);

@@ -1,24 +1,20 @@
-import type { Browser, Frame, Page } from "playwright-core";
+import type { Frame, Page } from "playwright-core";
 
 import {
   accessibilityFaults,
   installId,
-  launchBrowser,
   layoutFaults,
   newPhonePage,
   openHome,
+  openHomeWithoutTours,
   PHONE,
   screenshot,
-  skipSectionTours,
+  sharedBrowser,
   SMALL_PHONE,
 } from "./support/browser";
 import { storedFeedback } from "./support/serviceDb";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser.close());
+const browser = sharedBrowser();
 
 const heading = (page: Page, name: string) => page.getByRole("heading", { name, exact: true });
 
@@ -205,9 +201,7 @@ describe.each([
   });
 
   test("with the service unreachable the view offers a retry, and loads the page once it is back", async () => {
-    const page = await newPhonePage(browser, viewport);
-    await skipSectionTours(page);
-    await openHome(page);
+    const page = await openHomeWithoutTours(browser, viewport);
     await page.getByRole("tab", { name: "Материалы", exact: true }).click();
     await page.getByTestId("materials-tests").click();
     await heading(page, "Тесты тревоги").waitFor();

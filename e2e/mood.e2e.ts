@@ -1,9 +1,8 @@
-import type { Browser, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 
 import {
   accessibilityFaults,
   homeScreen,
-  launchBrowser,
   layoutFaults,
   moodScreenShown,
   newPhonePage,
@@ -11,15 +10,12 @@ import {
   PHONE,
   screenshot,
   scrollToEnd,
+  sharedBrowser,
   skipSectionTours,
   SMALL_PHONE,
 } from "./support/browser";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser.close());
+const browser = sharedBrowser();
 
 const ENTRIES_KEY = "@velumi/data/mood/entries";
 const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true });

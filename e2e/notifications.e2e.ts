@@ -1,16 +1,16 @@
-import type { Browser, BrowserContext, Page } from "playwright-core";
+import type { BrowserContext, Page } from "playwright-core";
 
 import {
   baseUrl,
   habitsScreenShown,
   homeScreen,
-  launchBrowser,
   moodScreenShown,
   openDiagnosticsPanel,
   PHONE,
   pressTab,
   screenshot,
   settledProfile,
+  sharedBrowser,
 } from "./support/browser";
 import {
   PERMISSION_READ,
@@ -20,11 +20,7 @@ import {
   waitingIds,
 } from "./support/notifications";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser.close());
+const browser = sharedBrowser();
 
 async function openApp(
   granted: boolean,

@@ -1,21 +1,17 @@
-import type { Browser, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 
 import {
   accessibilityFaults,
   baseUrl,
   homeScreen,
-  launchBrowser,
   newPhonePage,
   PHONE,
   screenshot,
+  sharedBrowser,
   SMALL_PHONE,
 } from "./support/browser";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser.close());
+const browser = sharedBrowser();
 
 const FLAG = "@velumi/engagement/onboardingDone";
 const CONSENT = "Чтобы улучшать приложение, мы собираем обезличенную статистику";

@@ -1,25 +1,22 @@
-import type { Browser, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 
 import {
   accessibilityFaults,
   homeScreen,
-  launchBrowser,
   layoutFaults,
   newPhonePage,
   openHome,
+  openHomeWithoutTours,
   PHONE,
   screenshot,
+  sharedBrowser,
   skipSectionTours,
   SMALL_PHONE,
   sosScreenShown,
   ZOOMED_PHONE,
 } from "./support/browser";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser.close());
+const browser = sharedBrowser();
 
 const RUNNER = '[data-testid="practice-runner"]';
 const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
@@ -48,9 +45,7 @@ describe.each([
   ["320", SMALL_PHONE],
 ] as const)("at %s px wide", (size, viewport) => {
   test("listening to the rain: rating, the text steps, the real recording playing, the second rating, the feedback", async () => {
-    const page = await newPhonePage(browser, viewport);
-    await skipSectionTours(page);
-    await openHome(page);
+    const page = await openHomeWithoutTours(browser, viewport);
     await openPractice(page, "listen-sounds");
     await page.getByText("Оцени свой уровень тревоги").waitFor();
     await shoot(page, `practice-rating-${size}`);
@@ -103,9 +98,7 @@ test.each([
   ["sort-thoughts", "audio_sort"],
   ["grounding-54321", null],
 ])("%s runs end to end on a small phone, its exercise started on the way", async (id, recording) => {
-  const page = await newPhonePage(browser, SMALL_PHONE);
-  await skipSectionTours(page);
-  await openHome(page);
+  const page = await openHomeWithoutTours(browser, SMALL_PHONE);
   await openPractice(page, id);
   await rate(page, 5);
   for (let step = 1; ; step++) {
@@ -141,9 +134,7 @@ test.each([
 });
 
 test("a practice left midway resumes on the same step after a reload", async () => {
-  const page = await newPhonePage(browser);
-  await skipSectionTours(page);
-  await openHome(page);
+  const page = await openHomeWithoutTours(browser);
   await openPractice(page, "sort-thoughts");
   await rate(page, 6);
   await button(page, "Далее").click();

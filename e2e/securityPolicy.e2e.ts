@@ -1,12 +1,8 @@
-import type { Browser, ConsoleMessage } from "playwright-core";
+import type { ConsoleMessage } from "playwright-core";
 
-import { baseUrl, launchBrowser, newPhonePage, openDiagnosticsPanel, openHome } from "./support/browser";
+import { baseUrl, newPhonePage, openDiagnosticsPanel, openHome, sharedBrowser } from "./support/browser";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser.close());
+const browser = sharedBrowser();
 
 const isPolicyViolation = (message: ConsoleMessage) =>
   /Content Security Policy|Refused to/.test(message.text());

@@ -1,22 +1,18 @@
-import type { Browser, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 
 import {
   baseUrl,
-  launchBrowser,
   layoutFaults,
   newPhonePage,
   openDiagnosticsPanel,
   openHome,
   PHONE,
   screenshot,
+  sharedBrowser,
   SMALL_PHONE,
 } from "./support/browser";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser.close());
+const browser = sharedBrowser();
 
 const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
 

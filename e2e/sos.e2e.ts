@@ -1,22 +1,18 @@
-import type { Browser, Locator, Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 
 import {
   accessibilityFaults,
-  launchBrowser,
   layoutFaults,
   newPhonePage,
   openHome,
   PHONE,
   screenshot,
+  sharedBrowser,
   SMALL_PHONE,
   sosScreenShown,
 } from "./support/browser";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser.close());
+const browser = sharedBrowser();
 
 const button = (page: Page, name: string | RegExp) =>
   page.getByRole("button", typeof name === "string" ? { name, exact: true } : { name });

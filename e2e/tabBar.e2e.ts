@@ -1,25 +1,21 @@
-import type { Browser, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 
 import {
   accessibilityFaults,
   habitsScreenShown,
-  launchBrowser,
   layoutFaults,
   moodScreenShown,
   newPhonePage,
   openHome,
+  openHomeWithoutTours,
   PHONE,
   screenshot,
-  skipSectionTours,
+  sharedBrowser,
   SMALL_PHONE,
   sosScreenShown,
 } from "./support/browser";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser.close());
+const browser = sharedBrowser();
 
 const SECTIONS = [
   ["Настроение", "mood"],
@@ -31,9 +27,7 @@ const SECTIONS = [
 const tab = (page: Page, name: string) => page.getByRole("tab", { name, exact: true });
 
 test("every tab reaches its section and the home tab leads back", async () => {
-  const page = await newPhonePage(browser);
-  await skipSectionTours(page);
-  await openHome(page);
+  const page = await openHomeWithoutTours(browser);
   for (const [label, route] of SECTIONS) {
     await tab(page, label).click();
     if (route === "mood") await moodScreenShown(page);

@@ -1,21 +1,17 @@
-import type { Browser, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 
 import {
   baseUrl,
   installId,
-  launchBrowser,
   newPhonePage,
   openHome,
   pressTab,
+  sharedBrowser,
   skipSectionTours,
 } from "./support/browser";
 import { storedEvents, waitForStored } from "./support/serviceDb";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser.close());
+const browser = sharedBrowser();
 
 test("the day's app_open recorded in the browser reaches the service's database once", async () => {
   const page = await newPhonePage(browser);

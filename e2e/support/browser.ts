@@ -36,6 +36,25 @@ export function launchBrowser(): Promise<Browser> {
   });
 }
 
+/**
+ * One browser for all journeys of a test file: launched before the first, closed after the last.
+ * Call at the file's top level; the stand-in it returns forwards to the browser once it runs.
+ */
+export function sharedBrowser(): Browser {
+  let launched: Browser | undefined;
+  beforeAll(async () => {
+    launched = await launchBrowser();
+  });
+  afterAll(() => launched?.close());
+  return new Proxy({} as Browser, {
+    get(_, key) {
+      if (!launched) throw new Error("the browser is used before the journeys start");
+      const value: unknown = Reflect.get(launched, key);
+      return typeof value === "function" ? value.bind(launched) : value;
+    },
+  });
+}
+
 export function baseUrl(): string {
   const url = process.env.E2E_BASE_URL;
   if (!url) throw new Error("E2E_BASE_URL is not set: run the journeys through the e2e Jest config");
@@ -106,6 +125,17 @@ export async function skipSectionTours(page: Page): Promise<void> {
       window.localStorage.setItem("@velumi/engagement/sectionHintsDone/" + section, "1"),
     ),
   );
+}
+
+/** A fresh profile on a phone page, opened on home with the section tours already seen. */
+export async function openHomeWithoutTours(
+  browser: Browser,
+  viewport: { width: number; height: number } = PHONE,
+): Promise<Page> {
+  const page = await newPhonePage(browser, viewport);
+  await skipSectionTours(page);
+  await openHome(page);
+  return page;
 }
 
 /** Scrolls a scroll view to its end with the mouse wheel and waits until it has got there. */
