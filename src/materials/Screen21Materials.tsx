@@ -1,9 +1,9 @@
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { capybara } from "@/engagement/capybara";
-import { getSectionHintsDone, setSectionHintsDone } from "@/engagement/engagementStore";
+import { useSectionTour } from "@/engagement/useSectionTour";
 import { TAB_BAR_HEIGHT, TabBar, tabPressHandler } from "@/home/TabBar";
 import { BackHeader } from "@/ui/BackHeader";
 import { CapybaraHeader } from "@/ui/CapybaraHeader";
@@ -44,26 +44,11 @@ interface Props {
 export function Screen21Materials({ onClose, onNavigate, onOpenSection }: Props) {
   const insets = useSafeAreaInsets();
   const [infoShown, setInfoShown] = useState(false);
-  const [tourShown, setTourShown] = useState(false);
+  const { tourShown, finishTour } = useSectionTour("materials");
   const articlesCard = useRef<View>(null);
   const hintsCard = useRef<View>(null);
   const testsCard = useRef<View>(null);
   const cardRefs = [articlesCard, hintsCard, testsCard];
-
-  useEffect(() => {
-    let shown = true;
-    void getSectionHintsDone("materials").then((done) => {
-      if (shown && !done) setTourShown(true);
-    });
-    return () => {
-      shown = false;
-    };
-  }, []);
-
-  const finishTour = () => {
-    setTourShown(false);
-    void setSectionHintsDone("materials");
-  };
 
   return (
     <View style={styles.root}>

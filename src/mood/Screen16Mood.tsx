@@ -1,10 +1,10 @@
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { capybara } from "@/engagement/capybara";
-import { getSectionHintsDone, setSectionHintsDone } from "@/engagement/engagementStore";
 import { useEngagement } from "@/engagement/useEngagement";
+import { useSectionTour } from "@/engagement/useSectionTour";
 import { TAB_BAR_HEIGHT, TabBar, tabPressHandler } from "@/home/TabBar";
 import { track } from "@/telemetry/eventQueue";
 import { Button } from "@/ui/Button";
@@ -59,24 +59,9 @@ export function Screen16Mood({ onNavigate, onOpenStats }: Props) {
   const [saveFailed, setSaveFailed] = useState(false);
   const [shownTime, setShownTime] = useState(() => Date.now());
   const [infoOpen, setInfoOpen] = useState(false);
-  const [tourShown, setTourShown] = useState(false);
+  const { tourShown, finishTour } = useSectionTour("mood");
   const emotionRow = useRef<View>(null);
   const reasonRow = useRef<View>(null);
-
-  useEffect(() => {
-    let shown = true;
-    void getSectionHintsDone("mood").then((done) => {
-      if (shown && !done) setTourShown(true);
-    });
-    return () => {
-      shown = false;
-    };
-  }, []);
-
-  const finishTour = () => {
-    setTourShown(false);
-    void setSectionHintsDone("mood");
-  };
 
   const toggleReason = (reason: number) =>
     setReasons((chosen) =>

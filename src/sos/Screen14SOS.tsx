@@ -1,10 +1,10 @@
-import { useEffect, useRef, useState } from "react";
+import { useRef } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { SafeAreaView, useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { capybara } from "@/engagement/capybara";
-import { getSectionHintsDone, setSectionHintsDone } from "@/engagement/engagementStore";
 import { useEngagement } from "@/engagement/useEngagement";
+import { useSectionTour } from "@/engagement/useSectionTour";
 import { TAB_BAR_HEIGHT, TabBar, tabPressHandler } from "@/home/TabBar";
 import { random } from "@/platform/random";
 import { pickRandomPractice, type PracticeCard, texts as cardTexts } from "@/practices/practiceCards";
@@ -43,19 +43,9 @@ interface Props {
 export function Screen14SOS({ onNavigate, onOpenRunner, onOpenThoughtAnalysis }: Props) {
   const { showSticker } = useEngagement();
   const { bottom } = useSafeAreaInsets();
-  const [tourShown, setTourShown] = useState(false);
+  const { tourShown, finishTour } = useSectionTour("sos");
   const cards = useRef<View>(null);
   const suggest = useRef<View>(null);
-
-  useEffect(() => {
-    let shown = true;
-    void getSectionHintsDone("sos").then((done) => {
-      if (shown && !done) setTourShown(true);
-    });
-    return () => {
-      shown = false;
-    };
-  }, []);
 
   useBackHandler(() => onNavigate("home"), "screen");
 
@@ -68,11 +58,6 @@ export function Screen14SOS({ onNavigate, onOpenRunner, onOpenThoughtAnalysis }:
     if (id) onOpenRunner(id);
     else showSticker("notepad", cardTexts.soon);
   };
-  const finishTour = () => {
-    setTourShown(false);
-    void setSectionHintsDone("sos");
-  };
-
   return (
     <View style={styles.root} testID="sos-screen">
       <SafeAreaView style={styles.root} edges={["top", "left", "right"]}>
