@@ -1,16 +1,15 @@
 import { useEffect, useRef, useState } from "react";
-import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { Pressable, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { capybara } from "@/engagement/capybara";
-import { TAB_BAR_HEIGHT, TabBar, tabPressHandler } from "@/home/TabBar";
+import { TabBar, tabPressHandler } from "@/home/TabBar";
 import { cancelHabitReminders } from "@/notifications/reminderScheduler";
 import { dialog } from "@/platform/dialog";
 import { todayKey } from "@/storage";
-import { CapybaraHeader } from "@/ui/CapybaraHeader";
-import { InfoIconButton } from "@/ui/InfoIconButton";
 import { InfoPopup } from "@/ui/InfoPopup";
 import { INFO_HABITS } from "@/ui/sectionInfo";
+import { SectionScroll } from "@/ui/SectionScroll";
 import { colors, MIN_TOUCH, radii, spacing, type } from "@/ui/theme";
 
 import { dayAndMonth } from "./habitCalendar";
@@ -94,22 +93,13 @@ export function Screen18Habits({ onNavigate, onAddHabit }: Props) {
 
   return (
     <View style={[styles.root, { paddingTop: insets.top }]}>
-      <ScrollView
-        contentContainerStyle={[
-          styles.content,
-          { paddingLeft: spacing.l + insets.left, paddingRight: spacing.l + insets.right },
-          { paddingBottom: TAB_BAR_HEIGHT + insets.bottom + 16 },
-        ]}
+      <SectionScroll
+        picture={assets.header}
+        caption={texts.capybaraCaption}
+        title={texts.title}
+        onInfo={() => setInfoOpen(true)}
         testID="habits-scroll"
       >
-        <CapybaraHeader picture={assets.header} caption={texts.capybaraCaption} />
-        <View style={styles.titleRow}>
-          <Text accessibilityRole="header" style={styles.title}>
-            {texts.title}
-          </Text>
-          <InfoIconButton onPress={() => setInfoOpen(true)} />
-        </View>
-
         <View style={styles.dateRow}>
           <Text style={styles.dateLabel}>{texts.todayLabel}</Text>
           <Text style={styles.date} testID="habits-date">
@@ -182,7 +172,7 @@ export function Screen18Habits({ onNavigate, onAddHabit }: Props) {
             </Pressable>
           ))}
         </View>
-      </ScrollView>
+      </SectionScroll>
       <View style={styles.tabBar}>
         <TabBar activeIndex={3} onPress={tabPressHandler(3, onNavigate)} />
       </View>
@@ -193,9 +183,6 @@ export function Screen18Habits({ onNavigate, onAddHabit }: Props) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
-  content: { gap: spacing.m, paddingTop: spacing.l },
-  titleRow: { flexDirection: "row", alignItems: "center", justifyContent: "space-between", gap: spacing.m },
-  title: { ...type.title, color: colors.text, flexShrink: 1 },
   dateRow: { flexDirection: "row", alignItems: "baseline", justifyContent: "space-between", gap: spacing.m },
   dateLabel: { ...type.heading, color: colors.text },
   date: { ...type.body, color: colors.textMuted },

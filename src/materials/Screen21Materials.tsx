@@ -1,18 +1,16 @@
 import { useRef, useState } from "react";
-import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
-import { useSafeAreaInsets } from "react-native-safe-area-context";
+import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { capybara } from "@/engagement/capybara";
 import { useSectionTour } from "@/engagement/useSectionTour";
-import { TAB_BAR_HEIGHT, TabBar, tabPressHandler } from "@/home/TabBar";
+import { TabBar, tabPressHandler } from "@/home/TabBar";
 import { BackHeader } from "@/ui/BackHeader";
-import { CapybaraHeader } from "@/ui/CapybaraHeader";
-import { InfoIconButton } from "@/ui/InfoIconButton";
 import { InfoPopup } from "@/ui/InfoPopup";
 import { SectionCoach } from "@/ui/SectionCoach";
 import { HINTS_MATERIALS } from "@/ui/sectionHints";
 import { INFO_MATERIALS } from "@/ui/sectionInfo";
-import { colors, spacing, type } from "@/ui/theme";
+import { SectionScroll } from "@/ui/SectionScroll";
+import { colors, spacing } from "@/ui/theme";
 
 import { cardStyles } from "./cardStyles";
 
@@ -42,7 +40,6 @@ interface Props {
 
 /** The materials tab: articles, habit hints and tests, each one card away. */
 export function Screen21Materials({ onClose, onNavigate, onOpenSection }: Props) {
-  const insets = useSafeAreaInsets();
   const [infoShown, setInfoShown] = useState(false);
   const { tourShown, finishTour } = useSectionTour("materials");
   const articlesCard = useRef<View>(null);
@@ -53,20 +50,13 @@ export function Screen21Materials({ onClose, onNavigate, onOpenSection }: Props)
   return (
     <View style={styles.root}>
       <BackHeader onBack={onClose} backLabel={texts.back} />
-      <ScrollView
-        contentContainerStyle={[
-          styles.content,
-          { paddingLeft: spacing.l + insets.left, paddingRight: spacing.l + insets.right },
-          { paddingBottom: TAB_BAR_HEIGHT + insets.bottom + 16 },
-        ]}
+      <SectionScroll
+        picture={assets.header}
+        caption={texts.capybaraCaption}
+        title={texts.title}
+        onInfo={() => setInfoShown(true)}
+        contentStyle={styles.content}
       >
-        <CapybaraHeader picture={assets.header} caption={texts.capybaraCaption} />
-        <View style={styles.titleRow}>
-          <Text accessibilityRole="header" style={styles.title}>
-            {texts.title}
-          </Text>
-          <InfoIconButton onPress={() => setInfoShown(true)} />
-        </View>
         {texts.sections.map((section, i) => (
           <Pressable
             key={section.key}
@@ -91,7 +81,7 @@ export function Screen21Materials({ onClose, onNavigate, onOpenSection }: Props)
             </Text>
           </Pressable>
         ))}
-      </ScrollView>
+      </SectionScroll>
       <View style={styles.tabBar}>
         <TabBar activeIndex={4} onPress={tabPressHandler(4, onNavigate)} />
       </View>
@@ -103,9 +93,7 @@ export function Screen21Materials({ onClose, onNavigate, onOpenSection }: Props)
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
-  content: { gap: spacing.m, paddingTop: spacing.s },
-  titleRow: { flexDirection: "row", alignItems: "center", justifyContent: "space-between", gap: spacing.m },
-  title: { ...type.title, color: colors.text, flexShrink: 1 },
+  content: { paddingTop: spacing.s },
   icon: { fontSize: 28, lineHeight: 34 },
   ...cardStyles,
   tabBar: { position: "absolute", left: 0, right: 0, bottom: 0 },

@@ -1,19 +1,18 @@
 import { useRef, useState } from "react";
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from "react-native";
+import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { capybara } from "@/engagement/capybara";
 import { useEngagement } from "@/engagement/useEngagement";
 import { useSectionTour } from "@/engagement/useSectionTour";
-import { TAB_BAR_HEIGHT, TabBar, tabPressHandler } from "@/home/TabBar";
+import { TabBar, tabPressHandler } from "@/home/TabBar";
 import { track } from "@/telemetry/eventQueue";
 import { Button } from "@/ui/Button";
-import { CapybaraHeader } from "@/ui/CapybaraHeader";
-import { InfoIconButton } from "@/ui/InfoIconButton";
 import { InfoPopup } from "@/ui/InfoPopup";
 import { SectionCoach } from "@/ui/SectionCoach";
 import { HINTS_MOOD } from "@/ui/sectionHints";
 import { INFO_MOOD } from "@/ui/sectionInfo";
+import { SectionScroll } from "@/ui/SectionScroll";
 import { colors, MIN_TOUCH, radii, spacing, type } from "@/ui/theme";
 
 import { MoodChip } from "./MoodChip";
@@ -97,23 +96,14 @@ export function Screen16Mood({ onNavigate, onOpenStats }: Props) {
 
   return (
     <View style={[styles.root, { paddingTop: insets.top }]}>
-      <ScrollView
-        contentContainerStyle={[
-          styles.content,
-          { paddingLeft: spacing.l + insets.left, paddingRight: spacing.l + insets.right },
-          { paddingBottom: TAB_BAR_HEIGHT + insets.bottom + 16 },
-        ]}
+      <SectionScroll
+        picture={assets.header}
+        caption={texts.capybaraCaption}
+        title={texts.title}
+        onInfo={() => setInfoOpen(true)}
         keyboardShouldPersistTaps="handled"
         testID="mood-scroll"
       >
-        <CapybaraHeader picture={assets.header} caption={texts.capybaraCaption} />
-        <View style={styles.titleRow}>
-          <Text accessibilityRole="header" style={styles.title}>
-            {texts.title}
-          </Text>
-          <InfoIconButton onPress={() => setInfoOpen(true)} />
-        </View>
-
         <Text style={styles.label}>{texts.timeLabel}</Text>
         <View style={styles.timeBox}>
           <Text style={styles.time} testID="mood-time">{`${hh} : ${mm}`}</Text>
@@ -195,7 +185,7 @@ export function Screen16Mood({ onNavigate, onOpenStats }: Props) {
           <Text style={[styles.saveText, !canSave && styles.saveTextDisabled]}>{texts.saveButton}</Text>
         </Pressable>
         <Button label={texts.statsButton} onPress={onOpenStats} variant="secondary" testID="mood-stats" />
-      </ScrollView>
+      </SectionScroll>
       <View style={styles.tabBar}>
         <TabBar activeIndex={1} onPress={tabPressHandler(1, onNavigate)} />
       </View>
@@ -209,9 +199,6 @@ export function Screen16Mood({ onNavigate, onOpenStats }: Props) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
-  content: { gap: spacing.m, paddingTop: spacing.l },
-  titleRow: { flexDirection: "row", alignItems: "center", justifyContent: "space-between", gap: spacing.m },
-  title: { ...type.title, color: colors.text, flexShrink: 1 },
   label: { ...type.body, fontWeight: "600", color: colors.text, marginTop: spacing.s },
   timeBox: {
     alignSelf: "flex-start",

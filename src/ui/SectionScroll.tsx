@@ -1,0 +1,74 @@
+import type { ReactNode } from "react";
+import {
+  type ImageSourcePropType,
+  ScrollView,
+  type ScrollViewProps,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+
+import { TAB_BAR_HEIGHT } from "@/home/TabBar";
+
+import { CapybaraHeader } from "./CapybaraHeader";
+import { InfoIconButton } from "./InfoIconButton";
+import { colors, spacing, type } from "./theme";
+
+interface Props {
+  picture: ImageSourcePropType;
+  caption: string;
+  title: string;
+  onInfo: () => void;
+  children: ReactNode;
+  /** Added to the content's own style (its gap and top padding). */
+  contentStyle?: StyleProp<ViewStyle>;
+  keyboardShouldPersistTaps?: ScrollViewProps["keyboardShouldPersistTaps"];
+  testID?: string;
+}
+
+/**
+ * A tab section's scrolling page: the capybara with its caption, the title with its info button,
+ * then the section's own content, clear of the tab bar and the screen's edges.
+ */
+export function SectionScroll({
+  picture,
+  caption,
+  title,
+  onInfo,
+  children,
+  contentStyle,
+  keyboardShouldPersistTaps,
+  testID,
+}: Props) {
+  const insets = useSafeAreaInsets();
+  return (
+    <ScrollView
+      contentContainerStyle={[
+        styles.content,
+        contentStyle,
+        { paddingLeft: spacing.l + insets.left, paddingRight: spacing.l + insets.right },
+        { paddingBottom: TAB_BAR_HEIGHT + insets.bottom + 16 },
+      ]}
+      keyboardShouldPersistTaps={keyboardShouldPersistTaps}
+      testID={testID}
+    >
+      <CapybaraHeader picture={picture} caption={caption} />
+      <View style={styles.titleRow}>
+        <Text accessibilityRole="header" style={styles.title}>
+          {title}
+        </Text>
+        <InfoIconButton onPress={onInfo} />
+      </View>
+      {children}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { gap: spacing.m, paddingTop: spacing.l },
+  titleRow: { flexDirection: "row", alignItems: "center", justifyContent: "space-between", gap: spacing.m },
+  title: { ...type.title, color: colors.text, flexShrink: 1 },
+});
