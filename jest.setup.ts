@@ -13,6 +13,7 @@ jest.mock("@/platform/dialog", () => jest.requireActual("@/platform/fakes/dialog
 jest.mock("@/platform/clipboard", () => jest.requireActual("@/platform/fakes/clipboard"));
 jest.mock("@/platform/backupFiles", () => jest.requireActual("@/platform/fakes/backupFiles"));
 jest.mock("@/platform/pageView", () => jest.requireActual("@/platform/fakes/pageView"));
+jest.mock("@/platform/appBuild", () => jest.requireActual("@/platform/fakes/appBuild"));
 jest.mock(
   "react-native-safe-area-context",
   () => jest.requireActual<{ default: object }>("react-native-safe-area-context/jest/mock").default,
@@ -33,5 +34,6 @@ beforeEach(() => {
   require("@/platform/fakes/clipboard").fakeClipboard.reset();
   require("@/platform/fakes/backupFiles").fakeBackupFiles.reset();
   require("@/platform/fakes/pageView").fakePageView.reset();
+  require("@/platform/fakes/appBuild").fakeAppBuild.reset();
   /* eslint-enable @typescript-eslint/no-require-imports */
 });

@@ -123,6 +123,40 @@ describe.each([
   });
 });
 
+test("after the service has moved to a new build, the retry reloads the page instead of asking dead addresses", async () => {
+  const page = await newPhonePage(browser);
+  const first = await firstScripts(page);
+  let pageLoads = 0;
+  page.on("request", (request) => {
+    if (request.isNavigationRequest()) pageLoads += 1;
+  });
+  const gone: string[] = [];
+  // Until the page loads again, the screens' code is gone from the service, as after a rebuild.
+  const oldBuild = (route: Parameters<Parameters<Page["route"]>[1]>[0]) => {
+    const url = route.request().url();
+    if (pageLoads > 1 || first.has(url) || /\/(Shell|__common)-[0-9a-f]+\.js$/.test(url))
+      return route.continue();
+    gone.push(`${route.request().method()} ${url}`);
+    return route.fulfill({ status: 404, contentType: "application/json", body: '{"error":"not_found"}' });
+  };
+  await page.route("**/_expo/static/js/web/*.js", oldBuild);
+  await page.addInitScript(settledProfile);
+  await page.goto(baseUrl());
+  await page.getByTestId("screen-load-failed").waitFor();
+  const askedBeforeRetry = gone.length;
+
+  await page.getByRole("button", { name: "Попробовать снова" }).click();
+  await homeScreen(page).waitFor();
+  expect(pageLoads).toBe(2);
+  await expect(
+    page.evaluate(() => (performance.getEntriesByType("navigation")[0] as PerformanceNavigationTiming).type),
+  ).resolves.toBe("reload");
+  // The retry only asked whether the failed addresses are gone; it fetched no screen's code again.
+  const askedOnRetry = gone.slice(askedBeforeRetry).map((request) => request.split(" ")[0]);
+  expect(new Set(askedOnRetry)).toEqual(new Set(["HEAD"]));
+  await page.context().close();
+});
+
 test("when no code beyond the first script can be fetched, the calm message takes the splash's place", async () => {
   const page = await newPhonePage(browser);
   const first = await firstScripts(page);

@@ -1,7 +1,7 @@
 import { StatusBar } from "expo-status-bar";
 import { useCallback, useEffect, useState } from "react";
 
-import { lazyScreen, retryFailedScreens } from "@/ui/lazyScreen";
+import { lazyScreen, retryFailedScreensOrReload } from "@/ui/lazyScreen";
 import { LoadFailed } from "@/ui/ScreenBoundary";
 
 import { Splash } from "./Splash";
@@ -31,8 +31,9 @@ export function App() {
       {shellState === "failed" && (
         <LoadFailed
           onRetry={() => {
-            retryFailedScreens();
-            loadShell();
+            void retryFailedScreensOrReload().then((reloading) => {
+              if (!reloading) loadShell();
+            });
           }}
         />
       )}

@@ -2,12 +2,14 @@ import { Component, type ReactNode, Suspense } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
 import { Button } from "./Button";
-import { retryFailedScreens } from "./lazyScreen";
+import { retryFailedScreensOrReload, ScreenCodeUnavailable } from "./lazyScreen";
 import { colors, spacing, type } from "./theme";
 
 const texts = {
   title: "Не получилось открыть экран",
   message: "Похоже, пропала связь. Ничего не потерялось — проверь интернет и попробуй ещё раз.",
+  drawMessage:
+    "Что-то пошло не так у нас — ты тут ни при чём. Ничего не потерялось: попробуй ещё раз или вернись назад.",
   retry: "Попробовать снова",
 } as const;
 
@@ -17,40 +19,46 @@ interface Props {
   children: ReactNode;
 }
 
+type Failure = "none" | "fetch" | "draw";
+
 /**
  * Around a lazily loaded screen: its plain background while the code arrives (no spinner, no
- * jump), and a calm message with another try in its place when the code could not be fetched.
+ * jump), and a calm message with another try in its place when the code could not be fetched or
+ * the screen broke while drawing.
  */
-export class ScreenBoundary extends Component<Props, { failed: boolean }> {
-  state = { failed: false };
+export class ScreenBoundary extends Component<Props, { failure: Failure }> {
+  state: { failure: Failure } = { failure: "none" };
 
-  static getDerivedStateFromError() {
-    return { failed: true };
+  static getDerivedStateFromError(error: unknown): { failure: Failure } {
+    return { failure: error instanceof ScreenCodeUnavailable ? "fetch" : "draw" };
   }
 
   componentDidUpdate(prev: Props) {
-    if (prev.resetKey !== this.props.resetKey && this.state.failed) this.setState({ failed: false });
+    if (prev.resetKey !== this.props.resetKey && this.state.failure !== "none")
+      this.setState({ failure: "none" });
   }
 
-  private retry = () => {
-    retryFailedScreens();
-    this.setState({ failed: false });
+  private retry = async () => {
+    // A drawing fault needs no code fetched: drawing again is the whole retry.
+    if (this.state.failure === "fetch" && (await retryFailedScreensOrReload())) return;
+    this.setState({ failure: "none" });
   };
 
   render() {
-    if (this.state.failed) return <LoadFailed onRetry={this.retry} />;
+    if (this.state.failure !== "none")
+      return <LoadFailed cause={this.state.failure} onRetry={() => void this.retry()} />;
     return <Suspense fallback={<View style={styles.background} />}>{this.props.children}</Suspense>;
   }
 }
 
-/** The calm message in the place of a screen whose code could not be fetched, with another try. */
-export function LoadFailed({ onRetry }: { onRetry: () => void }) {
+/** The calm message in the place of a screen that could not be opened, with another try. */
+export function LoadFailed({ cause = "fetch", onRetry }: { cause?: "fetch" | "draw"; onRetry: () => void }) {
   return (
     <View style={[styles.background, styles.failed]} testID="screen-load-failed">
       <Text accessibilityRole="header" style={styles.title}>
         {texts.title}
       </Text>
-      <Text style={styles.message}>{texts.message}</Text>
+      <Text style={styles.message}>{cause === "fetch" ? texts.message : texts.drawMessage}</Text>
       <Button label={texts.retry} onPress={onRetry} testID="screen-load-retry" />
     </View>
   );

@@ -2,7 +2,9 @@ import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { type ComponentType, Suspense } from "react";
 import { Text } from "react-native";
 
-import { lazyScreen } from "./lazyScreen";
+import { fakeAppBuild } from "@/platform/fakes/appBuild";
+
+import { lazyScreen, retryFailedScreens } from "./lazyScreen";
 import { ScreenBoundary } from "./ScreenBoundary";
 
 function Greeting({ name }: { name: string }) {
@@ -39,6 +41,8 @@ const inBoundary = (Screen: ComponentType<{ name: string }>, route = "mood") => 
 // React reports every error an error boundary catches; here those are the point of the test.
 beforeEach(() => jest.spyOn(console, "error").mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());
+// Failed screens are remembered across the module; each test starts with none.
+beforeEach(retryFailedScreens);
 
 test("until its code arrives the screen's place is its plain background, then the screen", async () => {
   const { load, settle } = manualLoader();
@@ -109,4 +113,70 @@ test("after a failure, another route draws its own screen in the same place", as
   await screen.rerender(inBoundary(Healthy, "home"));
   await healthy.settle(0, "ok");
   expect(screen.getByTestId("greeting")).toBeTruthy();
+});
+
+test.each([
+  ["the build behind the page has been replaced", true, 1, 2],
+  ["the build is the same, so the network was at fault", false, 0, 3],
+])("pressing retry after two failed fetches when %s", async (_, replaced, reloads, loadCalls) => {
+  fakeAppBuild.replaced = replaced;
+  const { load, settle } = manualLoader();
+  const { Screen } = lazyScreen(load);
+  await render(inBoundary(Screen));
+  await settle(0, "fail");
+  await settle(1, "fail");
+  expect(screen.getByTestId("screen-load-failed")).toHaveTextContent(/пропала связь/);
+
+  await act(() => fireEvent.press(screen.getByTestId("screen-load-retry")));
+  // The check is told what the fetches failed with, so it can ask whether their addresses are gone.
+  expect(fakeAppBuild.checks).toEqual([[expect.objectContaining({ message: "chunk request failed" })]]);
+  expect(fakeAppBuild.reloads).toBe(reloads);
+  if (!replaced) await settle(2, "ok");
+  expect(load).toHaveBeenCalledTimes(loadCalls);
+  // A reloading page keeps the message until the new one takes over; otherwise the screen comes.
+  expect(screen.queryByTestId(replaced ? "screen-load-failed" : "greeting")).toBeTruthy();
+});
+
+describe("a screen that breaks while drawing", () => {
+  let broken = true;
+  function Fragile() {
+    if (broken) throw new Error("cannot read the entry");
+    return <Text testID="fragile">Готово</Text>;
+  }
+  beforeEach(() => {
+    broken = true;
+  });
+
+  test("is not blamed on the connection, and retry draws it again without asking for a new build", async () => {
+    await render(
+      <ScreenBoundary resetKey="mood">
+        <Fragile />
+      </ScreenBoundary>,
+    );
+    const message = screen.getByTestId("screen-load-failed");
+    expect(message).toHaveTextContent(/Не получилось открыть экран/);
+    expect(message).toHaveTextContent(/Ничего не потерялось/);
+    expect(message).not.toHaveTextContent(/связь|интернет/);
+
+    broken = false;
+    await act(() => fireEvent.press(screen.getByTestId("screen-load-retry")));
+    expect(screen.getByTestId("fragile")).toBeTruthy();
+    expect(fakeAppBuild.checks).toEqual([]);
+  });
+
+  test("breaking again after its code has arrived still shows the drawing message", async () => {
+    const { load, settle } = manualLoader();
+    const { Screen } = lazyScreen(load);
+    await render(inBoundary(Screen));
+    const Breaks = (() => {
+      throw new Error("bad props");
+    }) as ComponentType<{ name: string }>;
+    await act(async () => {
+      for (let i = 0; i < 10 && load.mock.calls.length === 0; i++) await Promise.resolve();
+    });
+    await settle(0, "ok");
+    expect(screen.getByTestId("greeting")).toBeTruthy();
+    await screen.rerender(inBoundary(Breaks));
+    expect(screen.getByTestId("screen-load-failed")).not.toHaveTextContent(/связь/);
+  });
 });

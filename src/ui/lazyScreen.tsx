@@ -1,5 +1,6 @@
 import { type ComponentType, lazy, type LazyExoticComponent } from "react";
 
+import { appBuild } from "@/platform/appBuild";
 import { loadSharedChunk } from "@/platform/sharedChunk";
 
 /**
@@ -17,14 +18,33 @@ export interface LazyScreen<P> {
   preload: () => Promise<boolean>;
 }
 
-// Screens whose load has failed for good; a retry from the user starts them afresh.
-const failed = new Set<() => void>();
+/** What a screen boundary catches when a screen's code could not be fetched (`cause`: why). */
+export class ScreenCodeUnavailable extends Error {
+  constructor(readonly cause: unknown) {
+    super("The screen's code could not be fetched");
+    this.name = "ScreenCodeUnavailable";
+  }
+}
+
+// Screens whose load has failed for good, each with what it failed with; a retry starts them afresh.
+const failed = new Map<() => void, unknown>();
 
 /** Lets every failed screen load again the next time it is drawn or preloaded. */
 export function retryFailedScreens(): void {
-  const resets = [...failed];
+  const resets = [...failed.keys()];
   failed.clear();
   resets.forEach((reset) => reset());
+}
+
+/**
+ * The user's retry after code could not be fetched: when the build behind the page has been
+ * replaced, the old addresses will never answer again, so the app starts afresh on the new one
+ * (resolves true); otherwise every failed screen loads again (resolves false).
+ */
+export async function retryFailedScreensOrReload(): Promise<boolean> {
+  if (await appBuild.reloadIfReplaced([...failed.values()])) return true;
+  retryFailedScreens();
+  return false;
 }
 
 /**
@@ -46,11 +66,11 @@ export function lazyScreen<P extends Record<string, any>>(
       .then(
         (component) => (loaded = component),
         (error: unknown) => {
-          failed.add(() => {
+          failed.set(() => {
             loading = undefined;
             Lazy = makeLazy();
-          });
-          throw error;
+          }, error);
+          throw new ScreenCodeUnavailable(error);
         },
       );
     return loading;
