@@ -20,7 +20,7 @@ import {
   SMALL_PHONE,
   sosScreenShown,
 } from "./support/browser";
-import { RECORD_NOTIFICATIONS, waitingIds } from "./support/notifications";
+import { newNotifyingPage, waitingIds } from "./support/notifications";
 
 const browser = sharedBrowser();
 
@@ -57,16 +57,7 @@ async function answerDialog(page: Page, label: string): Promise<string> {
 
 /** A Wednesday morning, before the habit's reminder, in a browser that allows notifications. */
 async function newPage(viewport: { width: number; height: number }): Promise<Page> {
-  const context = await browser.newContext({
-    viewport,
-    deviceScaleFactor: 2,
-    locale: "ru-RU",
-    timezoneId: "Europe/Moscow",
-    permissions: ["notifications"],
-  });
-  const page = await context.newPage();
-  await page.clock.install({ time: new Date("2026-03-11T08:00:00+03:00") });
-  await page.addInitScript(RECORD_NOTIFICATIONS);
+  const page = await newNotifyingPage(browser, "2026-03-11T08:00:00+03:00", { viewport });
   await skipSectionTours(page);
   return page;
 }

@@ -5,11 +5,10 @@ import {
   homeScreen,
   newPhonePage,
   openDiagnosticsPanel,
-  PHONE,
+  SCREEN_SIZES,
   screenshot,
   settledProfile,
   sharedBrowser,
-  SMALL_PHONE,
 } from "./support/browser";
 
 const browser = sharedBrowser();
@@ -91,10 +90,7 @@ test("the splash fetches home's code, and the sticker player waits until it is n
   await page.context().close();
 });
 
-describe.each([
-  ["390", PHONE],
-  ["320", SMALL_PHONE],
-] as const)("at %s px wide", (size, viewport) => {
+describe.each(SCREEN_SIZES)("at %s px wide", (size, viewport) => {
   test("a screen whose code cannot be fetched is tried twice, then offers another try that works", async () => {
     const page = await newPhonePage(browser, viewport);
     const first = await firstScripts(page);

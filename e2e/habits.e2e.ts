@@ -8,16 +8,15 @@ import {
   newPhonePage,
   openHome,
   openHomeWithoutTours,
-  PHONE,
   pressTab,
+  SCREEN_SIZES,
   screenshot,
   scrollToEnd,
   sharedBrowser,
   skipSectionTours,
-  SMALL_PHONE,
   ZOOMED_PHONE,
 } from "./support/browser";
-import { RECORD_NOTIFICATIONS, shownTitles, waitingIds } from "./support/notifications";
+import { newNotifyingPage, shownTitles, waitingIds } from "./support/notifications";
 
 const browser = sharedBrowser();
 
@@ -52,17 +51,8 @@ async function hold(page: Page, target: Locator, ms: number): Promise<void> {
 }
 
 test("a habit with a reminder is added from a popular chip, reminds, is ticked and deleted, across reloads", async () => {
-  const context = await browser.newContext({
-    viewport: PHONE,
-    deviceScaleFactor: 2,
-    locale: "ru-RU",
-    timezoneId: "Europe/Moscow",
-    permissions: ["notifications"],
-  });
-  const page = await context.newPage();
   // A Wednesday morning, an hour before the reminder's default 09:00.
-  await page.clock.install({ time: new Date("2026-03-11T08:00:00+03:00") });
-  await page.addInitScript(RECORD_NOTIFICATIONS);
+  const page = await newNotifyingPage(browser, "2026-03-11T08:00:00+03:00");
   await skipSectionTours(page);
   await openHome(page);
   await openHabits(page);
@@ -129,7 +119,7 @@ test("a habit with a reminder is added from a popular chip, reminds, is ticked a
   await openHabits(page);
   await expect(page.getByTestId(/^habit-/).count()).resolves.toBe(0);
   await expect(storedHabits(page)).resolves.toEqual({ habits: [], log: { "2026-03-11": {} } });
-  await context.close();
+  await page.context().close();
 });
 
 const LONG_NAME = "Выходить на долгую прогулку по парку каждый вечер после работы, даже если идёт дождь";
@@ -155,10 +145,7 @@ function seededState() {
   };
 }
 
-describe.each([
-  ["390", PHONE],
-  ["320", SMALL_PHONE],
-] as const)("at %s px wide", (size, viewport) => {
+describe.each(SCREEN_SIZES)("at %s px wide", (size, viewport) => {
   test("the habits screen, the new habit, the hints and the delete dialog fit the window", async () => {
     const page = await newPhonePage(browser, viewport);
     await page.clock.install({ time: new Date("2026-03-11T12:00:00+03:00") });

@@ -10,21 +10,15 @@ import {
   newPhonePage,
   openHome,
   openHomeWithoutTours,
-  PHONE,
   pressTab,
+  SCREEN_SIZES,
   screenshot,
   sharedBrowser,
-  SMALL_PHONE,
   sosScreenShown,
   ZOOMED_PHONE,
 } from "./support/browser";
 
 const browser = sharedBrowser();
-
-const sizes = [
-  ["390", PHONE],
-  ["320", SMALL_PHONE],
-] as const;
 
 const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
 const goal = (page: Page, name: string) => page.getByRole("checkbox", { name, exact: true });
@@ -65,7 +59,7 @@ test("at a page zoom of 150 % the week, the goals and the articles still fit the
   await page.context().close();
 });
 
-describe.each(sizes)("at %s px wide", (size, viewport) => {
+describe.each(SCREEN_SIZES)("at %s px wide", (size, viewport) => {
   test("a fresh profile goes from the splash through onboarding to home with the tour, which moves on by itself and never returns", async () => {
     const page = await newPhonePage(browser, viewport);
     await page.clock.install();

@@ -7,10 +7,9 @@ import {
   newPhonePage,
   openHome,
   openHomeWithoutTours,
-  PHONE,
+  SCREEN_SIZES,
   screenshot,
   sharedBrowser,
-  SMALL_PHONE,
 } from "./support/browser";
 import { storedFeedback } from "./support/serviceDb";
 
@@ -81,10 +80,7 @@ async function feedbackOnce(id: string) {
   }
 }
 
-describe.each([
-  ["390", PHONE],
-  ["320", SMALL_PHONE],
-] as const)("at %s px wide", (size, viewport) => {
+describe.each(SCREEN_SIZES)("at %s px wide", (size, viewport) => {
   test("materials: tour, an article read in the view, then a test taken to its result and the sheet after it", async () => {
     const page = await newPhonePage(browser, viewport);
     // Enough launches for the survey's gate, which an article's closing asks.

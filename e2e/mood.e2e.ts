@@ -7,12 +7,11 @@ import {
   moodScreenShown,
   newPhonePage,
   openHome,
-  PHONE,
+  SCREEN_SIZES,
   screenshot,
   scrollToEnd,
   sharedBrowser,
   skipSectionTours,
-  SMALL_PHONE,
 } from "./support/browser";
 
 const browser = sharedBrowser();
@@ -121,10 +120,7 @@ function seededEntries(now: number) {
   }));
 }
 
-describe.each([
-  ["390", PHONE],
-  ["320", SMALL_PHONE],
-] as const)("at %s px wide", (size, viewport) => {
+describe.each(SCREEN_SIZES)("at %s px wide", (size, viewport) => {
   test("the mood form and a full statistics page fit the window", async () => {
     const page = await newPhonePage(browser, viewport);
     await page.addInitScript(

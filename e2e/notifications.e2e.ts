@@ -6,15 +6,14 @@ import {
   homeScreen,
   moodScreenShown,
   openDiagnosticsPanel,
-  PHONE,
   pressTab,
   screenshot,
   settledProfile,
   sharedBrowser,
 } from "./support/browser";
 import {
+  newNotifyingPage,
   PERMISSION_READ,
-  RECORD_NOTIFICATIONS,
   shownTitles,
   WAITING_KEY,
   waitingIds,
@@ -27,17 +26,8 @@ async function openApp(
   time: string,
   { notAskedYet = false, onlyUntilPermissionRead = false } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({
-    viewport: PHONE,
-    deviceScaleFactor: 2,
-    locale: "ru-RU",
-    timezoneId: "Europe/Moscow",
-    permissions: granted ? ["notifications"] : [],
-  });
-  const page = await context.newPage();
-  await page.clock.install({ time: new Date(time) });
+  const page = await newNotifyingPage(browser, time, { granted });
   if (notAskedYet) await page.addInitScript(() => Object.assign(window, { __permission: "default" }));
-  await page.addInitScript(RECORD_NOTIFICATIONS);
   await page.addInitScript(settledProfile);
   const permissionRead =
     onlyUntilPermissionRead &&
@@ -45,7 +35,7 @@ async function openApp(
   await page.goto(baseUrl());
   if (onlyUntilPermissionRead) await permissionRead;
   else await homeScreen(page).waitFor({ timeout: 15_000 });
-  return { context, page };
+  return { context: page.context(), page };
 }
 
 const pressShown = (page: Page, index: number) =>

@@ -6,9 +6,9 @@ import {
   homeScreen,
   newPhonePage,
   PHONE,
+  SCREEN_SIZES,
   screenshot,
   sharedBrowser,
-  SMALL_PHONE,
 } from "./support/browser";
 
 const browser = sharedBrowser();
@@ -69,10 +69,7 @@ async function walkSlides(page: Page, size: string): Promise<void> {
   expect(await clippedTexts(page)).toEqual([]);
 }
 
-test.each([
-  ["390", PHONE],
-  ["320", SMALL_PHONE],
-])(
+test.each(SCREEN_SIZES)(
   "at %s px a first start walks the splash, the three slides and home, and sets the flag; the next start skips onboarding",
   async (size, viewport) => {
     const page = await newPhonePage(browser, viewport);

@@ -8,6 +8,7 @@ import {
   openHome,
   openHomeWithoutTours,
   PHONE,
+  SCREEN_SIZES,
   screenshot,
   sharedBrowser,
   skipSectionTours,
@@ -40,10 +41,7 @@ async function shoot(page: Page, name: string): Promise<void> {
   expect(await layoutFaults(page, RUNNER)).toEqual([]);
 }
 
-describe.each([
-  ["390", PHONE],
-  ["320", SMALL_PHONE],
-] as const)("at %s px wide", (size, viewport) => {
+describe.each(SCREEN_SIZES)("at %s px wide", (size, viewport) => {
   test("listening to the rain: rating, the text steps, the real recording playing, the second rating, the feedback", async () => {
     const page = await openHomeWithoutTours(browser, viewport);
     await openPractice(page, "listen-sounds");

@@ -6,7 +6,7 @@ import {
   newPhonePage,
   openDiagnosticsPanel,
   openHome,
-  PHONE,
+  SCREEN_SIZES,
   screenshot,
   sharedBrowser,
   SMALL_PHONE,
@@ -47,12 +47,7 @@ async function checkDialog(page: Page, root: string, shot: string): Promise<void
   await expectButtonsReachable(page, root);
 }
 
-const sizes = [
-  ["320", SMALL_PHONE],
-  ["390", PHONE],
-] as const;
-
-describe.each(sizes)("at %s px wide", (size, viewport) => {
+describe.each(SCREEN_SIZES)("at %s px wide", (size, viewport) => {
   test("the survey's thank-you sticker shows its whole text", async () => {
     const page = await newPhonePage(browser, viewport);
     await openHome(page);

@@ -5,10 +5,9 @@ import {
   layoutFaults,
   newPhonePage,
   openHome,
-  PHONE,
+  SCREEN_SIZES,
   screenshot,
   sharedBrowser,
-  SMALL_PHONE,
   sosScreenShown,
 } from "./support/browser";
 
@@ -41,10 +40,7 @@ function expectedTop(target: { y: number; height: number }, screenHeight: number
   return clamp(top, 40, screenHeight - TOOLTIP_HEIGHT - 40);
 }
 
-describe.each([
-  ["390", PHONE],
-  ["320", SMALL_PHONE],
-] as const)("at %s px wide", (size, viewport) => {
+describe.each(SCREEN_SIZES)("at %s px wide", (size, viewport) => {
   test("SOS: the tour on its real targets, a random practice, then a thought analysed with its history", async () => {
     const page = await newPhonePage(browser, viewport);
     await openHome(page);

@@ -8,10 +8,9 @@ import {
   newPhonePage,
   openHome,
   openHomeWithoutTours,
-  PHONE,
+  SCREEN_SIZES,
   screenshot,
   sharedBrowser,
-  SMALL_PHONE,
   sosScreenShown,
 } from "./support/browser";
 
@@ -43,10 +42,7 @@ test("every tab reaches its section and the home tab leads back", async () => {
   await page.context().close();
 });
 
-describe.each([
-  ["390", PHONE],
-  ["320", SMALL_PHONE],
-] as const)("at %s px wide", (size, viewport) => {
+describe.each(SCREEN_SIZES)("at %s px wide", (size, viewport) => {
   test("the tab bar, the info sheet and the section tour fit on a section", async () => {
     const page = await newPhonePage(browser, viewport);
     await openHome(page);

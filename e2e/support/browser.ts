@@ -9,6 +9,12 @@ export const SMALL_PHONE = { width: 320, height: 640 } as const;
 /** The phone at a page zoom of 150 %, the largest text a browser user is likely to set. */
 export const ZOOMED_PHONE = { width: 260, height: 563 } as const;
 
+/** The widths every screen is shot and checked at, with the label its screenshots carry. */
+export const SCREEN_SIZES = [
+  ["390", PHONE],
+  ["320", SMALL_PHONE],
+] as const;
+
 export const SCREENSHOTS = join(__dirname, "..", "..", "screenshots");
 
 /** Debian's Chromium from PATH (or CHROMIUM_PATH); Playwright never downloads a browser here. */

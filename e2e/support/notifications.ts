@@ -1,4 +1,6 @@
-import type { Page } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
+
+import { PHONE } from "./browser";
 
 export const WAITING_KEY = "@velumi/notifications/waiting";
 
@@ -66,3 +68,28 @@ export const waitingIds = (page: Page) =>
     (key) => Object.keys(JSON.parse(window.localStorage.getItem(key) ?? "{}")).sort(),
     WAITING_KEY,
   );
+
+/**
+ * A fresh phone page in Moscow with its clock stopped at `time`, recording the notifications it
+ * shows; `granted` is whether the browser allows them.
+ */
+export async function newNotifyingPage(
+  browser: Browser,
+  time: string,
+  {
+    viewport = PHONE,
+    granted = true,
+  }: { viewport?: { width: number; height: number }; granted?: boolean } = {},
+): Promise<Page> {
+  const context = await browser.newContext({
+    viewport,
+    deviceScaleFactor: 2,
+    locale: "ru-RU",
+    timezoneId: "Europe/Moscow",
+    permissions: granted ? ["notifications"] : [],
+  });
+  const page = await context.newPage();
+  await page.clock.install({ time: new Date(time) });
+  await page.addInitScript(RECORD_NOTIFICATIONS);
+  return page;
+}
