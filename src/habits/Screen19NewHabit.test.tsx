@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 
-import { type Engagement, EngagementContext } from "@/engagement/useEngagement";
+import { mockEngagement } from "@/engagement/testing/mockEngagement";
+import { EngagementContext } from "@/engagement/useEngagement";
 import { rescheduleReminders } from "@/notifications/reminderScheduler";
 import { fakeKeyValue } from "@/platform/fakes/keyValue";
 import { fakeNotifications } from "@/platform/fakes/notifications";
@@ -14,12 +15,7 @@ jest.mock("@/notifications/reminderScheduler", () => ({
 }));
 
 const NOW = new Date(2025, 5, 4, 10, 0).getTime();
-const engagement: jest.Mocked<Engagement> = {
-  showSticker: jest.fn(),
-  requestReminder: jest.fn(),
-  requestFeedback: jest.fn(),
-  openDiagnostics: jest.fn(),
-};
+const engagement = mockEngagement();
 
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });

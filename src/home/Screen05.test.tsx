@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { ScrollView } from "react-native";
 
+import { mockEngagement } from "@/engagement/testing/mockEngagement";
 import { EngagementContext } from "@/engagement/useEngagement";
 import { HABITS_KEY } from "@/habits/habitsRepo";
 import { storedHabit } from "@/habits/testing/storedHabit";
@@ -23,12 +24,7 @@ const WEEKENDS = [false, false, false, false, false, true, true];
 
 const habit = storedHabit;
 
-const engagement = {
-  showSticker: jest.fn(),
-  requestReminder: jest.fn(),
-  requestFeedback: jest.fn(),
-  openDiagnostics: jest.fn(),
-};
+const engagement = mockEngagement();
 const onNavigate = jest.fn();
 const onOpenArticle = jest.fn();
 let site: ReturnType<typeof installFakeFetch>;

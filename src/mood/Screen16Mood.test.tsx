@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 
-import { type Engagement, EngagementContext } from "@/engagement/useEngagement";
+import { mockEngagement } from "@/engagement/testing/mockEngagement";
+import { EngagementContext } from "@/engagement/useEngagement";
 import { fakeKeyValue } from "@/platform/fakes/keyValue";
 import { track } from "@/telemetry/eventQueue";
 import { INFO_MOOD } from "@/ui/sectionInfo";
@@ -11,12 +12,7 @@ import { Screen16Mood } from "./Screen16Mood";
 jest.mock("@/telemetry/eventQueue", () => ({ track: jest.fn() }));
 
 const HINT = "Сначала выберите эмоцию, чтобы сохранить";
-const engagement: jest.Mocked<Engagement> = {
-  showSticker: jest.fn(),
-  requestReminder: jest.fn(),
-  requestFeedback: jest.fn(),
-  openDiagnostics: jest.fn(),
-};
+const engagement = mockEngagement();
 
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date(2025, 5, 4, 9, 5) });

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 
-import { type Engagement, EngagementContext } from "@/engagement/useEngagement";
+import { mockEngagement } from "@/engagement/testing/mockEngagement";
+import { EngagementContext } from "@/engagement/useEngagement";
 import { fakeBackButton } from "@/platform/fakes/backButton";
 import { fakeKeyValue } from "@/platform/fakes/keyValue";
 import { fakeRandom } from "@/platform/fakes/random";
@@ -13,12 +14,7 @@ const TOUR_DONE = "@velumi/engagement/sectionHintsDone/sos";
 const FIRST_HINT = "Выбирай практику, которая нравится, самостоятельно.";
 const SECOND_HINT = "Либо доверься моему выбору.";
 
-const engagement: jest.Mocked<Engagement> = {
-  showSticker: jest.fn(),
-  requestReminder: jest.fn(),
-  requestFeedback: jest.fn(),
-  openDiagnostics: jest.fn(),
-};
+const engagement = mockEngagement();
 
 beforeEach(() => jest.clearAllMocks());
 
