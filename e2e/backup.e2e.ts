@@ -63,7 +63,7 @@ async function newPage(viewport: { width: number; height: number }): Promise<Pag
 }
 
 async function recordMood(page: Page): Promise<void> {
-  await page.getByRole("tab", { name: "Настроение", exact: true }).click();
+  await pressTab(page, "mood");
   await moodScreenShown(page);
   await page.getByRole("radio", { name: "Спокойствие" }).click();
   await page.getByRole("checkbox", { name: "Сон" }).click();
@@ -74,7 +74,7 @@ async function recordMood(page: Page): Promise<void> {
 }
 
 async function finishPractice(page: Page): Promise<void> {
-  await page.getByRole("tab", { name: "SOS", exact: true }).click();
+  await pressTab(page, "sos");
   await sosScreenShown(page);
   await page.getByTestId("practice-card-grounding-54321").click();
   await page.getByRole("button", { name: /^Оценка 7 из 10/ }).click();
@@ -100,7 +100,7 @@ async function analyseThought(page: Page): Promise<void> {
 }
 
 async function openProfile(page: Page): Promise<void> {
-  await page.getByRole("tab", { name: "Главная", exact: true }).click();
+  await pressTab(page, "home");
   await homeScreen(page).waitFor();
   await button(page, "Профиль").click();
   await page.getByRole("heading", { name: "Конфиденциальность" }).waitFor();
@@ -132,7 +132,7 @@ async function expectEverythingBack(page: Page): Promise<void> {
   await page.getByText("Накоплено: 1 🍊").waitFor();
   await page.keyboard.press("Escape");
   await recordMoodShown(page);
-  await page.getByRole("tab", { name: "SOS", exact: true }).click();
+  await pressTab(page, "sos");
   await sosScreenShown(page);
   await button(page, /^Анализ тревожных мыслей/).click();
   await page.getByTestId("thought-history-thought").filter({ hasText: THOUGHT }).waitFor();
@@ -142,7 +142,7 @@ async function expectEverythingBack(page: Page): Promise<void> {
 }
 
 async function recordMoodShown(page: Page): Promise<void> {
-  await page.getByRole("tab", { name: "Настроение", exact: true }).click();
+  await pressTab(page, "mood");
   await moodScreenShown(page);
   await button(page, "Моя статистика").click();
   await page.getByText("Выспалась").waitFor();
@@ -170,7 +170,7 @@ test("what the screens stored is saved to a file, deleted, restored from it, and
   await finishPractice(page);
   await analyseThought(page);
 
-  await page.getByRole("tab", { name: "Главная", exact: true }).click();
+  await pressTab(page, "home");
   await page.getByTestId("orange-counter").click();
   await page.getByText("Накоплено: 1 🍊").waitFor();
   await screenshot(page, "rewards-390");

@@ -1,5 +1,6 @@
 import type { Locator, Page } from "playwright-core";
 
+import { storedHabit } from "../src/habits/testing/storedHabit";
 import {
   accessibilityFaults,
   habitsScreenShown,
@@ -126,20 +127,11 @@ const LONG_NAME = "Выходить на долгую прогулку по па
 
 /** Today (a Wednesday) a long-named habit, a done one, and one of the weekend. */
 function seededState() {
-  const habit = (id: string, name: string, days: boolean[]) => ({
-    id,
-    name,
-    frequency: 0,
-    days,
-    reminderEnabled: false,
-    createdAt: 1,
-  });
-  const every = Array(7).fill(true);
   return {
     habits: [
-      habit("h1", LONG_NAME, every),
-      habit("h2", "Стакан воды после пробуждения", every),
-      habit("h3", "Баня с друзьями", [false, false, false, false, false, true, true]),
+      storedHabit("h1", LONG_NAME),
+      storedHabit("h2", "Стакан воды после пробуждения"),
+      storedHabit("h3", "Баня с друзьями", [false, false, false, false, false, true, true]),
     ],
     log: { "2026-03-11": { h2: true } },
   };

@@ -7,6 +7,7 @@ import {
   newPhonePage,
   openHome,
   openHomeWithoutTours,
+  pressTab,
   SCREEN_SIZES,
   screenshot,
   sharedBrowser,
@@ -92,7 +93,7 @@ describe.each(SCREEN_SIZES)("at %s px wide", (size, viewport) => {
     await openHome(page);
     const id = await installId(page);
 
-    await page.getByRole("tab", { name: "Материалы", exact: true }).click();
+    await pressTab(page, "materials");
     await heading(page, "Полезные материалы").waitFor();
     for (const [step, target] of ["materials-articles", "materials-hints", "materials-tests"].entries()) {
       await page.getByTestId("coach-bubble").waitFor();
@@ -198,7 +199,7 @@ describe.each(SCREEN_SIZES)("at %s px wide", (size, viewport) => {
 
   test("with the service unreachable the view offers a retry, and loads the page once it is back", async () => {
     const page = await openHomeWithoutTours(browser, viewport);
-    await page.getByRole("tab", { name: "Материалы", exact: true }).click();
+    await pressTab(page, "materials");
     await page.getByTestId("materials-tests").click();
     await heading(page, "Тесты тревоги").waitFor();
 

@@ -7,6 +7,7 @@ import {
   moodScreenShown,
   newPhonePage,
   openHome,
+  pressTab,
   SCREEN_SIZES,
   screenshot,
   scrollToEnd,
@@ -20,7 +21,7 @@ const ENTRIES_KEY = "@velumi/data/mood/entries";
 const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
 
 async function openMood(page: Page): Promise<void> {
-  await page.getByRole("tab", { name: "Настроение", exact: true }).click();
+  await pressTab(page, "mood");
   await moodScreenShown(page);
 }
 

@@ -8,6 +8,7 @@ import {
   openHome,
   openHomeWithoutTours,
   PHONE,
+  pressTab,
   SCREEN_SIZES,
   screenshot,
   sharedBrowser,
@@ -25,7 +26,7 @@ const counter = (page: Page) => page.getByTestId("step-counter").textContent();
 
 /** Opens a practice from its card on the SOS screen (the section's tour is skipped). */
 async function openPractice(page: Page, id: string): Promise<void> {
-  await page.getByRole("tab", { name: "SOS", exact: true }).click();
+  await pressTab(page, "sos");
   await sosScreenShown(page);
   await page.getByTestId(`practice-card-${id}`).click();
   await page.getByTestId("practice-runner").waitFor();

@@ -5,6 +5,7 @@ import {
   layoutFaults,
   newPhonePage,
   openHome,
+  pressTab,
   SCREEN_SIZES,
   screenshot,
   sharedBrowser,
@@ -44,7 +45,7 @@ describe.each(SCREEN_SIZES)("at %s px wide", (size, viewport) => {
   test("SOS: the tour on its real targets, a random practice, then a thought analysed with its history", async () => {
     const page = await newPhonePage(browser, viewport);
     await openHome(page);
-    await page.getByRole("tab", { name: "SOS", exact: true }).click();
+    await pressTab(page, "sos");
     await sosScreenShown(page);
 
     // The tour points first at the practice cards, then at the random button, as they are drawn.
@@ -152,7 +153,7 @@ test("a thought of not wanting to live gets the way to emergency help, not an an
     localStorage.setItem("@velumi/data/thoughts/consent", "1");
   });
   await openHome(page);
-  await page.getByRole("tab", { name: "SOS", exact: true }).click();
+  await pressTab(page, "sos");
   await button(page, /^Анализ тревожных мыслей/).click();
   await page.getByLabel("Что тебя тревожит").fill("Я больше не хочу жить");
   await button(page, "Разобрать").click();
