@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 
+import { storedHabit } from "../src/habits/testing/storedHabit";
 import {
   accessibilityFaults,
   baseUrl,
@@ -32,14 +33,9 @@ const GOALS = [
 
 /** Three habits due every day, none ticked yet, stored before the app starts. */
 async function seedHabits(page: Page): Promise<void> {
-  const habits = GOALS.map((name, i) => ({
-    id: `1767000000000-h${i}`,
-    name,
-    frequency: 0,
-    days: [true, true, true, true, true, true, true],
-    reminderEnabled: false,
-    createdAt: 1767000000000,
-  }));
+  const habits = GOALS.map((name, i) =>
+    storedHabit(`1767000000000-h${i}`, name, undefined, { createdAt: 1767000000000 }),
+  );
   await page.addInitScript(
     (state) => {
       if (window.localStorage.getItem("@velumi/data/habits/state") === null)
