@@ -52,7 +52,7 @@ export default tseslint.config(
   },
   {
     files: ["src/**/*.ts", "src/**/*.tsx"],
-    ignores: [...TESTS, "src/platform/fakes/**", "**/testing/**"],
+    ignores: [...TESTS, "src/platform/fakes/**", "src/testing/**"],
     rules: { "no-restricted-imports": ["error", { patterns: [testSupport] }] },
   },
   {

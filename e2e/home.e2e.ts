@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 
-import { storedHabit } from "../src/habits/testing/storedHabit";
+import { storedHabit } from "../src/testing/storedHabit";
 import {
   accessibilityFaults,
   baseUrl,

@@ -13,7 +13,7 @@ import { RootNavigator } from "./RootNavigator";
 
 // The navigator is under test here, not the slides: onboarding is one button that finishes it.
 jest.mock("@/home/Onboarding", () => {
-  const { PlaceholderScreen: MockScreen } = jest.requireActual("./testing/PlaceholderScreen");
+  const { PlaceholderScreen: MockScreen } = jest.requireActual("@/testing/PlaceholderScreen");
   return {
     Onboarding: ({ onFinish }: { onFinish: () => void }) => (
       <MockScreen route="onboarding" actions={[{ label: "onFinish", run: onFinish }]} />
@@ -22,7 +22,7 @@ jest.mock("@/home/Onboarding", () => {
 });
 
 // The home screen has tests of its own; here it is its callbacks as buttons.
-jest.mock("@/home/Screen05", () => jest.requireActual("./testing/homeStandIn"));
+jest.mock("@/home/Screen05", () => jest.requireActual("@/testing/homeStandIn"));
 
 const NS = "@velumi/engagement";
 const NOW = new Date("2026-03-10T12:00:00+03:00").getTime();

@@ -5,10 +5,10 @@ import { fakeDialog } from "@/platform/fakes/dialog";
 import { fakeKeyValue } from "@/platform/fakes/keyValue";
 import { fakeNotifications } from "@/platform/fakes/notifications";
 import { forgetInstallId } from "@/storage";
+import { fillProfile } from "@/testing/filledStore";
 
 import { BACKUP_MAX_BYTES, buildBackup } from "./backupFormat";
 import { BackupSection } from "./BackupSection";
-import { fillProfile } from "./testing/filledStore";
 
 const NOW = new Date("2026-03-10T12:00:00+03:00").getTime();
 

@@ -8,12 +8,12 @@ import { practicesRepo } from "@/practices/practicesRepo";
 import { thoughtAnalysisRepo } from "@/sos/thoughtAnalysisRepo";
 import { getInstallId, INSTALL_ID_KEY } from "@/storage";
 import { isTelemetryEnabled } from "@/telemetry/consent";
+import { DEVICE_VALUES, fillProfile } from "@/testing/filledStore";
 
 import { type BackupDocument, parseBackup } from "./backupFormat";
 import { RESTORE_JOURNAL_KEY } from "./backupKeys";
 import { collectBackup, deleteAllData, restoreBackup } from "./backupStore";
 import { recoverInterruptedRestore } from "./restoreJournal";
-import { DEVICE_VALUES, fillProfile } from "./testing/filledStore";
 
 const NOW = new Date("2026-03-10T12:00:00+03:00").getTime();
 

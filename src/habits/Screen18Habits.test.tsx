@@ -4,12 +4,12 @@ import { rescheduleReminders } from "@/notifications/reminderScheduler";
 import { fakeDialog } from "@/platform/fakes/dialog";
 import { fakeKeyValue } from "@/platform/fakes/keyValue";
 import { fakeNotifications } from "@/platform/fakes/notifications";
+import { storedHabit } from "@/testing/storedHabit";
 import { INFO_HABITS } from "@/ui/sectionInfo";
 
 import { POPULAR_HABITS } from "./habitHints";
 import { HABITS_KEY } from "./habitsRepo";
 import { Screen18Habits } from "./Screen18Habits";
-import { storedHabit } from "./testing/storedHabit";
 
 // Wednesday 4 June 2025, local time.
 const NOW = new Date(2025, 5, 4, 10, 0).getTime();

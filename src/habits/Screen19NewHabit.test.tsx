@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 
-import { mockEngagement } from "@/engagement/testing/mockEngagement";
 import { EngagementContext } from "@/engagement/useEngagement";
 import { rescheduleReminders } from "@/notifications/reminderScheduler";
 import { fakeKeyValue } from "@/platform/fakes/keyValue";
 import { fakeNotifications } from "@/platform/fakes/notifications";
+import { mockEngagement } from "@/testing/mockEngagement";
 
 import { HABITS_KEY } from "./habitsRepo";
 import { FEEDBACK_DELAY_MS, Screen19NewHabit } from "./Screen19NewHabit";

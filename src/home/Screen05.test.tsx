@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { ScrollView } from "react-native";
 
-import { mockEngagement } from "@/engagement/testing/mockEngagement";
 import { EngagementContext } from "@/engagement/useEngagement";
 import { HABITS_KEY } from "@/habits/habitsRepo";
-import { storedHabit } from "@/habits/testing/storedHabit";
 import { fakeAppState } from "@/platform/fakes/appState";
 import { installFakeFetch } from "@/platform/fakes/fetch";
 import { fakeKeyValue } from "@/platform/fakes/keyValue";
 import { fakeNotifications } from "@/platform/fakes/notifications";
 import { track } from "@/telemetry/eventQueue";
+import { mockEngagement } from "@/testing/mockEngagement";
+import { storedHabit } from "@/testing/storedHabit";
 
 import { habitRefFor } from "./habitRef";
 import { Screen05 } from "./Screen05";

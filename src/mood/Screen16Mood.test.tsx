@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 
-import { mockEngagement } from "@/engagement/testing/mockEngagement";
 import { EngagementContext } from "@/engagement/useEngagement";
 import { fakeKeyValue } from "@/platform/fakes/keyValue";
 import { track } from "@/telemetry/eventQueue";
+import { mockEngagement } from "@/testing/mockEngagement";
 import { INFO_MOOD } from "@/ui/sectionInfo";
 
 import { MOOD_ENTRIES_KEY, type MoodEntry } from "./moodRepo";

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from "@testing-library/react-n
 import { StyleSheet } from "react-native";
 
 import { fakeKeyValue } from "@/platform/fakes/keyValue";
-import { dailyEntries, moodEntry } from "@/testSupport/moodEntries";
+import { dailyEntries, moodEntry } from "@/testing/moodEntries";
 
 import { MOOD_ENTRIES_KEY } from "./moodRepo";
 import { Screen17Stats } from "./Screen17Stats";

@@ -1,7 +1,7 @@
 /**
  * @jest-environment ./src/notifications/berlinTimeZone.environment.js
  */
-import { expectPeriodsAt } from "@/testSupport/moodEntries";
+import { expectPeriodsAt } from "@/testing/moodEntries";
 
 const at = (iso: string) => new Date(iso).getTime();
 

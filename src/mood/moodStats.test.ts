@@ -1,4 +1,4 @@
-import { expectPeriodsAt, moodEntry as entry } from "@/testSupport/moodEntries";
+import { expectPeriodsAt, moodEntry as entry } from "@/testing/moodEntries";
 
 import { utcDateOf } from "./moodEntry";
 import { periodStats } from "./moodStats";

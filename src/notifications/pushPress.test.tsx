@@ -12,7 +12,7 @@ import { consumePendingPushRoute } from "./pushRouting";
 
 // The navigator's handling of presses is under test, not the slides.
 jest.mock("@/home/Onboarding", () => {
-  const { PlaceholderScreen: MockScreen } = jest.requireActual("@/app/testing/PlaceholderScreen");
+  const { PlaceholderScreen: MockScreen } = jest.requireActual("@/testing/PlaceholderScreen");
   return {
     Onboarding: ({ onFinish }: { onFinish: () => void }) => (
       <MockScreen route="onboarding" actions={[{ label: "onFinish", run: onFinish }]} />
@@ -21,7 +21,7 @@ jest.mock("@/home/Onboarding", () => {
 });
 
 // The home screen has tests of its own; here it is its callbacks as buttons.
-jest.mock("@/home/Screen05", () => jest.requireActual("@/app/testing/homeStandIn"));
+jest.mock("@/home/Screen05", () => jest.requireActual("@/testing/homeStandIn"));
 
 const ONBOARDED = { "@velumi/engagement/onboardingDone": "1" };
 const SPLASH_MS = 1500;

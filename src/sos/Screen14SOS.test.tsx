@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 
-import { mockEngagement } from "@/engagement/testing/mockEngagement";
 import { EngagementContext } from "@/engagement/useEngagement";
 import { fakeBackButton } from "@/platform/fakes/backButton";
 import { fakeKeyValue } from "@/platform/fakes/keyValue";
 import { fakeRandom } from "@/platform/fakes/random";
 import { texts as cardTexts } from "@/practices/practiceCards";
 import { PRACTICE_IDS } from "@/practices/practiceIds";
+import { mockEngagement } from "@/testing/mockEngagement";
 
 import { Screen14SOS } from "./Screen14SOS";
 

@@ -1,4 +1,4 @@
-import type { Engagement } from "../useEngagement";
+import type { Engagement } from "@/engagement/useEngagement";
 
 /** An engagement context whose every call is recorded, for screens rendered on their own. */
 export const mockEngagement = (): jest.Mocked<Engagement> => ({

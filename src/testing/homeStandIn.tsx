@@ -1,4 +1,5 @@
-import { NAVIGATE_NAMES } from "../navigation";
+import { NAVIGATE_NAMES } from "@/app/navigation";
+
 import { PlaceholderScreen } from "./PlaceholderScreen";
 
 const SAMPLE_ARTICLE = "http://127.0.0.1:8787/blog/malenkie-shagi/?app=1";
