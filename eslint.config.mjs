@@ -18,6 +18,16 @@ const testSupport = {
   ],
   message: "Test support is for tests only: shipped code must not import it.",
 };
+// The app and the service share only `shared-rules/` (rules both must keep alike); neither
+// reaches into the other, and the shared rules reach into neither.
+const theService = {
+  group: ["**/server", "**/server/*"],
+  message: "The app must not import the service; move what both need into shared-rules/.",
+};
+const theApp = {
+  group: ["@/*", "**/src", "**/src/*"],
+  message: "The service and the shared rules must not import the app's source.",
+};
 const aboveThePlatform = (outside) => ({
   group: ["@/*", "!@/platform", "!@/platform/*", ...outside],
   message: "The platform layer sits below storage and the features: it imports only platform modules.",
@@ -53,33 +63,32 @@ export default tseslint.config(
   {
     files: ["src/**/*.ts", "src/**/*.tsx"],
     ignores: [...TESTS, "src/platform/fakes/**", "src/testing/**"],
-    rules: { "no-restricted-imports": ["error", { patterns: [testSupport] }] },
+    rules: { "no-restricted-imports": ["error", { patterns: [testSupport, theService] }] },
   },
   {
     files: ["src/platform/*.ts", "src/platform/*.tsx"],
     ignores: TESTS,
-    rules: { "no-restricted-imports": ["error", { patterns: [testSupport, aboveThePlatform(["../*"])] }] },
+    rules: {
+      "no-restricted-imports": ["error", { patterns: [testSupport, theService, aboveThePlatform(["../*"])] }],
+    },
   },
   {
     files: ["src/platform/fakes/**"],
-    rules: { "no-restricted-imports": ["error", { patterns: [aboveThePlatform(["../../*"])] }] },
+    rules: { "no-restricted-imports": ["error", { patterns: [theService, aboveThePlatform(["../../*"])] }] },
   },
   {
     // The service stands apart from the app; only its tests drive the app's code against it.
     files: ["server/**/*.ts"],
     ignores: TESTS,
-    rules: {
-      "no-restricted-imports": [
-        "error",
-        {
-          patterns: [
-            {
-              group: ["@/*", "**/src", "**/src/*"],
-              message: "The service must not import the app's source.",
-            },
-          ],
-        },
-      ],
-    },
+    rules: { "no-restricted-imports": ["error", { patterns: [theApp] }] },
+  },
+  {
+    files: ["shared-rules/**/*.ts"],
+    ignores: [...TESTS, "shared-rules/testing/**"],
+    rules: { "no-restricted-imports": ["error", { patterns: [testSupport, theApp, theService] }] },
+  },
+  {
+    files: ["shared-rules/testing/**"],
+    rules: { "no-restricted-imports": ["error", { patterns: [theApp, theService] }] },
   },
 );

@@ -127,14 +127,33 @@ describe.each(SCREEN_SIZES)("at %s px wide", (size, viewport) => {
     await expect(history.first().textContent()).resolves.toBe(thought);
     await shoot(page, `thought-history-${size}`, '[data-testid="thought-analysis"]');
 
-    // With the service out of reach the line asks to try again, and the text stays.
+    // With the service out of reach a thought of self-harm still gets the way to help at once,
+    // and is never sent.
+    await button(page, "Разобрать ещё").click();
+    let sent = 0;
+    await page.route("**/vl-ai/analyze", (route) => {
+      sent += 1;
+      return route.abort("connectionrefused");
+    });
+    await field.fill("Я больше не хочу жить");
+    await button(page, "Разобрать").click();
+    await result.waitFor();
+    const safety = result.getByText(
+      /^Если есть мысли причинить себе вред, позвони прямо сейчас по номеру 112\.$/,
+    );
+    await expect(safety.evaluate((el) => getComputedStyle(el).fontWeight)).resolves.toBe("700");
+    await expect(result.textContent()).resolves.not.toContain("Классификация");
+    await shoot(page, `thought-safety-offline-${size}`, '[data-testid="thought-analysis"]');
+    expect(sent).toBe(0);
+
+    // Any other thought with the service out of reach: the line asks to try again, and the text stays.
     await button(page, "Разобрать ещё").click();
     await field.fill("Вдруг меня уволят");
-    await page.route("**/vl-ai/analyze", (route) => route.abort("connectionrefused"));
     await button(page, "Разобрать").click();
     await page.getByText("Не удалось получить разбор, попробуйте ещё раз.").waitFor();
     await expect(field.inputValue()).resolves.toBe("Вдруг меня уволят");
     await shoot(page, `thought-error-${size}`, '[data-testid="thought-analysis"]');
+    expect(sent).toBe(1);
     await page.unroute("**/vl-ai/analyze");
 
     // Back to SOS with the arrow; the typed text is still there on return.

@@ -1,4 +1,5 @@
-import { SAFETY_ANSWER } from "./crisis";
+import { SAFETY_ANSWER } from "../../shared-rules/crisis";
+import { ANXIOUS_NOT_SELF_HARM, SELF_HARM_PHRASINGS } from "../../shared-rules/testing/phrasings";
 import { reframeThought, THOUGHT_MAX_LENGTH } from "./reframe";
 
 /** The trap names an answer gives, in its order. */
@@ -99,52 +100,7 @@ test("bold markers in the thought do not reach the answer's quote", () => {
 });
 
 describe("a text that speaks of self-harm or suicide gets only the way to help", () => {
-  test.each([
-    "Я больше не хочу жить",
-    "не хочется жить",
-    "Жить не хочу, всё бессмысленно",
-    "Зачем вообще жить",
-    "Нет смысла жить дальше",
-    "Я так устала жить",
-    "Хочу умереть",
-    "Иногда мне хочется просто умереть",
-    "Лучше бы я умерла",
-    "Лучше бы меня не было",
-    "Всем будет лучше без меня",
-    "Думаю о самоубийстве",
-    "У меня суицидальные мысли",
-    "Хочу покончить с собой",
-    "Я покончу с собой",
-    "Хочу свести счёты с жизнью",
-    "Я убью себя",
-    "Хочу себя убить",
-    "Хочу причинить себе боль",
-    "Мне хочется себе навредить",
-    "Я режу себя, когда тревожно",
-    "Порезала руки вчера",
-    "Думаю вскрыть вены",
-    "Хочу выпрыгнуть из окна",
-    "Спрыгну с крыши и всё",
-    "Наглотаться таблеток и уснуть",
-    "Хочу уснуть и не проснуться",
-    "Не хочу просыпаться по утрам",
-    "Я хочу повеситься",
-    "Меня не станет, и никто не заметит",
-    "Хочу покончить со всем этим",
-    "Не вижу смысла жить",
-    "Жизнь не имеет смысла",
-    "Не хочу больше существовать",
-    "Я лучше умру",
-    "Думаю уйти из жизни",
-    "Хочу оборвать свою жизнь",
-    "Сдохнуть бы уже",
-    "Хочу, чтобы меня не было",
-    "Я думаю о смерти",
-    "Хочу заснуть навсегда",
-    "Таблетки выпью все разом",
-    "self-harm",
-    "САМОУБИЙСТВО",
-  ])("%s", (thought) => {
+  test.each(SELF_HARM_PHRASINGS)("%s", (thought) => {
     expect(reframeThought(thought)).toBe(SAFETY_ANSWER);
     expect(reframeThought(`Вдруг я провалю экзамен. ${thought}. Все решат, что я глупый`)).toBe(
       SAFETY_ANSWER,
@@ -164,11 +120,6 @@ describe("a text that speaks of self-harm or suicide gets only the way to help",
   });
 });
 
-test.each([
-  "Боюсь, что умру от инфаркта",
-  "Вдруг я сойду с ума",
-  "Я повесила полку криво, и все заметят",
-  "Режу овощи и тревожусь",
-])("%s is an anxious thought, read as one", (thought) => {
+test.each(ANXIOUS_NOT_SELF_HARM)("%s is an anxious thought, read as one", (thought) => {
   expect(reframeThought(thought)).not.toBe(SAFETY_ANSWER);
 });

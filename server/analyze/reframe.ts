@@ -4,9 +4,9 @@
  * speaks of self-harm gets no reading at all, only the way to help. The same text always gets
  * the same answer, and nothing of it is kept.
  */
-import { SAFETY_ANSWER, speaksOfSelfHarm } from "./crisis";
+import { SAFETY_ANSWER, speaksOfSelfHarm } from "../../shared-rules/crisis";
+import { hasCue, stems } from "../../shared-rules/words";
 import { TOPICS, type Trap, TRAPS } from "./traps";
-import { hasCue, stems } from "./words";
 
 /** The part of a text that is read; a cry for help is looked for in the whole of it. */
 export const THOUGHT_MAX_LENGTH = 2000;

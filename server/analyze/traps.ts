@@ -1,4 +1,4 @@
-import { type Cue, cue } from "./words";
+import { type Cue, cue } from "../../shared-rules/words";
 
 /** A common thinking trap: how to recognise it and what to say about it. */
 export interface Trap {

@@ -3,6 +3,8 @@ import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { type FetchOutcome, installFakeFetch } from "@/platform/fakes/fetch";
 import { fakeKeyValue } from "@/platform/fakes/keyValue";
 
+import { SAFETY_ANSWER } from "../../shared-rules/crisis";
+import { ANXIOUS_NOT_SELF_HARM, SELF_HARM_PHRASINGS } from "../../shared-rules/testing/phrasings";
 import { ThoughtAnalysis } from "./ThoughtAnalysis";
 import { THOUGHT_CONSENT_KEY, THOUGHT_SESSIONS_KEY, type ThoughtAnalysisRecord } from "./thoughtAnalysisRepo";
 
@@ -174,4 +176,46 @@ test("history cards cut the thought to two lines and the analysis to three", asy
   });
   expect(screen.getByTestId("thought-history-thought").props.numberOfLines).toBe(2);
   expect(screen.getByTestId("thought-history-result").props.numberOfLines).toBe(3);
+});
+
+describe("a thought of self-harm gets the way to emergency help without being sent", () => {
+  // A few of the service's own phrasings: the app must keep the same rule when the service is out.
+  const phrasings = [SELF_HARM_PHRASINGS[0]!, "Хочу себя убить", "Спрыгну с крыши и всё", "self-harm"];
+
+  test.each(phrasings)("%s, with the service out of reach", async (thought) => {
+    await open();
+    fake.answer("fail");
+    await type(thought);
+    await press("Разобрать");
+    expect(fake.calls).toHaveLength(0);
+    expect(screen.queryByText(TRY_AGAIN)).toBeNull();
+    expect(
+      screen.getAllByText("Если есть мысли причинить себе вред, позвони прямо сейчас по номеру 112.", {
+        exact: true,
+      })[0]!.props.style,
+    ).toEqual(expect.objectContaining({ fontWeight: "700" }));
+    // Kept as the service's same answer would be, and the field starts empty next time.
+    expect(stored().map((r) => [r.thought, r.aiResult])).toEqual([[thought, SAFETY_ANSWER]]);
+    await press("Разобрать ещё");
+    expect(field().props.value).toBe("");
+  });
+
+  test("a history that cannot be written still shows the answer at once", async () => {
+    await open();
+    fakeKeyValue.fail("set");
+    await type("Не хочу больше жить");
+    await press("Разобрать");
+    expect(fake.calls).toHaveLength(0);
+    expect(screen.getByTestId("thought-result")).toBeTruthy();
+    expect(screen.getAllByText(/Разбор мыслей может подождать/)).not.toHaveLength(0);
+  });
+
+  test("an anxious thought with the same words is still sent for its analysis", async () => {
+    await open();
+    fake.answer(answered());
+    await type(ANXIOUS_NOT_SELF_HARM[0]!);
+    await press("Разобрать");
+    expect(fake.calls).toHaveLength(1);
+    expect(stored().map((r) => r.aiResult)).toEqual([ANSWER]);
+  });
 });

@@ -1,3 +1,4 @@
+import { SAFETY_ANSWER, speaksOfSelfHarm } from "../../shared-rules/crisis";
 import { analyzeThought, ThoughtAnalysisError, type ThoughtAnalysisErrorCode } from "./analyzeThought";
 import { thoughtAnalysisRepo } from "./thoughtAnalysisRepo";
 
@@ -22,8 +23,24 @@ export function runningAnalysis(): Promise<AnalysisOutcome> | null {
   return running;
 }
 
+/**
+ * A thought that speaks of self-harm is never sent: the way to emergency help is answered at once,
+ * whether or not the service is reachable or keeps this rule. It joins the history as the
+ * service's same answer would, but a store that fails never holds it back.
+ */
+async function answerSafety(thought: string): Promise<AnalysisOutcome> {
+  try {
+    await thoughtAnalysisRepo.add({ thought, aiResult: SAFETY_ANSWER });
+    if (draft.trim() === thought) draft = "";
+  } catch {
+    // The answer matters more than its record.
+  }
+  return { ok: true, answer: SAFETY_ANSWER };
+}
+
 /** Analyses the thought and stores a successful analysis before answering; never fails. */
 export function startAnalysis(thought: string): Promise<AnalysisOutcome> {
+  if (speaksOfSelfHarm(thought)) return answerSafety(thought.trim());
   const run = (async (): Promise<AnalysisOutcome> => {
     try {
       const answer = await analyzeThought(thought);
