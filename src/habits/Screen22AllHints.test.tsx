@@ -18,3 +18,13 @@ test("every hint is listed in order, and its «＋» opens a new habit with that
   await act(() => fireEvent.press(screen.getByRole("button", { name: "Закрыть" })));
   expect(props.onClose).toHaveBeenCalledTimes(1);
 });
+
+test("a hint's digits joined by hyphens never break apart on a narrow screen, and its «＋» adds the name as written", async () => {
+  const onAddHabit = jest.fn();
+  await render(<Screen22AllHints onClose={() => {}} onAddHabit={onAddHabit} />);
+  expect(screen.getByText("Дыхательная практика 4\u20117\u20118")).toBeTruthy();
+  await act(() =>
+    fireEvent.press(screen.getByRole("button", { name: "Добавить привычку «Дыхательная практика 4-7-8»" })),
+  );
+  expect(onAddHabit).toHaveBeenCalledWith("Дыхательная практика 4-7-8");
+});

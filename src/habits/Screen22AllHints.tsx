@@ -3,6 +3,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { PageHeader } from "@/ui/PageHeader";
 import { colors, MIN_TOUCH, radii, spacing, type } from "@/ui/theme";
+import { unbroken } from "@/ui/unbroken";
 
 import { USEFUL_HABITS } from "./habitHints";
 
@@ -44,7 +45,7 @@ export function Screen22AllHints({ onClose, onAddHabit }: Props) {
         <Text style={styles.subtitle}>{texts.subtitle}</Text>
         {USEFUL_HABITS.map((name) => (
           <View key={name} style={styles.card}>
-            <Text style={styles.name}>{name}</Text>
+            <Text style={styles.name}>{unbroken(name)}</Text>
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={texts.addLabel(name)}

@@ -12,6 +12,7 @@ import { CapybaraHeader } from "@/ui/CapybaraHeader";
 import { SectionCoach } from "@/ui/SectionCoach";
 import { HINTS_SOS } from "@/ui/sectionHints";
 import { colors, MIN_TOUCH, radii, spacing, type } from "@/ui/theme";
+import { unbroken } from "@/ui/unbroken";
 import { useBackHandler } from "@/ui/useBackHandler";
 
 export const texts = {
@@ -26,9 +27,6 @@ export const texts = {
 const assets = { header: capybara.sos } as const;
 
 const SOS_TAB = 2;
-
-/** Keeps "5-4-3-2-1" and "4-7-8" whole on a narrow screen: a hyphen between digits never breaks. */
-const unbroken = (text: string) => text.replace(/(\d)-(?=\d)/g, "$1\u2011");
 
 interface Props {
   onNavigate: (name: string) => void;
