@@ -1,6 +1,6 @@
 import { join } from "node:path";
 
-import { LOOPBACK_NAMES } from "./hostCheck";
+import { defaultHostNames, LOOPBACK_NAMES } from "./hostCheck";
 import { StartupError } from "./startupError";
 
 export const SERVER_ROOT = __dirname;
@@ -69,8 +69,9 @@ function readHostNames(env: Readonly<Record<string, string | undefined>>, baseUr
         `An entry of VELUMI_ALLOWED_HOSTS is not a host name (no port, no scheme): ${name}`,
       );
   }
-  const names = listed.length > 0 ? listed : [...LOOPBACK_NAMES];
-  return [...new Set([...names, new URL(baseUrl).hostname.toLowerCase()])];
+  const names =
+    listed.length > 0 ? [...listed, new URL(baseUrl).hostname.toLowerCase()] : defaultHostNames(baseUrl);
+  return [...new Set(names)];
 }
 
 /** A whole number from `min` to `max` in `setting`, its default when unset or empty. */
