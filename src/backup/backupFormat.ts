@@ -10,8 +10,8 @@ import { CONSENT_KEY } from "@/telemetry/consent";
 
 import { isBackupKey } from "./backupKeys";
 
-export const BACKUP_FORMAT = "velumi-backup";
-export const BACKUP_VERSION = 1;
+const BACKUP_FORMAT = "velumi-backup";
+const BACKUP_VERSION = 1;
 /** No backup of this app comes near this size; a larger file is refused before it is read. */
 export const BACKUP_MAX_BYTES = 20 * 1024 * 1024;
 

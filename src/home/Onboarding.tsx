@@ -97,7 +97,7 @@ const WEB_SCROLL_REST_MS = 120;
  */
 const PICTURE_MAX = 200;
 const PICTURE_MIN = 88;
-export const pictureSizeFor = (windowHeight: number) =>
+const pictureSizeFor = (windowHeight: number) =>
   Math.round(Math.min(PICTURE_MAX, Math.max(PICTURE_MIN, (windowHeight - 400) * 0.6)));
 /** The page's cream (`colors.background`), a little see-through. */
 const CUE_BACKDROP = "rgba(251, 246, 239, 0.92)";

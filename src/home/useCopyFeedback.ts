@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 
-export const COPIED_SHOWN_MS = 1800;
+const COPIED_SHOWN_MS = 1800;
 
 /**
  * Whether "copied" shows: it turns on at a copy and off `COPIED_SHOWN_MS` after the first copy of

@@ -4,7 +4,7 @@ import { type MoodEntry, utcDateOf } from "./moodEntry";
 /** Days covered by "День", "Неделя" and "Месяц". */
 export const PERIOD_DAYS = [1, 7, 30] as const;
 
-export const BAR_MIN_HEIGHT = 16;
+const BAR_MIN_HEIGHT = 16;
 const BAR_RANGE = 96;
 const LATEST_COUNT = 10;
 const EMOTION_COUNT = 6;

@@ -6,7 +6,7 @@ const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === "object" && v !== null && !Array.isArray(v);
 
 /** An emotion or reason index: an integer from 0 to 5. */
-export const isChoiceIndex = (v: unknown): v is number =>
+const isChoiceIndex = (v: unknown): v is number =>
   Number.isInteger(v) && (v as number) >= 0 && (v as number) <= 5;
 
 const hasOnlyChoices = (list: unknown[]) => list.every((r, i) => isChoiceIndex(r) && list.indexOf(r) === i);

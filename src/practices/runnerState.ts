@@ -7,7 +7,7 @@ import { getJSON, removeKeys, setRaw, withKeyLock } from "@/storage";
 export const RUNNER_STATE_KEY = "@velumi/runner/active";
 
 /** A saved position older than this starts the practice afresh. */
-export const RUNNER_RESUME_MS = 86_400_000;
+const RUNNER_RESUME_MS = 86_400_000;
 
 export interface RunnerState {
   practiceId: string;

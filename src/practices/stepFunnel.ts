@@ -24,7 +24,7 @@ export interface FunnelSummary {
   stepDurationsMs: string;
 }
 
-export const STEP_DURATIONS_MAX_LENGTH = 300;
+const STEP_DURATIONS_MAX_LENGTH = 300;
 
 export function createFunnel(practiceId: string, stepCount: number): StepFunnel {
   const stepsTotal = Math.max(1, stepCount);
