@@ -6,6 +6,7 @@ import { capybaraWalker } from "@/assets/screen_05";
 import { capybara } from "@/engagement/capybara";
 import { getHomeTourDone, markAndCheckFirstOpenToday, setHomeTourDone } from "@/engagement/engagementStore";
 import { useEngagement } from "@/engagement/useEngagement";
+import { dayAndMonth } from "@/habits/habitCalendar";
 import { Button } from "@/ui/Button";
 import { colors, MIN_TOUCH, radii, spacing, type } from "@/ui/theme";
 
@@ -31,7 +32,7 @@ const texts = {
   noHabitsHint: "Добавь их в разделе «Привычки».",
   addHabits: "Добавить привычки",
   greeting: "Так держать!",
-  dayLabel: (date: Date) => date.toLocaleDateString("ru-RU", { day: "numeric", month: "long" }),
+  dayLabel: dayAndMonth,
 } as const;
 
 const assets = {
