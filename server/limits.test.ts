@@ -13,6 +13,7 @@ const SHORT: ConnectionLimits = {
   keepAliveTimeoutMs: 200,
   checkIntervalMs: 50,
   maxConnections: 3,
+  maxConnectionsPerClient: 3,
 };
 
 let app: FastifyInstance;
@@ -34,6 +35,34 @@ function open(): Promise<Socket> {
     const socket = connect(port, "127.0.0.1", () => resolve(socket.resume()));
     socket.once("error", reject);
   });
+}
+
+/**
+ * One client at `from` keeping `count` sockets open with headers that never end, opening a new
+ * one as soon as the service closes one; at most 5,000 sockets in all.
+ */
+function slowHeaderClient(from: string, count: number): { stop(): void } {
+  let stopped = false;
+  let opened = 0;
+  const sockets = new Set<Socket>();
+  const openOne = () => {
+    if (stopped || opened++ >= 5_000) return;
+    const socket = connect({ port, host: "127.0.0.1", localAddress: from });
+    sockets.add(socket);
+    socket.on("connect", () => socket.write("GET /privacy/ HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Slow: "));
+    socket.on("error", () => undefined);
+    socket.once("close", () => {
+      sockets.delete(socket);
+      openOne();
+    });
+  };
+  for (let i = 0; i < count; i += 1) openOne();
+  return {
+    stop: () => {
+      stopped = true;
+      sockets.forEach((socket) => socket.destroy());
+    },
+  };
 }
 
 /**
@@ -102,8 +131,29 @@ test("sockets beyond the cap are closed at once, and the service answers again o
   expect((await fetch(`http://127.0.0.1:${port}/privacy/`)).status).toBe(200);
 });
 
+test("one client holding every socket it can leaves the service to the others", async () => {
+  await app.close();
+  ({ app } = await testService({ limits: { ...SHORT, maxConnections: 12, maxConnectionsPerClient: 4 } }));
+  port = Number(new URL(await listenOnLoopback(app)).port);
+  const attacker = slowHeaderClient("127.0.0.2", 12);
+  const statuses: number[] = [];
+  try {
+    for (let i = 0; i < 50; i += 1) {
+      const answer = await fetch(`http://127.0.0.1:${port}/privacy/`).then(
+        (res) => res.status,
+        () => 0,
+      );
+      statuses.push(answer);
+    }
+  } finally {
+    attacker.stop();
+  }
+  expect(statuses).toEqual(Array<number>(50).fill(200));
+});
+
 test("the service's own limits let the app's slowest call through and stay below the descriptor limit", () => {
   expect(CONNECTION_LIMITS.requestTimeoutMs).toBeGreaterThanOrEqual(10_000);
   expect(CONNECTION_LIMITS.headersTimeoutMs).toBeLessThanOrEqual(CONNECTION_LIMITS.requestTimeoutMs);
   expect(CONNECTION_LIMITS.maxConnections).toBeLessThan(1024);
+  expect(CONNECTION_LIMITS.maxConnectionsPerClient).toBeLessThanOrEqual(CONNECTION_LIMITS.maxConnections / 4);
 });

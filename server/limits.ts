@@ -1,4 +1,5 @@
 import type { Server } from "node:http";
+import type { Socket } from "node:net";
 
 import type { FastifyHttpOptions, FastifyInstance } from "fastify";
 
@@ -16,6 +17,8 @@ export interface ConnectionLimits {
   checkIntervalMs: number;
   /** Sockets beyond this many are closed at once. */
   maxConnections: number;
+  /** Sockets of one client address beyond this many are closed at once, so one client cannot starve the rest. */
+  maxConnectionsPerClient: number;
 }
 
 /** The app's own calls give up after 10 s (30 s for an analysis); an honest request is far quicker. */
@@ -26,6 +29,8 @@ export const CONNECTION_LIMITS: ConnectionLimits = {
   keepAliveTimeoutMs: 5_000,
   checkIntervalMs: 1_000,
   maxConnections: 512,
+  // A browser opens at most six to one host; the rest leaves room for a few people behind one address.
+  maxConnectionsPerClient: 64,
 };
 
 /** The server options that carry the limits into Node's HTTP server. */
@@ -44,4 +49,16 @@ export function limitOptions(limits: ConnectionLimits): FastifyHttpOptions<Serve
 
 export function capConnections(app: FastifyInstance, limits: ConnectionLimits): void {
   app.server.maxConnections = limits.maxConnections;
+  const open = new Map<string, number>();
+  app.server.on("connection", (socket: Socket) => {
+    const client = socket.remoteAddress ?? "";
+    const count = (open.get(client) ?? 0) + 1;
+    if (count > limits.maxConnectionsPerClient) return void socket.destroy();
+    open.set(client, count);
+    socket.once("close", () => {
+      const left = (open.get(client) ?? 1) - 1;
+      if (left === 0) open.delete(client);
+      else open.set(client, left);
+    });
+  });
 }

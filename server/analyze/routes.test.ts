@@ -51,11 +51,25 @@ test.each<[string, string, Record<string, string>, unknown, number]>([
     200,
   ],
   [
-    "a thought of 20,000 Cyrillic letters",
+    "a thought of 5,000 Cyrillic letters",
     TOKEN,
     { authorization: `Bearer ${TOKEN}` },
-    { test_misli: "тревога ".repeat(2500) },
+    { test_misli: "тревога ".repeat(625) },
     200,
+  ],
+  [
+    "a thought of 5,001 characters, longer than any reading needs",
+    TOKEN,
+    { authorization: `Bearer ${TOKEN}` },
+    { test_misli: `${"тревога ".repeat(625)}!` },
+    413,
+  ],
+  [
+    "a thought just under a megabyte",
+    TOKEN,
+    { authorization: `Bearer ${TOKEN}` },
+    { test_misli: "тревога ".repeat(125_000) },
+    413,
   ],
   [
     "a body over a megabyte, which is not an empty thought",
@@ -79,6 +93,22 @@ test.each<[string, string, Record<string, string>, unknown, number]>([
   expect(res.statusCode).toBe(status);
   expect(res.headers["content-type"]).toMatch(/^application\/json/);
   expect(JSON.stringify(res.json())).not.toContain(TOKEN);
+});
+
+test("wrong tokens count in the analysis bucket, so guessing is cut off too", async () => {
+  const { app } = await testService({ appToken: TOKEN, rateLimitPerMinute: 100 });
+  const statuses = new Set<number>();
+  for (let i = 0; i < 12; i += 1) {
+    const res = await app.inject({
+      method: "POST",
+      url: "/vl-ai/analyze",
+      headers: { authorization: `Bearer guess${i}` },
+      payload: thought,
+    });
+    statuses.add(res.statusCode);
+  }
+  await app.close();
+  expect([...statuses]).toEqual([401, 429]);
 });
 
 test("the answer is a calm Russian text, the same for the same thought", async () => {

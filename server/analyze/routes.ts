@@ -11,11 +11,15 @@ export interface AnalyzeRoutesOptions {
 }
 
 /**
- * The app sends the whole thought, however long, and reads any 400 as "empty": the body limit is
- * far above any typed text (about 170,000 Cyrillic characters even when sent as \u escapes), and
- * a longer body answers 413.
+ * Longer than any thought a person types in one go, and well above what a reading looks at; a
+ * longer thought answers 413 before any work (the app reads 400 as "empty", so not 400).
  */
-export const ANALYZE_BODY_LIMIT = 1024 * 1024;
+export const THOUGHT_LIMIT = 5_000;
+
+/** Room for a thought at its limit even when every character is sent as a \u escape. */
+export const ANALYZE_BODY_LIMIT = 64 * 1024;
+
+const tooLong = { error: "too_large", message: `test_misli is longer than ${THOUGHT_LIMIT} characters` };
 
 const bodySchema = z.object({ test_misli: z.string() });
 
@@ -25,18 +29,21 @@ export async function analyzeRoutes(app: FastifyInstance, { appToken }: AnalyzeR
     "/vl-ai/analyze",
     {
       bodyLimit: ANALYZE_BODY_LIMIT,
-      // Checked before the body is read, so an unknown caller gets nothing parsed.
-      onRequest: async (req, reply) => {
+      // Checked before the body is read, so an unknown caller gets nothing parsed; after the
+      // rate limit, so wrong tokens use up the bucket as well.
+      preParsing: async (req, reply, payload) => {
         if (appToken === "")
           return reply.code(503).send({ error: "unavailable", message: "Analysis is not configured" });
         const given = bearerToken(req.headers.authorization);
         if (given === null || !tokenMatches(given, appToken))
           return reply.code(401).send({ error: "unauthorized", message: "Unknown application token" });
+        return payload;
       },
     },
     async (req, reply) => {
       const parsed = bodySchema.safeParse(req.body);
       if (!parsed.success) return badRequest(reply, "test_misli must be a text");
+      if (parsed.data.test_misli.length > THOUGHT_LIMIT) return reply.code(413).send(tooLong);
       const thought = parsed.data.test_misli.trim();
       if (thought === "") return badRequest(reply, "test_misli is empty");
       return { answer: reframeThought(thought) };
