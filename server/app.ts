@@ -4,7 +4,7 @@ import Fastify, { type FastifyInstance } from "fastify";
 
 import { analyzeRoutes } from "./analyze/routes";
 import { contentRoutes } from "./content/routes";
-import { installErrorHandler } from "./errors";
+import { answerUnreadableRequest, installErrorHandler } from "./errors";
 import { defaultHostNames, installHostCheck } from "./hostCheck";
 import { capConnections, CONNECTION_LIMITS, type ConnectionLimits, limitOptions } from "./limits";
 import { assignRateLimits } from "./rateLimits";
@@ -31,14 +31,18 @@ export interface ServiceOptions {
   hostNames?: readonly string[];
   /** Tests shorten these; the service runs with `CONNECTION_LIMITS`. */
   limits?: ConnectionLimits;
-  logger?: boolean;
+  /** Warnings and errors to standard output, or to the given stream (tests read it). */
+  logger?: boolean | { write(line: string): void };
 }
 
 /** The local stand-in of the maker's web service, ready to listen or to be injected into. */
 export async function buildService(options: ServiceOptions): Promise<FastifyInstance> {
   const limits = options.limits ?? CONNECTION_LIMITS;
   const app = Fastify({
-    logger: options.logger ? { level: "warn" } : false,
+    logger: options.logger
+      ? { level: "warn", ...(typeof options.logger === "object" ? { stream: options.logger } : {}) }
+      : false,
+    clientErrorHandler: answerUnreadableRequest,
     bodyLimit: 256 * 1024,
     ...limitOptions(limits),
   });
@@ -50,7 +54,13 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   installSecurityHeaders(app, { baseUrl: options.baseUrl, frameOrigins: options.corsOrigins });
   if (options.rateLimitPerMinute !== false) {
     assignRateLimits(app, options.rateLimitPerMinute);
-    await app.register(rateLimit, { global: true, max: options.rateLimitPerMinute, timeWindow: 60_000 });
+    await app.register(rateLimit, {
+      global: true,
+      max: options.rateLimitPerMinute,
+      timeWindow: 60_000,
+      // A client whose socket broke mid-request (a bad chunk) has no address left to count by.
+      keyGenerator: (req) => req.ip ?? "gone",
+    });
   }
   // Exact origins only, and never credentials: the app sends none, and "*" would let any site in.
   await app.register(cors, {

@@ -1,10 +1,23 @@
+import { STATUS_CODES } from "node:http";
+import type { Socket } from "node:net";
+
 import type { FastifyError, FastifyInstance, FastifyReply } from "fastify";
+
+import { shortPage } from "./shortPage";
+import { isPageRead } from "./webApp";
 
 export function badRequest(reply: FastifyReply, message: string): FastifyReply {
   return reply.code(400).send({ error: "bad_request", message });
 }
 
 const BUSY_RETRY_AFTER_S = 2;
+
+const TOO_MANY_PAGE = shortPage({
+  title: "Велуми — минутку",
+  heading: "Слишком много запросов подряд",
+  text: "С твоего адреса пришло очень много запросов за минуту. Подожди немного — страница откроется сама.",
+  refreshSeconds: 60,
+});
 
 /** A database error that only means another connection holds the lock for now. */
 function isDatabaseBusy(error: unknown): boolean {
@@ -33,6 +46,14 @@ export function installErrorHandler(app: FastifyInstance): void {
       const name = bodyStatus === 413 ? "too_large" : "unsupported_media_type";
       return reply.code(bodyStatus).send({ error: name, message: error.message });
     }
+    // A person in a browser gets a page they can read; the app gets JSON as from any other error.
+    if (error.statusCode === 429 && isPageRead(req)) {
+      return reply
+        .code(429)
+        .header("cache-control", "no-store")
+        .type("text/html; charset=utf-8")
+        .send(TOO_MANY_PAGE);
+    }
     // Nothing was stored; the app keeps its batch and sends it again later.
     if (isDatabaseBusy(error)) {
       return reply
@@ -46,4 +67,36 @@ export function installErrorHandler(app: FastifyInstance): void {
     req.log.error(error);
     return reply.code(500).send({ error: "internal", message: "Internal error" });
   });
+}
+
+/** Node's parser errors that have a status of their own; every other one is a malformed request. */
+const PARSER_STATUSES = new Map([
+  ["ERR_HTTP_REQUEST_TIMEOUT", 408],
+  ["HPE_HEADER_OVERFLOW", 431],
+]);
+
+/**
+ * A request Node's parser could not read (a bad chunk size, a broken header line) answers a short
+ * JSON error and closes; a malformed one leaves one calm line in the log, with no stack.
+ */
+export function answerUnreadableRequest(
+  this: FastifyInstance,
+  error: Error & { code?: string },
+  socket: Socket,
+): void {
+  if (error.code === "ECONNRESET" || socket.destroyed) return;
+  const status = PARSER_STATUSES.get(error.code ?? "") ?? 400;
+  if (status === 400)
+    this.log.warn(
+      `Unreadable request from ${socket.remoteAddress ?? "a client"} (${error.code ?? error.message}), answered 400`,
+    );
+  const body = JSON.stringify({
+    error: status === 400 ? "bad_request" : String(STATUS_CODES[status]),
+    message: STATUS_CODES[status],
+  });
+  if (socket.writable)
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Length: ${Buffer.byteLength(body)}\r\nContent-Type: application/json\r\nConnection: close\r\n\r\n${body}`,
+    );
+  socket.destroy();
 }

@@ -1,9 +1,12 @@
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { connect } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { brotliDecompressSync, gunzipSync } from "node:zlib";
 
-import { testService } from "./testService";
+import type { FastifyInstance } from "fastify";
+
+import { listenOnLoopback, testService } from "./testService";
 import { precompressBuild } from "./webBuild";
 
 test.each([
@@ -28,12 +31,53 @@ test("a path that climbs out of the build folder is not served", async () => {
   expect(res.body).not.toContain("root:");
 });
 
-test("requests beyond the per-client limit answer 429", async () => {
+/** The status line and body of a request sent as written: fetch and inject would resolve its dots. */
+async function rawGet(app: FastifyInstance, target: string): Promise<{ status: string; body: string }> {
+  const { port } = new URL(await listenOnLoopback(app));
+  const answer = await new Promise<string>((resolve, reject) => {
+    let text = "";
+    const socket = connect(Number(port), "127.0.0.1", () =>
+      socket.write(`GET ${target} HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n`),
+    );
+    socket.on("data", (chunk) => (text += chunk.toString("utf8")));
+    socket.once("end", () => resolve(text));
+    socket.once("error", reject);
+  });
+  const [head = "", body = ""] = answer.split("\r\n\r\n");
+  return { status: head.split("\r\n")[0] ?? "", body };
+}
+
+test.each(["/%2e%2e/%2e%2e/etc/passwd", "/.%2e/habits", "/%2E%2E/", "/%2egit/config", "/habits/%2eenv"])(
+  "the dot path %s, however encoded, is a 404 and never the app page",
+  async (target) => {
+    const { app } = await testService();
+    try {
+      const { status, body } = await rawGet(app, target);
+      expect(status).toMatch(/^HTTP\/1\.1 404/);
+      expect(body).not.toContain("Велуми");
+    } finally {
+      await app.close();
+    }
+  },
+);
+
+test("requests beyond the per-client limit answer 429: a Russian page for a browser, JSON for the app", async () => {
   const { app } = await testService({ rateLimitPerMinute: 3 });
   const statuses: number[] = [];
   for (let i = 0; i < 4; i += 1) statuses.push((await app.inject({ method: "GET", url: "/" })).statusCode);
+  const page = await app.inject({ method: "GET", url: "/privacy/" });
+  const api = await app.inject({ method: "GET", url: "/wp-json/vl-stats/v1/app-tests" });
+  for (let i = 0; i < 3; i += 1) await app.inject({ method: "GET", url: "/wp-json/vl-stats/v1/app-tests" });
+  const spentApi = await app.inject({ method: "GET", url: "/wp-json/vl-stats/v1/app-tests" });
   await app.close();
   expect(statuses).toEqual([200, 200, 200, 429]);
+  expect(page.statusCode).toBe(429);
+  expect(page.headers["content-type"]).toMatch(/^text\/html/);
+  expect(Number(page.headers["retry-after"])).toBeGreaterThan(0);
+  expect(page.body).toContain("Слишком много запросов");
+  expect(api.statusCode).toBe(200);
+  expect(spentApi.statusCode).toBe(429);
+  expect(spentApi.headers["content-type"]).toMatch(/^application\/json/);
 });
 
 test.each([

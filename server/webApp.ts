@@ -3,7 +3,9 @@ import { join } from "node:path";
 
 import fastifyCompress from "@fastify/compress";
 import fastifyStatic from "@fastify/static";
-import type { FastifyInstance, FastifyReply, HTTPMethods } from "fastify";
+import type { FastifyInstance, FastifyReply, FastifyRequest, HTTPMethods } from "fastify";
+
+import { shortPage } from "./shortPage";
 
 export interface WebAppOptions {
   /** The exported browser build (index.html and its assets). */
@@ -17,40 +19,39 @@ export const API_PREFIXES = ["/wp-json/", "/vl-ai/"] as const;
 
 const isApiPath = (path: string) => API_PREFIXES.some((prefix) => path.startsWith(prefix));
 
+/** A browser loading a page or a file, as against the app calling the service. */
+export const isPageRead = (req: FastifyRequest) =>
+  (req.method === "GET" || req.method === "HEAD") && !isApiPath(req.url.split("?")[0] ?? "/");
+
+/** The decoded parts of a path, or null when it does not decode. */
+const decodedParts = (path: string): string[] | null => {
+  try {
+    return path.split("/").map((part) => decodeURIComponent(part));
+  } catch {
+    return null;
+  }
+};
+
+/** A part that is hidden (".git", ".env") or climbs (".."), however its dots are encoded. */
+const hasDotPart = (path: string) => decodedParts(path)?.some((part) => part.startsWith(".")) ?? true;
+
 /**
  * An address the app's router may own: not a file (its last part has no dot, as "app.js",
- * "favicon.ico" have) and no hidden part (".git", ".env"). A missing file is a 404, not the page.
+ * "favicon.ico" have) and no dot part. A missing file is a 404, not the page.
  */
-const isPagePath = (path: string) => {
-  const parts = path.split("/");
-  return !parts.some((part) => part.startsWith(".")) && !(parts.at(-1) ?? "").includes(".");
-};
+const isPagePath = (path: string) => !hasDotPart(path) && !(decodedParts(path)?.at(-1) ?? "").includes(".");
 
 const METHODS: readonly HTTPMethods[] = ["GET", "HEAD", "POST", "PUT", "DELETE", "PATCH", "OPTIONS"];
 
 /** Seconds a browser waits before asking again while the build is written. */
 export const BUILDING_RETRY_SECONDS = 2;
 
-const BUILDING_PAGE = `<!doctype html>
-<html lang="ru">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<meta http-equiv="refresh" content="${BUILDING_RETRY_SECONDS}">
-<title>Велуми — сборка</title>
-<style>
-  body { margin: 0; min-height: 100vh; display: flex; align-items: center; justify-content: center; background: #FFF9F2; color: #2F2A26; font: 17px/1.5 system-ui, sans-serif; text-align: center; }
-  main { padding: 24px; max-width: 420px; }
-</style>
-</head>
-<body>
-<main>
-<h1>Почти готово</h1>
-<p>Собираю приложение для браузера, это займёт несколько секунд. Страница откроется сама.</p>
-</main>
-</body>
-</html>
-`;
+const BUILDING_PAGE = shortPage({
+  title: "Велуми — сборка",
+  heading: "Почти готово",
+  text: "Собираю приложение для браузера, это займёт несколько секунд. Страница откроется сама.",
+  refreshSeconds: BUILDING_RETRY_SECONDS,
+});
 
 const building = (reply: FastifyReply) =>
   reply
@@ -86,7 +87,7 @@ export async function webApp(
     preCompressed: true,
     cacheControl: false,
     dotfiles: "ignore",
-    allowedPath: () => ready(),
+    allowedPath: (path) => ready() && !hasDotPart(path),
     setHeaders: (res, path) => res.setHeader("cache-control", cacheControlFor(path)),
   });
 
@@ -99,7 +100,7 @@ export async function webApp(
 
   app.setNotFoundHandler((req, reply) => {
     const path = req.url.split("?")[0] ?? "/";
-    const read = (req.method === "GET" || req.method === "HEAD") && !isApiPath(path);
+    const read = isPageRead(req);
     if (read && !ready()) return building(reply);
     if (read && isPagePath(path) && existsSync(join(root, "index.html"))) {
       return reply

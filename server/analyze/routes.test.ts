@@ -68,7 +68,7 @@ test.each<[string, string, Record<string, string>, unknown, number]>([
     "a thought just under a megabyte",
     TOKEN,
     { authorization: `Bearer ${TOKEN}` },
-    { test_misli: "тревога ".repeat(125_000) },
+    { test_misli: "worry ".repeat(166_000) },
     413,
   ],
   [

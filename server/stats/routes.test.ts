@@ -102,6 +102,16 @@ describe("usage events", () => {
     expect(store.countEvents()).toBe(39);
   });
 
+  test("events carrying a prototype key anywhere are refused one by one, and the rest stored", async () => {
+    const body = JSON.stringify({ events: [event(0), event(1), event(2), event(3)] })
+      .replace('"seq":2', '"seq":2,"__proto__":{"admin":true}')
+      .replace('"seq":3', '"seq":3,"extra":{"constructor":{"prototype":{"x":1}}}');
+    const res = await post(EVENTS, body);
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toEqual({ ok: true, received: 4, stored: 2, rejected: [1, 2] });
+    expect(({} as Record<string, unknown>).admin).toBeUndefined();
+  });
+
   test("a batch whose every event is bad is still taken, so the app moves past it", async () => {
     const res = await post(EVENTS, { events: [event(0, { seq: 0 }), event(1, { anxLevel: -1 })] });
     expect(res.statusCode).toBe(200);

@@ -19,8 +19,38 @@ const describe = (error: z.ZodError) =>
     .map((i) => `${i.path.join(".") || "body"}: ${i.message}`)
     .join("; ");
 
+const PROTOTYPE_KEYS = new Set(["__proto__", "constructor"]);
+
+/** Whether a key that could reach an object's prototype appears anywhere in a parsed JSON value. */
+export function hasPrototypeKey(value: unknown): boolean {
+  const pending = [value];
+  while (pending.length > 0) {
+    const next = pending.pop();
+    if (typeof next !== "object" || next === null) continue;
+    for (const [key, inner] of Object.entries(next)) {
+      if (PROTOTYPE_KEYS.has(key)) return true;
+      pending.push(inner);
+    }
+  }
+  return false;
+}
+
 /** The statistics extension: usage events and survey answers. */
-export async function statsRoutes(app: FastifyInstance, { store }: StatsRoutesOptions): Promise<void> {
+export async function statsRoutes(app: FastifyInstance, options: StatsRoutesOptions): Promise<void> {
+  await app.register(eventRoutes, options);
+  await app.register(feedbackRoutes, options);
+}
+
+async function eventRoutes(app: FastifyInstance, { store }: StatsRoutesOptions): Promise<void> {
+  // A prototype key is read as a plain own key (JSON.parse never touches a prototype), so only the
+  // records carrying one are refused, not the whole batch.
+  app.removeContentTypeParser("application/json");
+  app.addContentTypeParser(
+    "application/json",
+    { parseAs: "string" },
+    app.getDefaultJsonParser("ignore", "ignore"),
+  );
+
   app.post("/wp-json/vl-stats/v1/app-events", { bodyLimit: EVENTS_BODY_LIMIT }, async (req, reply) => {
     const parsed = appEventsBodySchema.safeParse(req.body);
     if (!parsed.success) return badRequest(reply, describe(parsed.error));
@@ -29,14 +59,16 @@ export async function statsRoutes(app: FastifyInstance, { store }: StatsRoutesOp
     const valid: AppEvent[] = [];
     const rejected: number[] = [];
     parsed.data.events.forEach((raw, index) => {
-      const event = appEventSchema.safeParse(raw);
-      if (event.success) valid.push(event.data);
+      const event = hasPrototypeKey(raw) ? undefined : appEventSchema.safeParse(raw);
+      if (event?.success) valid.push(event.data);
       else rejected.push(index);
     });
     const stored = valid.length > 0 ? store.insertEvents(valid, Date.now()) : 0;
     return { ok: true, received: parsed.data.events.length, stored, rejected };
   });
+}
 
+async function feedbackRoutes(app: FastifyInstance, { store }: StatsRoutesOptions): Promise<void> {
   app.post("/wp-json/vl-stats/v1/feedback", { bodyLimit: FEEDBACK_BODY_LIMIT }, async (req, reply) => {
     const parsed = feedbackBodySchema.safeParse(req.body);
     if (!parsed.success) return badRequest(reply, describe(parsed.error));
