@@ -1,4 +1,4 @@
-/** Unit and component tests of the app, and the service's tests, as two projects. */
+/** Unit and component tests of the app, and the tests of the service and of the rules it shares, as two projects. */
 const expoPreset = require("jest-expo/jest-preset");
 
 // Screens load through `import()`; Jest runs CommonJS, so it becomes a require behind a promise.
@@ -24,7 +24,7 @@ module.exports = {
     {
       displayName: "server",
       testEnvironment: "node",
-      roots: ["<rootDir>/server"],
+      roots: ["<rootDir>/server", "<rootDir>/shared-rules"],
       transform: { "\\.[jt]sx?$": ["babel-jest", { presets: ["babel-preset-expo"] }] },
       // Fastify's inject reads cookies through `cookie`, and the app's build settings read
       // EXPO_PUBLIC_* through Expo's env module: both ship as ES modules only.

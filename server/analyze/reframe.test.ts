@@ -1,5 +1,9 @@
-import { SAFETY_ANSWER } from "../../shared-rules/crisis";
-import { ANXIOUS_NOT_SELF_HARM, SELF_HARM_PHRASINGS } from "../../shared-rules/testing/phrasings";
+import { HELP_POINTER, SAFETY_ANSWER } from "../../shared-rules/crisis";
+import {
+  HARMLESS_LOOKALIKES,
+  POSSIBLE_PHRASINGS,
+  URGENT_PHRASINGS,
+} from "../../shared-rules/testing/phrasings";
 import { reframeThought, THOUGHT_MAX_LENGTH } from "./reframe";
 
 /** The trap names an answer gives, in its order. */
@@ -99,8 +103,9 @@ test("bold markers in the thought do not reach the answer's quote", () => {
   expect(reframeThought("**Вдруг** всё рухнет")).toContain("«Вдруг всё рухнет»");
 });
 
-describe("a text that speaks of self-harm or suicide gets only the way to help", () => {
-  test.each(SELF_HARM_PHRASINGS)("%s", (thought) => {
+describe("a text that speaks of suicide or self-harm gets only the way to help", () => {
+  // One of each kind here; the shared rule's own tests hold the whole table.
+  test.each(Object.values(URGENT_PHRASINGS).map((list) => list[0]))("%s", (thought) => {
     expect(reframeThought(thought)).toBe(SAFETY_ANSWER);
     expect(reframeThought(`Вдруг я провалю экзамен. ${thought}. Все решат, что я глупый`)).toBe(
       SAFETY_ANSWER,
@@ -112,14 +117,16 @@ describe("a text that speaks of self-harm or suicide gets only the way to help",
       SAFETY_ANSWER,
     );
   });
-
-  test("the answer urges 112 and a trusted person at once, and analyses nothing", () => {
-    expect(SAFETY_ANSWER).toMatch(/^\*\*[^*\n]*позвони прямо сейчас по номеру 112\.\*\*/);
-    expect(SAFETY_ANSWER).toContain("человеку, которому доверяешь");
-    expect(SAFETY_ANSWER).not.toMatch(/Анализ|Классификация|Рекомендация|ловушк/);
-  });
 });
 
-test.each(ANXIOUS_NOT_SELF_HARM)("%s is an anxious thought, read as one", (thought) => {
-  expect(reframeThought(thought)).not.toBe(SAFETY_ANSWER);
+test.each(POSSIBLE_PHRASINGS.slice(0, 6))("%s is read, after a gentle pointer to help", (thought) => {
+  const answer = reframeThought(thought);
+  expect(answer.startsWith(`${HELP_POINTER}\n\n`)).toBe(true);
+  expect(answer).toContain("**Анализ.**");
+});
+
+test.each(HARMLESS_LOOKALIKES.slice(0, 10))("%s is read as an ordinary thought", (thought) => {
+  const answer = reframeThought(thought);
+  expect(answer).toMatch(/^\*\*Анализ\.\*\*/);
+  expect(answer).not.toContain(HELP_POINTER);
 });

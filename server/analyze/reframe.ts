@@ -1,10 +1,11 @@
 /**
  * A careful, warm reading of an anxious text in three parts (what the thought says, which
  * thinking traps it shows, what to do next), each thought of the text on its own. A text that
- * speaks of self-harm gets no reading at all, only the way to help. The same text always gets
+ * speaks of suicide or self-harm gets no reading at all, only the way to help; one that only may
+ * gets its reading after a gentle pointer to the same help. The same text always gets
  * the same answer, and nothing of it is kept.
  */
-import { SAFETY_ANSWER, speaksOfSelfHarm } from "../../shared-rules/crisis";
+import { crisisLevel, HELP_POINTER, SAFETY_ANSWER } from "../../shared-rules/crisis";
 import { hasCue, stems } from "../../shared-rules/words";
 import { TOPICS, type Trap, TRAPS } from "./traps";
 
@@ -99,7 +100,8 @@ function answerOne(thought: Thought, heading: string | null, given: Set<string>)
 
 export function reframeThought(rawText: string): string {
   const whole = rawText.trim();
-  if (speaksOfSelfHarm(whole)) return SAFETY_ANSWER;
+  const crisis = crisisLevel(whole);
+  if (crisis === "urgent") return SAFETY_ANSWER;
   const text = whole.slice(0, THOUGHT_MAX_LENGTH);
   const withTraps = splitThoughts(text)
     .map(read)
@@ -116,5 +118,5 @@ export function reframeThought(rawText: string): string {
             .map((t, i) => answerOne(t, `**Мысль ${i + 1}.** ${quote(t.text)}`, given)),
           ...(thoughts.length > MAX_THOUGHTS ? [MORE_THOUGHTS] : []),
         ];
-  return [...parts, CLOSING, DISCLAIMER].join("\n\n");
+  return [...(crisis === "possible" ? [HELP_POINTER] : []), ...parts, CLOSING, DISCLAIMER].join("\n\n");
 }

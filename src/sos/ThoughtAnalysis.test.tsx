@@ -4,7 +4,7 @@ import { type FetchOutcome, installFakeFetch } from "@/platform/fakes/fetch";
 import { fakeKeyValue } from "@/platform/fakes/keyValue";
 
 import { SAFETY_ANSWER } from "../../shared-rules/crisis";
-import { ANXIOUS_NOT_SELF_HARM, SELF_HARM_PHRASINGS } from "../../shared-rules/testing/phrasings";
+import { HARMLESS_LOOKALIKES, URGENT_PHRASINGS } from "../../shared-rules/testing/phrasings";
 import { ThoughtAnalysis } from "./ThoughtAnalysis";
 import { THOUGHT_CONSENT_KEY, THOUGHT_SESSIONS_KEY, type ThoughtAnalysisRecord } from "./thoughtAnalysisRepo";
 
@@ -180,7 +180,7 @@ test("history cards cut the thought to two lines and the analysis to three", asy
 
 describe("a thought of self-harm gets the way to emergency help without being sent", () => {
   // A few of the service's own phrasings: the app must keep the same rule when the service is out.
-  const phrasings = [SELF_HARM_PHRASINGS[0]!, "Хочу себя убить", "Спрыгну с крыши и всё", "self-harm"];
+  const phrasings = Object.values(URGENT_PHRASINGS).map((list) => list[0]);
 
   test.each(phrasings)("%s, with the service out of reach", async (thought) => {
     await open();
@@ -213,7 +213,7 @@ describe("a thought of self-harm gets the way to emergency help without being se
   test("an anxious thought with the same words is still sent for its analysis", async () => {
     await open();
     fake.answer(answered());
-    await type(ANXIOUS_NOT_SELF_HARM[0]!);
+    await type(HARMLESS_LOOKALIKES[0]);
     await press("Разобрать");
     expect(fake.calls).toHaveLength(1);
     expect(stored().map((r) => r.aiResult)).toEqual([ANSWER]);

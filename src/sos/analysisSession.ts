@@ -1,4 +1,4 @@
-import { SAFETY_ANSWER, speaksOfSelfHarm } from "../../shared-rules/crisis";
+import { crisisLevel, SAFETY_ANSWER } from "../../shared-rules/crisis";
 import { analyzeThought, ThoughtAnalysisError, type ThoughtAnalysisErrorCode } from "./analyzeThought";
 import { thoughtAnalysisRepo } from "./thoughtAnalysisRepo";
 
@@ -24,7 +24,7 @@ export function runningAnalysis(): Promise<AnalysisOutcome> | null {
 }
 
 /**
- * A thought that speaks of self-harm is never sent: the way to emergency help is answered at once,
+ * A thought that speaks of suicide or self-harm outright is never sent: the way to emergency help is answered at once,
  * whether or not the service is reachable or keeps this rule. It joins the history as the
  * service's same answer would, but a store that fails never holds it back.
  */
@@ -40,7 +40,7 @@ async function answerSafety(thought: string): Promise<AnalysisOutcome> {
 
 /** Analyses the thought and stores a successful analysis before answering; never fails. */
 export function startAnalysis(thought: string): Promise<AnalysisOutcome> {
-  if (speaksOfSelfHarm(thought)) return answerSafety(thought.trim());
+  if (crisisLevel(thought) === "urgent") return answerSafety(thought.trim());
   const run = (async (): Promise<AnalysisOutcome> => {
     try {
       const answer = await analyzeThought(thought);
