@@ -30,6 +30,9 @@ module.exports = {
       // EXPO_PUBLIC_* through Expo's env module: both ship as ES modules only.
       transformIgnorePatterns: ["/node_modules/(?!(cookie|expo/virtual)/)"],
       moduleNameMapper: { "^@/(.*)$": "<rootDir>/src/$1" },
+      // A real PostgreSQL of the run, for the store's tests on both databases.
+      globalSetup: "<rootDir>/server/testing/postgresGlobalSetup.ts",
+      globalTeardown: "<rootDir>/server/testing/postgresGlobalTeardown.ts",
     },
   ],
 };

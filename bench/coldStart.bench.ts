@@ -16,7 +16,7 @@ import type { Browser } from "playwright-core";
 
 import { launchBrowser } from "../e2e/support/browser";
 import { buildService } from "../server/app";
-import { openStatsStore } from "../server/stats/statsStore";
+import { openStatsStore } from "../server/stats/openStatsStore";
 import { listenOnLoopback } from "../server/testService";
 import { webApp } from "../server/webApp";
 import { exportWebBuild, precompressBuild, PROJECT_ROOT } from "../server/webBuild";
@@ -130,7 +130,7 @@ async function serveBlankApp(root: string) {
 
 async function main() {
   const run = mkdtempSync(join(tmpdir(), "velumi-cold-start-"));
-  const store = openStatsStore(":memory:");
+  const store = await openStatsStore(":memory:");
   const appRoot = join(run, "app");
   const blankRoot = join(run, "blank");
   const service = await buildService({

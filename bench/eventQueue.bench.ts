@@ -79,7 +79,9 @@ async function main(): Promise<void> {
     console.log(`queue of ${FULL} events, ${(bytes / 1024).toFixed(0)} KiB stored`);
     console.log(`  enqueue into a full queue: ${describe(enqueueTimes)}`);
     console.log(`  forced flush of ${FULL} (5 batches to the local service): ${describe(flushTimes)}`);
-    console.log(`  left queued after the last flush: ${left}; stored by the service: ${stats.countEvents()}`);
+    console.log(
+      `  left queued after the last flush: ${left}; stored by the service: ${await stats.countEvents()}`,
+    );
   });
 }
 

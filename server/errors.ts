@@ -4,6 +4,7 @@ import type { Socket } from "node:net";
 import type { FastifyError, FastifyInstance, FastifyReply } from "fastify";
 
 import { shortPage } from "./shortPage";
+import { StoreUnavailable } from "./stats/storeUnavailable";
 import { isPageRead } from "./webApp";
 
 export function badRequest(reply: FastifyReply, message: string): FastifyReply {
@@ -18,12 +19,6 @@ const TOO_MANY_PAGE = shortPage({
   text: "С твоего адреса пришло очень много запросов за минуту. Подожди немного — страница откроется сама.",
   refreshSeconds: 60,
 });
-
-/** A database error that only means another connection holds the lock for now. */
-function isDatabaseBusy(error: unknown): boolean {
-  const code = (error as { code?: unknown }).code;
-  return typeof code === "string" && (code.startsWith("SQLITE_BUSY") || code.startsWith("SQLITE_LOCKED"));
-}
 
 // Body errors raised before a handler runs, with the status each answers.
 const BODY_ERRORS = new Map([
@@ -55,7 +50,8 @@ export function installErrorHandler(app: FastifyInstance): void {
         .send(TOO_MANY_PAGE);
     }
     // Nothing was stored; the app keeps its batch and sends it again later.
-    if (isDatabaseBusy(error)) {
+    if (error instanceof StoreUnavailable) {
+      req.log.warn(error.message);
       return reply
         .code(503)
         .header("retry-after", String(BUSY_RETRY_AFTER_S))

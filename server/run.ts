@@ -3,7 +3,7 @@ import type { FastifyInstance } from "fastify";
 import { buildService, type ServiceOptions } from "./app";
 import type { Settings } from "./settings";
 import { listenFailure, StartupError } from "./startupError";
-import { openStatsStore } from "./stats/statsStore";
+import { openStatsStore } from "./stats/openStatsStore";
 
 export interface RunningService {
   app: FastifyInstance;
@@ -16,7 +16,7 @@ export async function startService(
   settings: Settings,
   extra: Partial<Omit<ServiceOptions, "store">> = {},
 ): Promise<RunningService> {
-  const store = openStatsStore(settings.dbPath);
+  const store = await openStatsStore(settings.databaseUrl ?? settings.dbPath);
   const app = await buildService({ ...settings, ...extra, store, logger: true });
   app.addHook("onClose", async () => store.close());
   try {

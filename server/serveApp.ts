@@ -6,6 +6,7 @@ import { generateAppToken } from "./analyze/token";
 import { startService } from "./run";
 import type { Settings } from "./settings";
 import { StartupError } from "./startupError";
+import { describeDatabase } from "./stats/databaseAddress";
 import type { WebBuildOptions, WebBuildSettings } from "./webBuild";
 
 /** An API base the build resolves against the page's own origin: for a build this service serves. */
@@ -63,7 +64,7 @@ export async function serveApp(
     () => {
       built = true;
       log(
-        `\nВелуми is running: open ${settings.baseUrl}\nEvents are stored in ${settings.dbPath}\nCtrl-C stops it.\n`,
+        `\nВелуми is running: open ${settings.baseUrl}\nEvents are stored in ${describeDatabase(settings.databaseUrl ?? settings.dbPath)}\nCtrl-C stops it.\n`,
       );
     },
     async (error: unknown) => {

@@ -34,6 +34,8 @@ test.each([
   { VELUMI_RATE_LIMIT: "1e3" },
   { VELUMI_ALLOWED_HOSTS: "http://velumi.example" },
   { VELUMI_ALLOWED_HOSTS: "velumi.example:8787" },
+  { VELUMI_DATABASE_URL: "mysql://velumi@127.0.0.1/velumi" },
+  { VELUMI_DATABASE_URL: "/var/lib/velumi.sqlite" },
 ])("%p is refused with a one-line start-up error", (env) => {
   expect(() => readSettings(env)).toThrow(StartupError);
 });
@@ -62,4 +64,22 @@ test.each<[string, Record<string, string>, string[]]>([
   ],
 ])("the service answers for %s", (_name, env, names) => {
   expect(readSettings(env).hostNames).toEqual(names);
+});
+
+test.each<[string, Record<string, string>, string | undefined]>([
+  ["unset, the SQLite file", {}, undefined],
+  [
+    "a PostgreSQL address",
+    { VELUMI_DATABASE_URL: " postgres://velumi:pw@db:5432/velumi " },
+    "postgres://velumi:pw@db:5432/velumi",
+  ],
+  ["the long scheme", { VELUMI_DATABASE_URL: "postgresql://db/velumi" }, "postgresql://db/velumi"],
+])("VELUMI_DATABASE_URL %s", (_name, env, url) => {
+  expect(readSettings(env).databaseUrl).toBe(url);
+});
+
+test("a refused database address is not repeated in the message, since it may carry a password", () => {
+  expect(() => readSettings({ VELUMI_DATABASE_URL: "mysql://velumi:s3cret@db/velumi" })).toThrow(
+    expect.objectContaining({ message: expect.not.stringContaining("s3cret") }),
+  );
 });

@@ -2,6 +2,7 @@ import { join } from "node:path";
 
 import { defaultHostNames, LOOPBACK_NAMES } from "./hostCheck";
 import { StartupError } from "./startupError";
+import { isPostgresUrl } from "./stats/databaseAddress";
 
 export const SERVER_ROOT = __dirname;
 export const DEFAULT_PORT = 8787;
@@ -11,6 +12,8 @@ export interface Settings {
   port: number;
   baseUrl: string;
   dbPath: string;
+  /** A PostgreSQL address (postgres://…) to store in instead of the SQLite file at `dbPath`. */
+  databaseUrl: string | undefined;
   webRoot: string;
   appToken: string;
   rateLimitPerMinute: number;
@@ -74,6 +77,17 @@ function readHostNames(env: Readonly<Record<string, string | undefined>>, baseUr
   return [...new Set(names)];
 }
 
+function readDatabaseUrl(env: Readonly<Record<string, string | undefined>>): string | undefined {
+  const url = env.VELUMI_DATABASE_URL?.trim() ?? "";
+  if (url === "") return undefined;
+  // The address may carry a password: the message names the setting, never its value.
+  if (!isPostgresUrl(url))
+    throw new StartupError(
+      "VELUMI_DATABASE_URL must be a PostgreSQL address: postgres://user:password@host:port/database",
+    );
+  return url;
+}
+
 /** A whole number from `min` to `max` in `setting`, its default when unset or empty. */
 function readWholeNumber(
   env: Readonly<Record<string, string | undefined>>,
@@ -106,6 +120,7 @@ export function readSettings(env: Readonly<Record<string, string | undefined>>):
     port,
     baseUrl,
     dbPath: env.VELUMI_DB_PATH?.trim() || join(SERVER_ROOT, "data", "velumi.sqlite"),
+    databaseUrl: readDatabaseUrl(env),
     webRoot: env.VELUMI_WEB_ROOT?.trim() || join(SERVER_ROOT, "..", "dist"),
     appToken: env.VELUMI_VL_AI_TOKEN?.trim() ?? "",
     rateLimitPerMinute: rate,

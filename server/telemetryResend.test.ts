@@ -46,13 +46,13 @@ test("a batch whose removal failed is sent again, and the service keeps each eve
 
   device.fail("set");
   await queue.flush(true);
-  expect(stats.countEvents()).toBe(3);
+  expect(await stats.countEvents()).toBe(3);
   expect(await queue.readAll()).toHaveLength(3);
 
   device.failing.clear();
   await queue.flush(true);
   expect(await queue.readAll()).toEqual([]);
-  expect(stats.countEvents()).toBe(3);
+  expect(await stats.countEvents()).toBe(3);
   const queueWrites = device.calls.filter((c) => c.op === "set" && c.key === queue.QUEUE_KEY);
   expect(queueWrites).toHaveLength(2);
 });
@@ -68,9 +68,9 @@ test("a stale record at the head of the queue no longer holds back the 119 behin
   records[0] = { ...records[0]!, app_version: "" };
   device.reset({ [queue.QUEUE_KEY]: JSON.stringify(records) });
   await primeConsent();
-  const before = stats.countEvents();
+  const before = await stats.countEvents();
 
   await queue.flush(true);
-  expect(stats.countEvents() - before).toBe(119);
+  expect((await stats.countEvents()) - before).toBe(119);
   expect(await queue.readAll()).toEqual([]);
 });

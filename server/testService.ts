@@ -6,20 +6,22 @@ import { join } from "node:path";
 import type { FastifyInstance } from "fastify";
 
 import { buildService, type ServiceOptions } from "./app";
-import { openStatsStore, type StatsStore } from "./stats/statsStore";
+import { openStatsStore } from "./stats/openStatsStore";
+import type { StatsStore } from "./stats/statsStore";
 
 /**
- * A service over a throwaway database (in memory unless a file is given) and a two-file browser
- * build, for tests and benchmarks. Closing the service closes its database and removes the build.
+ * A service over a throwaway database (SQLite in memory unless a file, a PostgreSQL address or an
+ * open store is given) and a two-file browser build, for tests and benchmarks. Closing the service
+ * closes its database and removes the build.
  */
 export async function testService(
   overrides: Partial<Omit<ServiceOptions, "store">> = {},
-  dbPath = ":memory:",
+  database: string | StatsStore = ":memory:",
 ): Promise<{ app: FastifyInstance; store: StatsStore }> {
   const webRoot = mkdtempSync(join(tmpdir(), "velumi-web-"));
   writeFileSync(join(webRoot, "index.html"), "<!doctype html><title>Велуми</title>");
   writeFileSync(join(webRoot, "app.js"), "console.log('app')");
-  const store = openStatsStore(dbPath);
+  const store = typeof database === "string" ? await openStatsStore(database) : database;
   const app = await buildService({
     store,
     baseUrl: "http://127.0.0.1:8787",
@@ -29,7 +31,7 @@ export async function testService(
     ...overrides,
   });
   app.addHook("onClose", async () => {
-    store.close();
+    await store.close();
     rmSync(webRoot, { recursive: true, force: true });
   });
   return { app, store };

@@ -5,7 +5,7 @@ import { join } from "node:path";
 import Database from "better-sqlite3";
 
 import { testService } from "../testService";
-import { openStatsDatabase, openStatsStore } from "./statsStore";
+import { openSqliteStatsStore, openStatsDatabase } from "./sqliteStatsStore";
 import { surveyAnswer, usageEvent } from "./testRecords";
 
 let dir: string;
@@ -16,40 +16,87 @@ beforeEach(() => {
 });
 afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
-test.each(["first", "second"])("the %s start writes every acknowledged batch through to disk", (start) => {
-  if (start === "second") openStatsStore(file).close();
-  const db = openStatsDatabase(file);
-  try {
-    expect(db.pragma("journal_mode", { simple: true })).toBe("wal");
-    expect(db.pragma("synchronous", { simple: true })).toBe(2); // FULL
-  } finally {
-    db.close();
-  }
+test.each(["first", "second"])(
+  "the %s start writes every acknowledged batch through to disk",
+  async (start) => {
+    if (start === "second") await openSqliteStatsStore(file).close();
+    const db = openStatsDatabase(file);
+    try {
+      expect(db.pragma("journal_mode", { simple: true })).toBe("wal");
+      expect(db.pragma("synchronous", { simple: true })).toBe(2); // FULL
+    } finally {
+      db.close();
+    }
+  },
+);
+
+test("a database from before the schema record keeps its rows and gets the record", async () => {
+  const old = new Database(file);
+  old.exec(`CREATE TABLE app_events (event_uid TEXT PRIMARY KEY, install_id TEXT NOT NULL, event TEXT NOT NULL,
+    ts INTEGER NOT NULL, app_version TEXT NOT NULL, seq INTEGER NOT NULL, payload TEXT NOT NULL, received_at INTEGER NOT NULL);
+    INSERT INTO app_events VALUES ('aaaaaaaa-0000-4000-8000-000000000000', 'i', 'app_open', 1, '1.0.0', 1, '{}', 1);`);
+  old.close();
+  const store = openSqliteStatsStore(file);
+  expect(await store.countEvents()).toBe(1);
+  await store.close();
 });
 
-describe("a database locked by another process", () => {
+const post = (app: Awaited<ReturnType<typeof testService>>["app"], url: string, body: unknown) =>
+  app.inject({
+    method: "POST",
+    url,
+    headers: { "content-type": "application/json" },
+    payload: body as object,
+  });
+
+describe("a database locked by another program", () => {
+  let other: Database.Database;
+  beforeEach(() => {
+    openSqliteStatsStore(file).close();
+    other = new Database(file);
+    other.exec("BEGIN IMMEDIATE");
+  });
+  afterEach(() => other.close());
+
+  test("posts wait off the event loop while pages are answered, and are stored once the lock is gone", async () => {
+    // Patient enough that the posts are still waiting when the lock goes, however slow the machine.
+    const store = openSqliteStatsStore(file, { lockRetryPausesMs: Array<number>(200).fill(50) });
+    const { app } = await testService({}, store);
+    try {
+      const answered: number[] = [];
+      const posts = Array.from({ length: 10 }, (_, i) =>
+        post(app, "/wp-json/vl-stats/v1/app-events", { events: [usageEvent(i)] }).then((res) => {
+          answered.push(res.statusCode);
+          return res.statusCode;
+        }),
+      );
+      expect((await app.inject({ method: "GET", url: "/privacy/" })).statusCode).toBe(200);
+      expect(answered).toEqual([]);
+      other.exec("COMMIT");
+      expect(await Promise.all(posts)).toEqual(Array<number>(10).fill(200));
+      expect(await store.countEvents()).toBe(10);
+    } finally {
+      await app.close();
+    }
+  });
+
   test.each([
     ["a batch of events", "/wp-json/vl-stats/v1/app-events", { events: [usageEvent(0)] }],
     ["a survey answer", "/wp-json/vl-stats/v1/feedback", surveyAnswer],
   ])(
-    "turns %s away with 503 and Retry-After, and takes it once the lock is gone",
+    "a lock held too long turns %s away with 503 and Retry-After; it is taken once the lock is gone",
     async (_name, url, body) => {
-      const { app, store } = await testService({}, file);
-      const other = new Database(file);
-      const post = () =>
-        app.inject({ method: "POST", url, headers: { "content-type": "application/json" }, payload: body });
+      const store = openSqliteStatsStore(file, { lockRetryPausesMs: [1, 1] });
+      const { app } = await testService({}, store);
       try {
-        other.exec("BEGIN IMMEDIATE");
-        const busy = await post();
+        const busy = await post(app, url, body);
         expect(busy.statusCode).toBe(503);
         expect(Number(busy.headers["retry-after"])).toBeGreaterThan(0);
         expect(busy.json()).toMatchObject({ error: "busy" });
         other.exec("COMMIT");
-
-        expect((await post()).statusCode).toBe(200);
-        expect(store.countEvents() + store.countFeedback()).toBe(1);
+        expect((await post(app, url, body)).statusCode).toBe(200);
+        expect((await store.countEvents()) + (await store.countFeedback())).toBe(1);
       } finally {
-        other.close();
         await app.close();
       }
     },

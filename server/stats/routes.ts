@@ -63,7 +63,7 @@ async function eventRoutes(app: FastifyInstance, { store }: StatsRoutesOptions):
       if (event?.success) valid.push(event.data);
       else rejected.push(index);
     });
-    const stored = valid.length > 0 ? store.insertEvents(valid, Date.now()) : 0;
+    const stored = valid.length > 0 ? await store.insertEvents(valid, Date.now()) : 0;
     return { ok: true, received: parsed.data.events.length, stored, rejected };
   });
 }
@@ -72,7 +72,7 @@ async function feedbackRoutes(app: FastifyInstance, { store }: StatsRoutesOption
   app.post("/wp-json/vl-stats/v1/feedback", { bodyLimit: FEEDBACK_BODY_LIMIT }, async (req, reply) => {
     const parsed = feedbackBodySchema.safeParse(req.body);
     if (!parsed.success) return badRequest(reply, describe(parsed.error));
-    const stored = store.insertFeedback(parsed.data, Date.now());
+    const stored = await store.insertFeedback(parsed.data, Date.now());
     return { ok: true, stored };
   });
 }

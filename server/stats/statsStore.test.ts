@@ -1,0 +1,123 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+
+import Database from "better-sqlite3";
+import { Client } from "pg";
+
+import { StartupError } from "../startupError";
+import { freshTestDatabase } from "../testing/testPostgres";
+import { isPostgresUrl } from "./databaseAddress";
+import { SCHEMA_VERSION } from "./migrations";
+import { openStatsStore } from "./openStatsStore";
+import { appEventSchema, feedbackBodySchema } from "./schemas";
+import type { StatsStore } from "./statsStore";
+import { surveyAnswer, usageEvent } from "./testRecords";
+
+const event = (i: number) => appEventSchema.parse(usageEvent(i));
+const events = (from: number, to: number) => Array.from({ length: to - from }, (_, k) => event(from + k));
+
+/** Runs one statement on the database behind the store, as another program would. */
+async function query(database: string, sql: string): Promise<Record<string, unknown>[]> {
+  if (isPostgresUrl(database)) {
+    const client = new Client({ connectionString: database });
+    await client.connect();
+    try {
+      return (await client.query(sql)).rows;
+    } finally {
+      await client.end();
+    }
+  }
+  const db = new Database(database);
+  try {
+    const statement = db.prepare(sql);
+    return statement.reader ? (statement.all() as Record<string, unknown>[]) : (statement.run(), []);
+  } finally {
+    db.close();
+  }
+}
+
+let dir: string;
+beforeAll(() => {
+  dir = mkdtempSync(join(tmpdir(), "velumi-store-"));
+});
+afterAll(() => rmSync(dir, { recursive: true, force: true }));
+let files = 0;
+
+describe.each<[string, () => Promise<string>]>([
+  ["SQLite", async () => join(dir, `${(files += 1)}.sqlite`)],
+  ["PostgreSQL", freshTestDatabase],
+])("the store on %s", (_name, newDatabase) => {
+  let database: string;
+  let store: StatsStore;
+  beforeEach(async () => {
+    database = await newDatabase();
+    store = await openStatsStore(database);
+  });
+  afterEach(() => store.close());
+
+  test("an event is stored once by its event_uid, within a batch and across batches", async () => {
+    expect(await store.insertEvents([event(0), event(1), event(1)], 1)).toBe(2);
+    expect(await store.insertEvents([event(1), event(2)], 2)).toBe(1);
+    expect(await store.countEvents()).toBe(3);
+  });
+
+  test("batches sent together are each answered as if they had come one after another", async () => {
+    // Batch i holds events i to i + 4: each batch but the first brings one new event.
+    const answers = await Promise.all(
+      Array.from({ length: 30 }, (_, i) => store.insertEvents(events(i, i + 5), i)),
+    );
+    expect(answers).toEqual([5, ...Array<number>(29).fill(1)]);
+    expect(await store.countEvents()).toBe(34);
+  });
+
+  test("a survey answer is stored once", async () => {
+    const answer = feedbackBodySchema.parse(surveyAnswer);
+    expect(await Promise.all([store.insertFeedback(answer, 1), store.insertFeedback(answer, 2)])).toEqual([
+      true,
+      false,
+    ]);
+    expect(await store.countFeedback()).toBe(1);
+  });
+
+  test("what was stored is there after a restart, and each schema change ran once", async () => {
+    await store.insertEvents(events(0, 3), 1);
+    await store.close();
+    store = await openStatsStore(database);
+    expect(await store.countEvents()).toBe(3);
+    const versions = await query(database, "SELECT version FROM schema_migrations ORDER BY version");
+    expect(versions.map((row) => Number(row.version))).toEqual(
+      Array.from({ length: SCHEMA_VERSION }, (_, i) => i + 1),
+    );
+  });
+
+  test("a database whose schema is newer than this service is refused with one clear line", async () => {
+    await store.close();
+    await query(
+      database,
+      `INSERT INTO schema_migrations (version, applied_at) VALUES (${SCHEMA_VERSION + 1}, 0)`,
+    );
+    const opening = openStatsStore(database);
+    await expect(opening).rejects.toThrow(StartupError);
+    await expect(opening).rejects.toThrow(
+      /^The database .* has schema version \d+, newer than this service's \d+/,
+    );
+    store = await openStatsStore(await newDatabase());
+  });
+
+  test("events and answers can be looked up by event or trigger and time, and by install and time", async () => {
+    const sql = isPostgresUrl(database)
+      ? "SELECT indexdef AS definition FROM pg_indexes WHERE tablename IN ('app_events', 'feedback')"
+      : "SELECT sql AS definition FROM sqlite_master WHERE type = 'index' AND sql IS NOT NULL";
+    const definitions = (await query(database, sql)).map((row) =>
+      String(row.definition).replace(/\s+/g, " "),
+    );
+    for (const columns of [
+      "(event, ts)",
+      "(install_id, ts)",
+      "(trigger, client_ts)",
+      "(install_id, client_ts)",
+    ])
+      expect(definitions.some((d) => d.includes(columns))).toBe(true);
+  });
+});
