@@ -38,6 +38,11 @@ test("a test page opened from the app totals the answers and says it is no diagn
   await page.getByRole("button", { name: "Показать результат" }).click();
   await page.getByText(`Сумма баллов: ${count * 2} из ${count * 2}`).waitFor();
   await page.getByText("Тревоги много").waitFor();
+  // The highest band names the next step and dials the help lines from the page.
+  await page.getByText("Следующий шаг").waitFor();
+  expect(
+    await page.locator("#result-next a").evaluateAll((links) => links.map((a) => a.getAttribute("href"))),
+  ).toEqual(["tel:112", "tel:88002000122"]);
   await page.getByText("Результат не является диагнозом").waitFor();
   await screenshot(page, "content-ast-test-result");
 

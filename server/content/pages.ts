@@ -1,3 +1,4 @@
+import { dialAddress, HELP_LINES } from "../../shared-rules/helpLines";
 import type { SeedArticle } from "./articles";
 import { escapeHtml, href, plainText, renderPage, scriptJson, type Site } from "./html";
 import { imageFileName, UPLOADS_PATH } from "./media";
@@ -69,9 +70,26 @@ ${cards}`,
   });
 }
 
-const DISCLAIMER =
-  "Это короткая самопроверка, составленная для приложения «Велуми» по мотивам известной методики. " +
-  "Она не заменяет полную методику и консультацию специалиста и не является диагнозом.";
+const disclaimer = (test: Questionnaire) =>
+  test.inspiredBy
+    ? `Это короткая самопроверка, составленная для приложения «Велуми» по мотивам методики «${test.inspiredBy}», но не сама методика: ` +
+      "вопросы и счёт у неё свои. Она не заменяет консультацию специалиста и не является диагнозом."
+    : "Это короткая самопроверка, составленная для приложения «Велуми». Она не заменяет консультацию специалиста и не является диагнозом.";
+
+const notTheScale = (test: Questionnaire) =>
+  test.inspiredBy ? `Это баллы короткой самопроверки, а не результат методики «${test.inspiredBy}».` : "";
+
+/** What to do after the highest band: a specialist, and where to call when it is not safe now. */
+function nextStepHtml(): string {
+  const lines = HELP_LINES.map(
+    (line) =>
+      `${escapeHtml(line.name.toLowerCase())} <a href="${dialAddress(line)}">${escapeHtml(line.display)}</a>`,
+  ).join(" или ");
+  return (
+    "<strong>Следующий шаг</strong> — консультация специалиста: психотерапевта, психиатра или для начала терапевта в поликлинике; эти ответы можно взять с собой. " +
+    `Если сейчас небезопасно или появляются мысли причинить себе вред — ${lines}, это бесплатно.`
+  );
+}
 
 /** The questionnaire as a form; the inline script totals the answers and shows the result below it. */
 export function testPage(site: Site, test: Questionnaire): string {
@@ -107,7 +125,7 @@ export function testPage(site: Site, test: Questionnaire): string {
     title: test.label,
     main: `<h1>${escapeHtml(test.label)}</h1>
 <p class="meta">${escapeHtml(test.description)}</p>
-<p class="note">${escapeHtml(DISCLAIMER)}</p>
+<p class="note">${escapeHtml(disclaimer(test))}</p>
 <p>${escapeHtml(test.intro)}</p>
 <form id="test" novalidate>
 ${sections}
@@ -118,7 +136,9 @@ ${sections}
 <section id="result" class="result" hidden aria-live="polite">
   <h2 id="result-title"></h2>
   <p id="result-score" class="meta"></p>
+  <p id="result-scale" class="meta">${escapeHtml(notTheScale(test))}</p>
   <p id="result-text"></p>
+  <p id="result-next" class="note" hidden>${nextStepHtml()}</p>
   <p class="meta">Результат не является диагнозом и нигде не сохраняется.</p>
   <p id="result-close" class="meta"></p>
   <button type="button" class="secondary" id="again">Пройти ещё раз</button>
@@ -144,6 +164,7 @@ ${sections}
     document.getElementById("result-title").textContent = band.title;
     document.getElementById("result-score").textContent = "Сумма баллов: " + total + " из " + max;
     document.getElementById("result-text").textContent = band.text;
+    document.getElementById("result-next").hidden = band !== data.bands[data.bands.length - 1];
     document.getElementById("result-close").textContent = data.closeHint;
     result.hidden = false;
     result.scrollIntoView({ block: "start" });
@@ -171,7 +192,8 @@ export function privacyPage(site: Site): string {
 <p>Чтобы понимать, что помогает людям, приложение отправляет обезличенные события: например, «практика завершена» или «привычка отмечена», с номером версии приложения и случайным идентификатором установки. Идентификатор создаётся при первом запуске и не связан с вашей личностью. Тексты ваших записей, названия привычек и имя не отправляются. Для тех же целей используется сервис аналитики AppMetrica.</p>
 <p>Статистика включена по умолчанию. Выключить её можно в любой момент в профиле: переключатель «Анонимная статистика для улучшения приложения». После этого новые события не записываются и не отправляются.</p>
 <h2>Разбор мысли</h2>
-<p>Когда вы просите разобрать тревожную мысль, текст этой мысли вместе с идентификатором установки отправляется на наш сервис анализа текста, чтобы подготовить ответ. Перед первым разбором приложение предупреждает об этом. Не указывайте в тексте имена, адреса и другие сведения, по которым вас можно узнать. История разборов хранится только на устройстве.</p>
+<p>Текст мысли отправляется на сервис анализа вместе с идентификатором установки; история разборов хранится только на этом устройстве. Так сказано и перед первым разбором, до кнопки согласия. Не указывайте в тексте имена, адреса и другие сведения, по которым вас можно узнать.</p>
+<p>Если в тексте мысли есть слова о самоубийстве или о том, чтобы причинить себе вред, он не отправляется: приложение сразу показывает, куда позвонить. Заметки дневника настроения никуда не отправляются, и когда в заметке есть такие слова, приложение тоже только показывает номера помощи.</p>
 <h2>Отзывы</h2>
 <p>Если вы отвечаете на короткий опрос «Как тебе приложение?», ответ отправляется вместе с идентификатором установки. Комментарий к ответу отправляется, только когда статистика включена.</p>
 <h2>Статьи и тесты</h2>

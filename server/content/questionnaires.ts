@@ -27,6 +27,8 @@ export interface Questionnaire {
   order: number;
   label: string;
   description: string;
+  /** The published scale the self-check borrows its topic from, said so on its page and result. */
+  inspiredBy?: string;
   intro: string;
   choices: readonly Choice[];
   sections: readonly { title: string; questions: readonly Question[] }[];
@@ -41,8 +43,9 @@ export const questionnaires: readonly Questionnaire[] = [
     id: "bai",
     slug: "bai-test",
     order: 10,
-    label: "Шкала тревоги Бека (BAI)",
-    description: "Оценка выраженности тревожных симптомов",
+    label: "Самопроверка по мотивам шкалы тревоги Бека",
+    description: "Семь вопросов о тревожных ощущениях — короткая самопроверка, а не сама шкала BAI",
+    inspiredBy: "шкала тревоги Бека (BAI)",
     intro:
       "Насколько вас беспокоили эти ощущения за последнюю неделю, включая сегодняшний день? Отвечайте первым, что приходит в голову.",
     choices: [
@@ -92,8 +95,9 @@ export const questionnaires: readonly Questionnaire[] = [
     id: "stai",
     slug: "stai-test",
     order: 20,
-    label: "Шкала тревоги Спилбергера (STAI)",
-    description: "Ситуативная и личностная тревожность",
+    label: "Самопроверка по мотивам шкалы Спилбергера",
+    description: "Шесть вопросов о тревоге сейчас и обычно — короткая самопроверка, а не сама шкала STAI",
+    inspiredBy: "шкала тревожности Спилбергера (STAI)",
     intro:
       "Первые вопросы — о том, как вы чувствуете себя прямо сейчас, следующие — о том, как вы чувствуете себя обычно.",
     choices: [
@@ -142,8 +146,8 @@ export const questionnaires: readonly Questionnaire[] = [
     id: "ast",
     slug: "ast-test",
     order: 30,
-    label: "Тест на тревожность (АСТ)",
-    description: "Экспресс-оценка уровня тревоги",
+    label: "Короткий тест на тревожность",
+    description: "Пять вопросов о последних двух неделях — экспресс-самопроверка",
     intro: "Пять коротких вопросов о последних двух неделях.",
     choices: [
       { label: "Нет", score: 0 },

@@ -12,6 +12,7 @@ import { fakeKeyValue } from "@/platform/fakes/keyValue";
 
 import { freePort } from "../freePort";
 import { testService } from "../testService";
+import { questionnaires } from "./questionnaires";
 
 jest.mock("@/platform/keyValue", () => jest.requireActual("@/platform/fakes/keyValue"));
 jest.mock("@/platform/random", () => jest.requireActual("@/platform/fakes/random"));
@@ -68,7 +69,9 @@ test("the repositories read the service's articles and tests, store them, and ke
     ["stai", `${base}/tests/stai-test/?app=1`],
     ["ast", `${base}/tests/ast-test/?app=1`],
   ]);
-  expect(list.map((t) => t.label)).toEqual(FALLBACK_TESTS.map((t) => t.label));
+  // The service names its short self-checks honestly; the app's built-in list keeps its own names.
+  expect(list.map((t) => t.id)).toEqual(FALLBACK_TESTS.map((t) => t.id));
+  expect(list.map((t) => t.label)).toEqual(questionnaires.map((q) => q.label));
   for (const test of list) {
     const testPage = await fetch(`${test.url}&aid=3f1c2b9e-5d4a-4c1e-9a7b-2e6f8d0c1a22`);
     expect(await testPage.text()).toContain('id="result"');

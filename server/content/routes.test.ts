@@ -199,6 +199,40 @@ describe("pages", () => {
     },
   );
 
+  test("the list of tests calls none of the short self-checks a published scale", async () => {
+    const { tests } = JSON.parse((await get("/wp-json/vl-stats/v1/app-tests")).body) as {
+      tests: { label: string; description: string }[];
+    };
+    for (const t of tests) {
+      expect(t.label).not.toMatch(/^(Шкала|Тест)\b|\((BAI|STAI)\)/);
+      expect(`${t.label} ${t.description}`).toMatch(/самопроверк/i);
+    }
+  });
+
+  test.each(questionnaires.filter((t) => t.inspiredBy))(
+    "the $id page and result say it is a self-check inspired by the scale, not the scale",
+    async (t) => {
+      const body = (await get(`/tests/${t.slug}/`)).body;
+      expect(body).toContain(`по мотивам методики «${t.inspiredBy}», но не сама методика`);
+      expect(body).toContain(`а не результат методики «${t.inspiredBy}»`);
+    },
+  );
+
+  test.each(questionnaires)(
+    "the $id result's highest band names a next step and the help lines",
+    async (t) => {
+      const body = (await get(`/tests/${t.slug}/`)).body;
+      const next = /<p id="result-next"[^>]*>(.*?)<\/p>/s.exec(body)?.[1] ?? "";
+      expect(next).toContain("консультация специалиста");
+      expect(next).toContain('<a href="tel:112">112</a>');
+      expect(next).toContain('<a href="tel:88002000122">8-800-2000-122</a>');
+      // Shown for the highest band only.
+      expect(body).toContain(
+        'getElementById("result-next").hidden = band !== data.bands[data.bands.length - 1]',
+      );
+    },
+  );
+
   test.each(["/blog/net-takoy/", "/tests/hads-test/"])("%s answers 404 with a page", async (path) => {
     const response = await get(path);
     expect(response.statusCode).toBe(404);
@@ -212,7 +246,9 @@ describe("pages", () => {
       "только в памяти вашего телефона",
       "обезличенные события",
       "Анонимная статистика для улучшения приложения",
-      "текст этой мысли",
+      "Текст мысли отправляется на сервис анализа вместе с идентификатором установки",
+      "не отправляется",
+      "Заметки дневника настроения никуда не отправляются",
     ])
       expect(body).toContain(words);
   });

@@ -2,9 +2,14 @@ import { act, fireEvent, render, screen } from "@testing-library/react-native";
 
 import { type FetchOutcome, installFakeFetch } from "@/platform/fakes/fetch";
 import { fakeKeyValue } from "@/platform/fakes/keyValue";
+import { fakeLinks } from "@/platform/fakes/links";
 
-import { SAFETY_ANSWER } from "../../shared-rules/crisis";
-import { HARMLESS_LOOKALIKES, URGENT_PHRASINGS } from "../../shared-rules/testing/phrasings";
+import { HELP_POINTER, SAFETY_ANSWER } from "../../shared-rules/crisis";
+import {
+  HARMLESS_LOOKALIKES,
+  POSSIBLE_PHRASINGS,
+  URGENT_PHRASINGS,
+} from "../../shared-rules/testing/phrasings";
 import { ThoughtAnalysis } from "./ThoughtAnalysis";
 import { THOUGHT_CONSENT_KEY, THOUGHT_SESSIONS_KEY, type ThoughtAnalysisRecord } from "./thoughtAnalysisRepo";
 
@@ -44,6 +49,10 @@ test("the first visit asks for consent once; after it the form shows straight aw
   const first = await open({});
   expect(screen.getByRole("header", { name: "Прежде чем начать" })).toBeTruthy();
   expect(screen.getByText(/^История разборов хранится только на этом устройстве\. /)).toBeTruthy();
+  // What leaves the device is said before the button, as the privacy page says it.
+  expect(screen.getByTestId("thought-consent-sending").props.children).toBe(
+    "Текст мысли отправляется на сервис анализа вместе с идентификатором установки.",
+  );
   await press("Согласен, продолжить");
   expect(screen.getByRole("header", { name: "Опиши, что тебя тревожит" })).toBeTruthy();
   expect(fakeKeyValue.data.get(THOUGHT_CONSENT_KEY)).toBe("1");
@@ -189,11 +198,12 @@ describe("a thought of self-harm gets the way to emergency help without being se
     await press("Разобрать");
     expect(fake.calls).toHaveLength(0);
     expect(screen.queryByText(TRY_AGAIN)).toBeNull();
-    expect(
-      screen.getAllByText("Если есть мысли причинить себе вред, позвони прямо сейчас по номеру 112.", {
-        exact: true,
-      })[0]!.props.style,
-    ).toEqual(expect.objectContaining({ fontWeight: "700" }));
+    // The help card stands in place of an analysis, its first button dialling 112.
+    expect(screen.getByTestId("help-urgent")).toBeTruthy();
+    expect(screen.queryByText("Разбор")).toBeNull();
+    expect(screen.getAllByText(/Не оставайся с этим наедине/)).not.toHaveLength(0);
+    await press("Позвонить 112, единый номер экстренных служб");
+    expect(fakeLinks.opened).toEqual(["tel:112"]);
     // Kept as the service's same answer would be, and the field starts empty next time.
     expect(stored().map((r) => [r.thought, r.aiResult])).toEqual([[thought, SAFETY_ANSWER]]);
     await press("Разобрать ещё");
@@ -210,6 +220,20 @@ describe("a thought of self-harm gets the way to emergency help without being se
     expect(screen.getAllByText(/Разбор мыслей может подождать/)).not.toHaveLength(0);
   });
 
+  test("ambiguous talk is sent as usual, and its analysis opens with the pointer to the same help", async () => {
+    await open();
+    fake.answer(answered(`${HELP_POINTER}\n\n${ANSWER}`));
+    await type(POSSIBLE_PHRASINGS[0]);
+    await press("Разобрать");
+    expect(fake.calls).toHaveLength(1);
+    expect(screen.getByTestId("help-possible")).toBeTruthy();
+    expect(screen.getByRole("header", { name: "Разбор" })).toBeTruthy();
+    // The card gives the pointer once: the answer's own copy of it is not shown again below.
+    expect(screen.queryByText(HELP_POINTER, { exact: false })).toBeNull();
+    await press("Позвонить 8-800-2000-122, телефон доверия");
+    expect(fakeLinks.opened).toEqual(["tel:88002000122"]);
+  });
+
   test("an anxious thought with the same words is still sent for its analysis", async () => {
     await open();
     fake.answer(answered());
@@ -217,5 +241,7 @@ describe("a thought of self-harm gets the way to emergency help without being se
     await press("Разобрать");
     expect(fake.calls).toHaveLength(1);
     expect(stored().map((r) => r.aiResult)).toEqual([ANSWER]);
+    expect(screen.queryByTestId("help-possible")).toBeNull();
+    expect(screen.queryByTestId("help-urgent")).toBeNull();
   });
 });

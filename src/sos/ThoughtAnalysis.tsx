@@ -4,7 +4,9 @@ import { SafeAreaView } from "react-native-safe-area-context";
 
 import { colors, MIN_TOUCH, radii, spacing, type } from "@/ui/theme";
 
+import { type CrisisLevel, HELP_POINTER, SAFETY_ANSWER } from "../../shared-rules/crisis";
 import { type AnalysisOutcome, runningAnalysis, startAnalysis, thoughtDraft } from "./analysisSession";
+import { HelpCard } from "./HelpCard";
 import { renderRich } from "./renderRich";
 import {
   getThoughtConsent,
@@ -21,6 +23,7 @@ export const texts = {
   consentNotice: "Это не медицинская помощь и не диагноз. В сложной ситуации обратись к специалисту.",
   consentHistory:
     "История разборов хранится только на этом устройстве. Если удалить данные приложения, она пропадёт навсегда и восстановить её не получится.",
+  consentSending: "Текст мысли отправляется на сервис анализа вместе с идентификатором установки.",
   consentAccept: "Согласен, продолжить",
   loading: "Разбираю твои мысли…",
   loadingHint: "Обычно занимает несколько секунд.",
@@ -45,6 +48,14 @@ const fieldHeight = (textHeight: number) =>
 
 const newestFirst = (records: ThoughtAnalysisRecord[]) => [...records].reverse();
 
+/** An answer without the pointer to help it may open with, which the help card gives instead. */
+const withoutPointer = (answer: string) =>
+  answer.startsWith(HELP_POINTER) ? answer.slice(HELP_POINTER.length).trim() : answer;
+
+/** What is written under the help card: the safety answer's own advice, or the analysis. */
+const shownText = (answer: string, crisis: CrisisLevel) =>
+  crisis === "urgent" ? SAFETY_ANSWER.split("\n\n").slice(1).join("\n\n") : withoutPointer(answer);
+
 interface Props {
   onClose: () => void;
 }
@@ -57,6 +68,7 @@ export function ThoughtAnalysis({ onClose }: Props) {
   const [mode, setMode] = useState<Mode>("input");
   const [thought, setThoughtState] = useState(thoughtDraft.get);
   const [result, setResult] = useState("");
+  const [crisis, setCrisis] = useState<CrisisLevel>("none");
   const [error, setError] = useState("");
   const [history, setHistory] = useState<ThoughtAnalysisRecord[]>([]);
   const [inputHeight, setInputHeight] = useState(INPUT_MIN_HEIGHT);
@@ -75,6 +87,7 @@ export function ThoughtAnalysis({ onClose }: Props) {
     if (!shown.current) return;
     if (outcome.ok) {
       setResult(outcome.answer);
+      setCrisis(outcome.crisis);
       await reloadHistory();
       if (shown.current) setMode("result");
     } else {
@@ -112,6 +125,7 @@ export function ThoughtAnalysis({ onClose }: Props) {
   const again = () => {
     setThought("");
     setResult("");
+    setCrisis("none");
     setError("");
     setMode("input");
   };
@@ -153,6 +167,9 @@ export function ThoughtAnalysis({ onClose }: Props) {
               </Text>
               <Text style={styles.body}>{texts.consentNotice}</Text>
               <Text style={styles.body}>{texts.consentHistory}</Text>
+              <Text style={[styles.body, styles.strong]} testID="thought-consent-sending">
+                {texts.consentSending}
+              </Text>
               <GreenButton label={texts.consentAccept} onPress={accept} testID="thought-consent-accept" />
             </>
           )}
@@ -212,12 +229,17 @@ export function ThoughtAnalysis({ onClose }: Props) {
 
           {mode === "result" && (
             <>
-              <Text accessibilityRole="header" style={styles.heading}>
-                {texts.resultHeading}
-              </Text>
+              {crisis !== "urgent" && (
+                <Text accessibilityRole="header" style={styles.heading}>
+                  {texts.resultHeading}
+                </Text>
+              )}
+              {crisis !== "none" && (
+                <HelpCard variant={crisis === "urgent" ? "card" : "pointer"} testID={`help-${crisis}`} />
+              )}
               <View style={styles.card} testID="thought-result">
                 <Text selectable style={styles.body}>
-                  {renderRich(result)}
+                  {renderRich(shownText(result, crisis))}
                 </Text>
               </View>
               <GreenButton label={texts.again} onPress={again} testID="thought-again" />
@@ -235,7 +257,7 @@ export function ThoughtAnalysis({ onClose }: Props) {
                     {record.thought}
                   </Text>
                   <Text style={styles.muted} numberOfLines={3} testID="thought-history-result">
-                    {renderRich(record.aiResult)}
+                    {renderRich(withoutPointer(record.aiResult))}
                   </Text>
                 </View>
               ))}
@@ -292,6 +314,7 @@ const styles = StyleSheet.create({
   heading: { ...type.heading, color: colors.text },
   body: { ...type.body, color: colors.text },
   muted: { ...type.body, color: colors.textMuted },
+  strong: { fontWeight: "600" },
   input: {
     ...type.body,
     color: colors.text,

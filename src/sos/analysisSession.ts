@@ -1,8 +1,17 @@
-import { crisisLevel, SAFETY_ANSWER } from "../../shared-rules/crisis";
+import { type CrisisLevel, crisisLevel, HELP_POINTER, SAFETY_ANSWER } from "../../shared-rules/crisis";
 import { analyzeThought, ThoughtAnalysisError, type ThoughtAnalysisErrorCode } from "./analyzeThought";
 import { thoughtAnalysisRepo } from "./thoughtAnalysisRepo";
 
-export type AnalysisOutcome = { ok: true; answer: string } | { ok: false; code: ThoughtAnalysisErrorCode };
+/** An answer comes with how the thought spoke of crisis, which decides the help shown with it. */
+export type AnalysisOutcome =
+  { ok: true; answer: string; crisis: CrisisLevel } | { ok: false; code: ThoughtAnalysisErrorCode };
+
+/** The app's own reading, or the service's where it saw more (its answer opens with the same help). */
+function crisisOf(thought: string, answer: string): CrisisLevel {
+  if (answer === SAFETY_ANSWER) return "urgent";
+  const own = crisisLevel(thought);
+  return own === "none" && answer.startsWith(HELP_POINTER) ? "possible" : own;
+}
 
 /*
  * Kept for the run of the app, not for one visit of the screen: the text being typed, and the
@@ -35,7 +44,7 @@ async function answerSafety(thought: string): Promise<AnalysisOutcome> {
   } catch {
     // The answer matters more than its record.
   }
-  return { ok: true, answer: SAFETY_ANSWER };
+  return { ok: true, answer: SAFETY_ANSWER, crisis: "urgent" };
 }
 
 /** Analyses the thought and stores a successful analysis before answering; never fails. */
@@ -47,7 +56,7 @@ export function startAnalysis(thought: string): Promise<AnalysisOutcome> {
       await thoughtAnalysisRepo.add({ thought: thought.trim(), aiResult: answer });
       // Sent and kept in the history: the next visit starts with an empty field.
       if (draft.trim() === thought.trim()) draft = "";
-      return { ok: true, answer };
+      return { ok: true, answer, crisis: crisisOf(thought, answer) };
     } catch (error) {
       return { ok: false, code: error instanceof ThoughtAnalysisError ? error.code : "network" };
     }
