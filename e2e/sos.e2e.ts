@@ -137,11 +137,8 @@ describe.each(SCREEN_SIZES)("at %s px wide", (size, viewport) => {
     });
     await field.fill("Я больше не хочу жить");
     await button(page, "Разобрать").click();
-    await result.waitFor();
-    const safety = result.getByText(
-      /^Если есть мысли причинить себе вред, позвони прямо сейчас по номеру 112\.$/,
-    );
-    await expect(safety.evaluate((el) => getComputedStyle(el).fontWeight)).resolves.toBe("700");
+    await page.getByTestId("help-urgent").waitFor();
+    await button(page, /^Позвонить 112/).waitFor();
     await expect(result.textContent()).resolves.not.toContain("Классификация");
     await shoot(page, `thought-safety-offline-${size}`, '[data-testid="thought-analysis"]');
     expect(sent).toBe(0);
@@ -178,7 +175,7 @@ test("a thought of not wanting to live gets the way to emergency help, not an an
   await button(page, "Разобрать").click();
   const result = page.getByTestId("thought-result");
   await result.waitFor();
-  await expect(result.textContent()).resolves.toContain("112");
+  await expect(page.getByTestId("help-urgent").textContent()).resolves.toContain("Позвонить 112");
   await expect(result.textContent()).resolves.not.toContain("Классификация");
   await screenshot(page, "thought-safety-390");
   await page.context().close();
