@@ -5,6 +5,11 @@ export function random(): number {
   return Math.random();
 }
 
+/** `length` bytes from the system's cryptographic source, for salts. */
+export function randomBytes(length: number): Uint8Array {
+  return getRandomValues(new Uint8Array(length));
+}
+
 const hex = (bytes: Uint8Array) => Array.from(bytes, (b) => b.toString(16).padStart(2, "0")).join("");
 
 /** A version 4 UUID built from 16 random bytes: the version and variant bits are set, the rest kept. */

@@ -28,6 +28,10 @@ export function random(): number {
   return next();
 }
 
+export function randomBytes(length: number): Uint8Array {
+  return Uint8Array.from({ length }, () => Math.floor(next() * 256));
+}
+
 export function randomUUID(): string {
   if (uuidFailures > 0) {
     uuidFailures -= 1;

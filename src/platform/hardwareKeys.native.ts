@@ -1,0 +1,5 @@
+import type { HardwareKeysService } from "./hardwareKeys";
+
+export const hardwareKeys: HardwareKeysService = {
+  subscribe: () => () => {},
+};
