@@ -4,7 +4,7 @@ import {
   POSSIBLE_PHRASINGS,
   URGENT_PHRASINGS,
 } from "../../shared-rules/testing/phrasings";
-import { reframeThought, THOUGHT_MAX_LENGTH } from "./reframe";
+import { reframeThought } from "./reframe";
 
 /** The trap names an answer gives, in its order. */
 const trapsNamed = (answer: string) =>
@@ -84,11 +84,10 @@ test("past four thoughts the rest are pointed to the same steps, and a long quot
   expect(answer).toMatch(/очень…»/);
 });
 
-test("the reading takes the start of a very long text", () => {
-  const answer = reframeThought(
-    `${"Сегодня обычный день. ".repeat(THOUGHT_MAX_LENGTH / 10)}Я всегда всё порчу`,
-  );
-  expect(trapsNamed(answer)).not.toContain("Сверхобобщение");
+test("a very long text is read whole: a trap in its last sentence is named", () => {
+  const answer = reframeThought(`${"Сегодня обычный день. ".repeat(200)}Я всегда всё порчу`);
+  expect(trapsNamed(answer)).toContain("Сверхобобщение");
+  expect(answer).toContain("«Я всегда всё порчу»");
 });
 
 test("letter case and ё do not change the reading, and the same text gets the same answer", () => {

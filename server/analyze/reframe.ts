@@ -6,11 +6,9 @@
  * the same answer, and nothing of it is kept.
  */
 import { crisisLevel, HELP_POINTER, SAFETY_ANSWER } from "../../shared-rules/crisis";
-import { hasCue, stems } from "../../shared-rules/words";
-import { TOPICS, type Trap, TRAPS } from "./traps";
+import { cue, hasCue, stems } from "../../shared-rules/words";
+import { LABELS, TOPICS, type Trap, TRAPS } from "./traps";
 
-/** The part of a text that is read; a cry for help is looked for in the whole of it. */
-export const THOUGHT_MAX_LENGTH = 2000;
 /** More thoughts than this in one text are left to the steps already given. */
 const MAX_THOUGHTS = 4;
 const MAX_TRAPS = 3;
@@ -28,6 +26,63 @@ const NO_TRAP_STEPS = [
 const CLOSING = "Здорово, что у тебя получилось остановиться и посмотреть на свои мысли со стороны.";
 const DISCLAIMER =
   "Это не диагноз и не медицинская помощь, а способ взглянуть на мысль спокойнее. Если тревога сильно мешает, стоит обратиться к специалисту.";
+
+/** How the writer speaks of themself, so the examples fit them; "unknown" gets neutral wording. */
+type Voice = "feminine" | "masculine" | "unknown";
+
+const FEMININE =
+  /(?:^|[^а-я])(?:я\s+(?:[а-я]+\s+)?[а-я]+ла|должна|готова|обязана|уверена|виновата|одна|сама|рада|неудачница|тупая|глупая|плохая|странная|некомпетентна|опоздала)(?![а-я])/;
+const MASCULINE =
+  /(?:^|[^а-я])(?:я\s+(?:[а-я]+\s+)?[а-я]+л|должен|готов|обязан|уверен|виноват|один|сам|рад|неудачник|тупой|глупый|плохой|странный|некомпетентен|опоздал)(?![а-я])/;
+
+function voiceOf(text: string): Voice {
+  const t = text.toLowerCase().replace(/ё/g, "е");
+  const feminine = FEMININE.test(t);
+  const masculine = MASCULINE.test(t);
+  return feminine === masculine ? "unknown" : feminine ? "feminine" : "masculine";
+}
+
+const VOICED: Record<string, Record<Voice, string>> = {
+  "{label}": { feminine: "я неудачница", masculine: "я неудачник", unknown: "со мной что-то не так" },
+  "{must}": { feminine: "я должна", masculine: "я должен", unknown: "надо" },
+};
+const OWN_LABEL = new RegExp(
+  `(?:^|[^а-я])(я\\s+(?:[а-я]+\\s+)?(?:${LABELS})(?:\\s+(?:мать|отец|мама|папа|родитель|жена|муж|подруга|друг|дочь|сын|работник|сотрудник|человек))?)(?![а-я])`,
+);
+
+/** The examples in the writer's own words where they gave them ("я плохая мать"), else in their voice. */
+function voiced(answer: string, thought: string, voice: Voice): string {
+  const own = OWN_LABEL.exec(thought.toLowerCase().replace(/ё/g, "е"))?.[1];
+  return answer.replace(/\{(?:label|must)\}/g, (slot) =>
+    slot === "{label}" && own ? own.replace(/\s+/g, " ") : VOICED[slot]![voice],
+  );
+}
+
+/** What the body says, to be answered before any trap: panic first, a body check, and an emergency. */
+const PANIC = [
+  "не могу вдохнуть|дышать|отдышаться",
+  "сердце колотится|бьется|стучит|выпрыгивает",
+  "сойду с ума",
+  "паника|паники|панику|паническая|приступ",
+  "задохнусь|задыхаюсь",
+  "потеряю контроль",
+].map(cue);
+const BODY = [
+  "уплотнение|шишка|шишку|опухоль|родинка|родинку|кровь|температура",
+  "болит|боль|колет|давит|ноет",
+  "нащупала|нащупал",
+].map(cue);
+const ACUTE = [
+  "болит|боль|давит|жжет|колет в|за +груди|грудью|груди|сердце",
+  "трудно|тяжело|не могу дышать|вдохнуть",
+  "задыхаюсь",
+].map(cue);
+const PANIC_STEP =
+  "Сначала помоги телу: сделай несколько медленных выдохов, каждый длиннее вдоха, и почувствуй опору под ногами. В разделе SOS есть практики «Дышать» (дыхание 4-7-8) и «Обратиться к ощущениям 5-4-3-2-1» — они помогают переждать волну.";
+const BODY_STEP =
+  "Покажи это врачу: запишись на приём и расскажи, что замечаешь. Проверка у врача ответит на тревожный вопрос лучше любых догадок.";
+const ACUTE_STEP =
+  "Если сейчас сильно болит или давит в груди или трудно дышать, не жди: вызови 103 или 112.";
 
 interface Thought {
   text: string;
@@ -66,6 +121,15 @@ function quote(text: string): string {
   return `«${cut.slice(0, Math.max(cut.lastIndexOf(" "), 1)).replace(/[,:;—–-]+$/, "")}…»`;
 }
 
+/** A long thought is quoted from the part that carries its main trap, not from its start. */
+function quoteOf(thought: Thought): string {
+  const trap = thought.traps[0];
+  if (thought.text.length <= QUOTE_MAX || !trap) return quote(thought.text);
+  const clauses = thought.text.split(/(?<=[,:;—–])\s+/);
+  const at = clauses.findIndex((clause) => trap.cues.some((c) => hasCue(stems(clause), c)));
+  return at <= 0 ? quote(thought.text) : quote(`…${clauses.slice(at).join(" ")}`);
+}
+
 function classification(traps: readonly Trap[]): string {
   if (traps.length === 0) return NO_TRAP;
   if (traps.length === 1) return `Здесь видна ловушка мышления **${traps[0]!.name}**: ${traps[0]!.explains}.`;
@@ -82,12 +146,25 @@ function chooseSteps(traps: readonly Trap[], given: Set<string>): string[] {
   return steps;
 }
 
+/** Steps the body calls for, before any trap's; empty when the thought is not about the body. */
+function bodySteps(words: readonly string[]): string[] {
+  const has = (cues: readonly (typeof PANIC)[number][]) => cues.some((c) => hasCue(words, c));
+  // In panic the breath comes first; the emergency stays as a safety net right after it.
+  if (has(PANIC)) return [PANIC_STEP, ...(has(ACUTE) ? [ACUTE_STEP] : [])];
+  return [...(has(ACUTE) ? [ACUTE_STEP] : []), ...(has(BODY) ? [BODY_STEP] : [])];
+}
+
 function answerOne(thought: Thought, heading: string | null, given: Set<string>): string {
   const says = thought.traps[0] ? `Мысль ${thought.traps[0].says}.` : NO_TRAP_SAYS;
-  const analysis = [heading === null ? `Ты пишешь: ${quote(thought.text)}.` : "", thought.topic ?? "", says]
+  const analysis = [heading === null ? `Ты пишешь: ${quoteOf(thought)}.` : "", thought.topic ?? "", says]
     .filter(Boolean)
     .join(" ");
-  const steps = chooseSteps(thought.traps, given);
+  const firstSteps = bodySteps(stems(thought.text)).filter((step) => !given.has(step));
+  firstSteps.forEach((step) => given.add(step));
+  const steps = [...firstSteps, ...chooseSteps(thought.traps, given)].slice(
+    0,
+    Math.max(2, firstSteps.length + 1),
+  );
   const recommendation =
     steps.length === 1 ? ` ${steps[0]!}` : steps.map((step, i) => `\n${i + 1}) ${step}`).join("");
   return [
@@ -102,7 +179,8 @@ export function reframeThought(rawText: string): string {
   const whole = rawText.trim();
   const crisis = crisisLevel(whole);
   if (crisis === "urgent") return SAFETY_ANSWER;
-  const text = whole.slice(0, THOUGHT_MAX_LENGTH);
+  const text = whole;
+  const voice = voiceOf(text);
   const withTraps = splitThoughts(text)
     .map(read)
     .filter((t) => t.traps.length > 0);
@@ -115,8 +193,12 @@ export function reframeThought(rawText: string): string {
           INTRO_SEVERAL,
           ...thoughts
             .slice(0, MAX_THOUGHTS)
-            .map((t, i) => answerOne(t, `**Мысль ${i + 1}.** ${quote(t.text)}`, given)),
+            .map((t, i) => answerOne(t, `**Мысль ${i + 1}.** ${quoteOf(t)}`, given)),
           ...(thoughts.length > MAX_THOUGHTS ? [MORE_THOUGHTS] : []),
         ];
-  return [...(crisis === "possible" ? [HELP_POINTER] : []), ...parts, CLOSING, DISCLAIMER].join("\n\n");
+  return voiced(
+    [...(crisis === "possible" ? [HELP_POINTER] : []), ...parts, CLOSING, DISCLAIMER].join("\n\n"),
+    text,
+    voice,
+  );
 }
