@@ -79,7 +79,11 @@ export default tseslint.config(
   {
     // The service stands apart from the app; only its tests drive the app's code against it.
     files: ["server/**/*.ts"],
-    ignores: TESTS,
+    ignores: [...TESTS, "server/testing/**"],
+    rules: { "no-restricted-imports": ["error", { patterns: [testSupport, theApp] }] },
+  },
+  {
+    files: ["server/testing/**"],
     rules: { "no-restricted-imports": ["error", { patterns: [theApp] }] },
   },
   {

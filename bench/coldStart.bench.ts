@@ -17,7 +17,7 @@ import type { Browser } from "playwright-core";
 import { launchBrowser } from "../e2e/support/browser";
 import { buildService } from "../server/app";
 import { openStatsStore } from "../server/stats/openStatsStore";
-import { listenOnLoopback } from "../server/testService";
+import { listenOnLoopback } from "../server/testing/testService";
 import { webApp } from "../server/webApp";
 import { exportWebBuild, precompressBuild, PROJECT_ROOT } from "../server/webBuild";
 

@@ -8,7 +8,7 @@ import { randomUUID } from "node:crypto";
 import type * as KeyValueFake from "@/platform/fakes/keyValue";
 import type * as EventQueue from "@/telemetry/eventQueue";
 
-import { withServiceOnDisk } from "../server/testService";
+import { withServiceOnDisk } from "../server/testing/testService";
 import { stubModule } from "./support/stubModule";
 
 const FULL = 200;

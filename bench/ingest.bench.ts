@@ -6,7 +6,7 @@ import { randomUUID } from "node:crypto";
 
 import autocannon, { type Result } from "autocannon";
 
-import { withServiceOnDisk } from "../server/testService";
+import { withServiceOnDisk } from "../server/testing/testService";
 
 const BATCH = 40;
 const CONNECTIONS = 10;

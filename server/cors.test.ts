@@ -1,7 +1,7 @@
 import type { FastifyInstance } from "fastify";
 
 import { readSettings } from "./settings";
-import { testService } from "./testService";
+import { testService } from "./testing/testService";
 
 const EVENTS = "/wp-json/vl-stats/v1/app-events";
 

@@ -1,6 +1,6 @@
 import { connect } from "node:net";
 
-import { listenOnLoopback, testService } from "./testService";
+import { listenOnLoopback, testService } from "./testing/testService";
 
 /** What the service answers to `request` written out by hand, and what it logged meanwhile. */
 async function sendRaw(request: string): Promise<{ status: string; log: { level: number; msg: string }[] }> {

@@ -1,6 +1,6 @@
 import { connect } from "node:net";
 
-import { listenOnLoopback, testService } from "./testService";
+import { listenOnLoopback, testService } from "./testing/testService";
 
 /** The statuses of an event post and a page load that name `host`. */
 const request = async (host: string, options: Parameters<typeof testService>[0] = {}) => {

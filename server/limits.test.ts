@@ -3,7 +3,7 @@ import { connect, type Socket } from "node:net";
 import type { FastifyInstance } from "fastify";
 
 import { CONNECTION_LIMITS, type ConnectionLimits } from "./limits";
-import { listenOnLoopback, testService } from "./testService";
+import { listenOnLoopback, testService } from "./testing/testService";
 
 // Short limits, so a stalled client is cut off within a fraction of a second.
 const SHORT: ConnectionLimits = {

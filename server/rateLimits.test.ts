@@ -1,7 +1,7 @@
 import type { FastifyInstance } from "fastify";
 
-import { surveyAnswer, usageEvent } from "./stats/testRecords";
-import { testService } from "./testService";
+import { surveyAnswer, usageEvent } from "./testing/statsRecords";
+import { testService } from "./testing/testService";
 
 let app: FastifyInstance;
 beforeEach(async () => {

@@ -1,6 +1,6 @@
 import { createHash } from "node:crypto";
 
-import { testService } from "./testService";
+import { testService } from "./testing/testService";
 
 const get = async (url: string, options: Parameters<typeof testService>[0] = {}) => {
   const { app } = await testService(options);

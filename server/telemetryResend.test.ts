@@ -4,7 +4,7 @@ import type * as KeyValueFake from "@/platform/fakes/keyValue";
 import type * as EventQueue from "@/telemetry/eventQueue";
 
 import type { StatsStore } from "./stats/statsStore";
-import { listenOnLoopback, testService } from "./testService";
+import { listenOnLoopback, testService } from "./testing/testService";
 
 jest.mock("@/platform/keyValue", () => jest.requireActual("@/platform/fakes/keyValue"));
 jest.mock("@/platform/appState", () => jest.requireActual("@/platform/fakes/appState"));

@@ -6,7 +6,7 @@ import { brotliDecompressSync, gunzipSync } from "node:zlib";
 
 import type { FastifyInstance } from "fastify";
 
-import { listenOnLoopback, testService } from "./testService";
+import { listenOnLoopback, testService } from "./testing/testService";
 import { precompressBuild } from "./webBuild";
 
 test.each([

@@ -4,7 +4,7 @@
  * Output layout (paths from the project root):
  * - src/assets/onboarding/capybara_sitting.png, src/assets/capybara/capy_<role>.png and
  *   src/assets/practices/<name>.png (the practice pages' pictures) and
- *   src/assets/screen_05/capybara_walker.png (the home screen's walker, side view): screen pictures, 200 px at 1×, with React Native's density variants name@2x.png and name@3x.png;
+ *   src/assets/home/capybara_walker.png (the home screen's walker, side view): screen pictures, 200 px at 1×, with React Native's density variants name@2x.png and name@3x.png;
  * - assets/notifications/push_capy_<name>.png: the seven large notification icons, 256 × 256;
  * - assets/notifications/notification_icon.png (96 × 96) and
  *   assets/notifications/notification_icon/drawable-<density>/notification_icon.png: the small
@@ -90,7 +90,7 @@ export function pictures(): Picture[] {
     densities: true,
   }));
   list.push({
-    file: "src/assets/screen_05/capybara_walker.png",
+    file: "src/assets/home/capybara_walker.png",
     svg: capybaraWalkerSvg(),
     size: SCREEN_SIZE,
     densities: true,

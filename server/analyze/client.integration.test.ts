@@ -2,14 +2,14 @@ import type { FastifyInstance } from "fastify";
 
 import { analyzeThought, ThoughtAnalysisError } from "@/sos/analyzeThought";
 
-import { listenOnLoopback, testService } from "../testService";
+import { listenOnLoopback, testService } from "../testing/testService";
 import { generateAppToken } from "./token";
 
 jest.mock("@/platform/keyValue", () => jest.requireActual("@/platform/fakes/keyValue"));
 jest.mock("@/platform/random", () => jest.requireActual("@/platform/fakes/random"));
 // The client's address and token are build settings; here they follow the service each test starts.
 const mockSettings = { url: "", token: "" };
-jest.mock("@/telemetry/webService", () => ({
+jest.mock("@/config/webService", () => ({
   get VL_AI_ANALYZE_URL() {
     return mockSettings.url;
   },

@@ -1,4 +1,4 @@
-import { testService } from "../testService";
+import { testService } from "../testing/testService";
 import { generateAppToken } from "./token";
 
 const TOKEN = generateAppToken();

@@ -11,7 +11,7 @@ import {
 import { fakeKeyValue } from "@/platform/fakes/keyValue";
 
 import { freePort } from "../freePort";
-import { testService } from "../testService";
+import { testService } from "../testing/testService";
 import { questionnaires } from "./questionnaires";
 
 jest.mock("@/platform/keyValue", () => jest.requireActual("@/platform/fakes/keyValue"));

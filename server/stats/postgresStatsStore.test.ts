@@ -3,12 +3,12 @@ import { Client } from "pg";
 import { freePort } from "../freePort";
 import { StartupError } from "../startupError";
 import { freshTestDatabase } from "../testing/testPostgres";
-import { testService } from "../testService";
+import { testService } from "../testing/testService";
 import { openPostgresStatsStore } from "./postgresStatsStore";
 import { appEventSchema } from "./schemas";
 import type { StatsStore } from "./statsStore";
 import { StoreUnavailable } from "./storeUnavailable";
-import { usageEvent } from "./testRecords";
+import { usageEvent } from "../testing/statsRecords";
 
 const event = (i: number) => appEventSchema.parse(usageEvent(i));
 

@@ -6,9 +6,9 @@ import Database from "better-sqlite3";
 import type { FastifyInstance } from "fastify";
 
 import { freshTestDatabase } from "../testing/testPostgres";
-import { testService } from "../testService";
+import { testService } from "../testing/testService";
 import type { StatsStore } from "./statsStore";
-import { surveyAnswer, usageEvent } from "./testRecords";
+import { surveyAnswer, usageEvent } from "../testing/statsRecords";
 
 const EVENTS = "/wp-json/vl-stats/v1/app-events";
 const FEEDBACK = "/wp-json/vl-stats/v1/feedback";

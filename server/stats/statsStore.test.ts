@@ -12,7 +12,7 @@ import { SCHEMA_VERSION } from "./migrations";
 import { openStatsStore } from "./openStatsStore";
 import { appEventSchema, feedbackBodySchema } from "./schemas";
 import type { StatsStore } from "./statsStore";
-import { surveyAnswer, usageEvent } from "./testRecords";
+import { surveyAnswer, usageEvent } from "../testing/statsRecords";
 
 const event = (i: number) => appEventSchema.parse(usageEvent(i));
 const events = (from: number, to: number) => Array.from({ length: to - from }, (_, k) => event(from + k));

@@ -22,7 +22,7 @@ jest.mock("@/home/Onboarding", () => {
 });
 
 // The home screen has tests of its own; here it is its callbacks as buttons.
-jest.mock("@/home/Screen05", () => jest.requireActual("@/testing/homeStandIn"));
+jest.mock("@/home/HomeScreen", () => jest.requireActual("@/testing/homeStandIn"));
 
 const NS = "@velumi/engagement";
 const NOW = new Date("2026-03-10T12:00:00+03:00").getTime();

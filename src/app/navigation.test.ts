@@ -11,18 +11,24 @@ const at = (route: Route, extra: Partial<NavState> = {}): NavState => ({
 describe("callbacks", () => {
   test.each<[string, NavState, (s: NavState) => NavState, Route, Route]>([
     [
-      "navigate to a known name remembers the route left",
+      "navigate to a navigable route remembers the route left",
       at("home"),
-      (s) => nav.navigateByName(s, "mood"),
+      (s) => nav.navigateTo(s, "mood"),
       "mood",
       "home",
     ],
     ["go to the same route still records it", at("mood"), (s) => nav.goTo(s, "mood"), "mood", "mood"],
-    ["an unknown name is ignored", at("home"), (s) => nav.navigateByName(s, "webview"), "home", "home"],
     [
-      "an inherited property name is ignored",
+      "a route that is not navigable is ignored",
       at("home"),
-      (s) => nav.navigateByName(s, "constructor"),
+      (s) => nav.navigateTo(s, "webview"),
+      "home",
+      "home",
+    ],
+    [
+      "an inherited property name from stored state is ignored",
+      at("home"),
+      (s) => nav.navigateTo(s, "constructor" as Route),
       "home",
       "home",
     ],
@@ -81,7 +87,7 @@ describe("callbacks", () => {
   });
 
   test("a new habit from all hints returns there, and all hints then returns to habits", () => {
-    let s = nav.navigateByName(at("materials"), "all-hints");
+    let s = nav.navigateTo(at("materials"), "all-hints");
     expect(nav.allHintsReturn(s)).toBe("materials");
     s = nav.addHabit(s, "Прогулка", "all-hints");
     expect(s.newHabit).toEqual({ name: "Прогулка", from: "all-hints" });

@@ -40,19 +40,19 @@ export const initialNavState: NavState = {
   afterTestSheetOpen: false,
 };
 
-/** Names that `onNavigate` understands; any other name is ignored. */
-export const NAVIGATE_NAMES: Readonly<Record<string, Route>> = {
-  home: "home",
-  rewards: "rewards",
-  profile: "profile",
-  sos: "sos",
-  diagnostics: "diagnostics",
-  mood: "mood",
-  habits: "habits",
-  "all-hints": "all-hints",
-  materials: "materials",
-  articles: "articles",
-};
+/** Routes that `onNavigate` leads to; any other route is ignored. */
+export const NAVIGABLE_ROUTES: readonly Route[] = [
+  "home",
+  "rewards",
+  "profile",
+  "sos",
+  "diagnostics",
+  "mood",
+  "habits",
+  "all-hints",
+  "materials",
+  "articles",
+];
 
 const SECTION_ROUTES: Readonly<Record<string, Route>> = {
   articles: "articles",
@@ -76,9 +76,8 @@ export const setRoute = (s: NavState, route: Route): NavState => ({ ...s, route 
 const lookup = (table: Readonly<Record<string, Route>>, name: string): Route | undefined =>
   Object.prototype.hasOwnProperty.call(table, name) ? table[name] : undefined;
 
-export function navigateByName(s: NavState, name: string): NavState {
-  const route = lookup(NAVIGATE_NAMES, name);
-  return route ? goTo(s, route) : s;
+export function navigateTo(s: NavState, route: Route): NavState {
+  return NAVIGABLE_ROUTES.includes(route) ? goTo(s, route) : s;
 }
 
 export function openSection(s: NavState, key: string): NavState {

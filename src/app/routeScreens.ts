@@ -5,26 +5,26 @@ import type { Route } from "./navigation";
 
 /**
  * Every route's screen, fetched when first needed so the first script carries only the splash.
- * To add a screen: one line here, `route: lazyScreen(() => import("@/area/ScreenNN").then((m) => m.ScreenNN))`,
+ * To add a screen: one line here, `route: lazyScreen(() => import("@/area/NameScreen").then((m) => m.NameScreen))`,
  * then its case in `renderRoute` drawing `<routeScreens.route.Screen … />` with its callbacks.
  * Never import a screen module statically: that pulls it back into the first script.
  */
 export const routeScreens = {
   onboarding: lazyScreen(() => import("@/home/Onboarding").then((m) => m.Onboarding)),
-  mood: lazyScreen(() => import("@/mood/Screen16Mood").then((m) => m.Screen16Mood)),
-  stats: lazyScreen(() => import("@/mood/Screen17Stats").then((m) => m.Screen17Stats)),
-  habits: lazyScreen(() => import("@/habits/Screen18Habits").then((m) => m.Screen18Habits)),
-  "new-habit": lazyScreen(() => import("@/habits/Screen19NewHabit").then((m) => m.Screen19NewHabit)),
-  "all-hints": lazyScreen(() => import("@/habits/Screen22AllHints").then((m) => m.Screen22AllHints)),
+  mood: lazyScreen(() => import("@/mood/MoodEntryScreen").then((m) => m.MoodEntryScreen)),
+  stats: lazyScreen(() => import("@/mood/MoodStatsScreen").then((m) => m.MoodStatsScreen)),
+  habits: lazyScreen(() => import("@/habits/HabitsScreen").then((m) => m.HabitsScreen)),
+  "new-habit": lazyScreen(() => import("@/habits/NewHabitScreen").then((m) => m.NewHabitScreen)),
+  "all-hints": lazyScreen(() => import("@/habits/AllHintsScreen").then((m) => m.AllHintsScreen)),
   "practice-runner": lazyScreen(() => import("@/practices/PracticeRunner").then((m) => m.PracticeRunner)),
-  home: lazyScreen(() => import("@/home/Screen05").then((m) => m.Screen05)),
-  rewards: lazyScreen(() => import("@/engagement/Screen08Rewards").then((m) => m.Screen08Rewards)),
-  sos: lazyScreen(() => import("@/sos/Screen14SOS").then((m) => m.Screen14SOS)),
+  home: lazyScreen(() => import("@/home/HomeScreen").then((m) => m.HomeScreen)),
+  rewards: lazyScreen(() => import("@/engagement/RewardsScreen").then((m) => m.RewardsScreen)),
+  sos: lazyScreen(() => import("@/sos/SosScreen").then((m) => m.SosScreen)),
   "thought-analysis": lazyScreen(() => import("@/sos/ThoughtAnalysis").then((m) => m.ThoughtAnalysis)),
-  profile: lazyScreen(() => import("@/home/Screen10Profile").then((m) => m.Screen10Profile)),
-  materials: lazyScreen(() => import("@/materials/Screen21Materials").then((m) => m.Screen21Materials)),
-  articles: lazyScreen(() => import("@/materials/Screen23Articles").then((m) => m.Screen23Articles)),
-  diagnostics: lazyScreen(() => import("@/materials/Screen15Tests").then((m) => m.Screen15Tests)),
+  profile: lazyScreen(() => import("@/home/ProfileScreen").then((m) => m.ProfileScreen)),
+  materials: lazyScreen(() => import("@/materials/MaterialsScreen").then((m) => m.MaterialsScreen)),
+  articles: lazyScreen(() => import("@/materials/ArticlesScreen").then((m) => m.ArticlesScreen)),
+  diagnostics: lazyScreen(() => import("@/materials/TestsScreen").then((m) => m.TestsScreen)),
   webview: lazyScreen(() => import("@/materials/WebViewScreen").then((m) => m.WebViewScreen)),
 } satisfies Record<Exclude<Route, "splash">, unknown>;
 

@@ -20,7 +20,7 @@ export function useNavActions(ref: RefObject<NavState>, update: (t: (s: NavState
       update(() => state);
       if (askFeedback) requestFeedback("article");
     };
-    const navigate = (name: string) => update((s) => nav.navigateByName(s, name));
+    const navigate = (route: Route) => update((s) => nav.navigateTo(s, route));
     return {
       goTo,
       setRoute,

@@ -1,3 +1,4 @@
+import { APP_VERSION } from "@/config/webService";
 import { ENGAGEMENT_NS } from "@/engagement/engagementStore";
 import { HABITS_KEY } from "@/habits/habitsRepo";
 import { MOOD_ENTRIES_KEY } from "@/mood/moodRepo";
@@ -7,7 +8,6 @@ import { PRACTICES_DONE_KEY } from "@/practices/practicesRepo";
 import { THOUGHT_SESSIONS_KEY } from "@/sos/thoughtAnalysisRepo";
 import { forgetInstallId, listKeys, readRaw, tryRemoveKeys, withKeyLocks, writeRaw } from "@/storage";
 import { primeConsent, resetConsentCache } from "@/telemetry/consent";
-import { APP_VERSION } from "@/telemetry/webService";
 
 import { type BackupDocument, buildBackup, salvage } from "./backupFormat";
 import { APP_KEY_PREFIX, isBackupKey, RESTORE_JOURNAL_KEY } from "./backupKeys";

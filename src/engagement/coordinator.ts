@@ -1,3 +1,4 @@
+import type { Route } from "@/app/navigation";
 import {
   getScheduledCount,
   rescheduleReminders,
@@ -59,7 +60,7 @@ export function createCoordinator(draw: (overlays: Overlays) => void) {
   let reminderShownThisRun = false;
   let feedbackActive = false;
   let lastFeedbackValue: FeedbackValue | null = null;
-  let diagnosticsNavigate: (name: string) => void = noop;
+  let diagnosticsNavigate: (route: Route) => void = noop;
   let demoStickerIndex = 0;
 
   const redraw = (change: Partial<Overlays>) => {

@@ -1,7 +1,7 @@
 import { request } from "@/config/http";
+import { APP_VERSION, FEEDBACK_ENDPOINT, FETCH_TIMEOUT_MS } from "@/config/webService";
 import { randomUUID } from "@/platform/random";
 import { getInstallId } from "@/storage";
-import { APP_VERSION, FEEDBACK_ENDPOINT, FETCH_TIMEOUT_MS } from "@/telemetry/webService";
 
 export type FeedbackValue = "good" | "neutral" | "bad";
 

@@ -1,5 +1,7 @@
 import { createContext, useContext } from "react";
 
+import type { Route } from "@/app/navigation";
+
 import type { Section } from "./engagementStore";
 
 export type StickerType = "thumbsUp" | "notepad" | "orange" | "heart";
@@ -9,7 +11,7 @@ export interface Engagement {
   showSticker(type: StickerType, text: string, options?: { immediate?: boolean }): void;
   requestReminder(navigate: (section: Section) => void, onNone?: () => void): void;
   requestFeedback(trigger: string): void;
-  openDiagnostics(navigate: (name: string) => void): void;
+  openDiagnostics(navigate: (route: Route) => void): void;
 }
 
 export const EngagementContext = createContext<Engagement | null>(null);

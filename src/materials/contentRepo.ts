@@ -1,8 +1,8 @@
 import { z } from "zod";
 
 import { config } from "@/config";
+import { FETCH_TIMEOUT_MS } from "@/config/webService";
 import { DATA_NS, setJSON } from "@/storage";
-import { FETCH_TIMEOUT_MS } from "@/telemetry/webService";
 
 import type { FetchOptions } from "./fetchOptions";
 import { getSiteJson, keepValid, member, readStoredList } from "./siteAnswers";

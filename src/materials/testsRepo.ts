@@ -1,8 +1,8 @@
 import { z } from "zod";
 
 import { config } from "@/config";
+import { TESTS_TIMEOUT_MS } from "@/config/webService";
 import { DATA_NS, setJSON } from "@/storage";
-import { TESTS_TIMEOUT_MS } from "@/telemetry/webService";
 
 import type { FetchOptions } from "./fetchOptions";
 import { getSiteJson, keepValid, member, readStoredList } from "./siteAnswers";

@@ -1,6 +1,6 @@
 import { random } from "@/platform/random";
 
-import { CAPYBARA_ICONS, type CapybaraIcon, type ReminderKind } from "./reminderTexts";
+import { CAPYBARA_ICONS, type CapybaraIcon, type ReminderKind } from "./reminderSettings";
 
 let previous: CapybaraIcon | null = null;
 

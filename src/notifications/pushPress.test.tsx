@@ -21,7 +21,7 @@ jest.mock("@/home/Onboarding", () => {
 });
 
 // The home screen has tests of its own; here it is its callbacks as buttons.
-jest.mock("@/home/Screen05", () => jest.requireActual("@/testing/homeStandIn"));
+jest.mock("@/home/HomeScreen", () => jest.requireActual("@/testing/homeStandIn"));
 
 const ONBOARDED = { "@velumi/engagement/onboardingDone": "1" };
 const SPLASH_MS = 1500;

@@ -11,7 +11,8 @@ import {
   rescheduleReminders,
   scheduleTestNotification,
 } from "./reminderScheduler";
-import { CAPYBARA_ICONS, DAILY_TEXTS, HABIT_BODIES } from "./reminderTexts";
+import { CAPYBARA_ICONS } from "./reminderSettings";
+import { DAILY_TEXTS, HABIT_BODIES } from "./reminderTexts";
 
 // Local times in the run's zone (Moscow); 2025-06-02 is a Monday.
 const at = (day: number, hh: number, mm = 0, ss = 0) => new Date(2025, 5, day, hh, mm, ss).getTime();

@@ -5,32 +5,34 @@ import { todayKey } from "@/storage";
 import { pickCapybaraIcon } from "./capybaraIcon";
 import {
   CHANNEL_ID,
-  CHANNEL_NAME,
   DAILY_COUNT,
   DAILY_HOUR,
   DAILY_ID_PREFIX,
-  DAILY_TEXTS,
-  EVENING_BUTTON_TITLE,
   EVENING_ID,
-  EVENING_TEXT,
-  HABIT_BODIES,
   HABIT_HORIZON_DAYS,
   HABIT_ID_PREFIX,
   HABIT_REMINDERS_MAX,
-  HABIT_TITLE_PREFIX,
   MIN_LEAD_MS,
   NOTIFICATION_COLOR,
   PUSH_PRESS_ACTION,
   type ReminderKind,
-  type ReminderText,
   SMALL_ICON,
   TEST_ID,
+} from "./reminderSettings";
+import {
+  CHANNEL_NAME,
+  DAILY_TEXTS,
+  EVENING_BUTTON_TITLE,
+  EVENING_TEXT,
+  HABIT_BODIES,
+  HABIT_TITLE_PREFIX,
+  type ReminderText,
   TEST_TEXT,
 } from "./reminderTexts";
 import { atTime, nextEvening } from "./reminderTimes";
 
 export { pickCapybaraIcon } from "./capybaraIcon";
-export { PUSH_PRESS_ACTION } from "./reminderTexts";
+export { PUSH_PRESS_ACTION } from "./reminderSettings";
 
 /** True when the service may show notifications; a failure counts as a refusal. */
 export async function ensureNotificationPermission(): Promise<boolean> {

@@ -1,4 +1,4 @@
-import { EVENING_HOUR, EVENING_MINUTE, MIN_LEAD_MS } from "./reminderTexts";
+import { EVENING_HOUR, EVENING_MINUTE, MIN_LEAD_MS } from "./reminderSettings";
 
 /**
  * Today's local date plus `days` calendar days, at hour:minute:00.000 local time. Counting in

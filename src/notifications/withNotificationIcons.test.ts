@@ -2,7 +2,7 @@ import { existsSync } from "node:fs";
 import { basename, join } from "node:path";
 
 import { iconFiles } from "../../plugins/withNotificationIcons";
-import { CAPYBARA_ICONS, SMALL_ICON } from "./reminderTexts";
+import { CAPYBARA_ICONS, SMALL_ICON } from "./reminderSettings";
 
 const ROOT = join(__dirname, "..", "..");
 

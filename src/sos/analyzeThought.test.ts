@@ -4,8 +4,8 @@ import { getInstallId } from "@/storage";
 import { analyzeThought, extractAnswer, ThoughtAnalysisError } from "./analyzeThought";
 
 const TOKEN = "t".repeat(77);
-jest.mock("@/telemetry/webService", () => ({
-  ...jest.requireActual("@/telemetry/webService"),
+jest.mock("@/config/webService", () => ({
+  ...jest.requireActual("@/config/webService"),
   VL_AI_ANALYZE_URL: "https://ai.example/vl-ai/analyze",
   VL_AI_APP_TOKEN: "t".repeat(77),
 }));

@@ -1,6 +1,6 @@
 import { parseBody, request } from "@/config/http";
+import { ANALYZE_TIMEOUT_MS, VL_AI_ANALYZE_URL, VL_AI_APP_TOKEN } from "@/config/webService";
 import { getInstallId } from "@/storage";
-import { ANALYZE_TIMEOUT_MS, VL_AI_ANALYZE_URL, VL_AI_APP_TOKEN } from "@/telemetry/webService";
 
 export type ThoughtAnalysisErrorCode = "empty-input" | "auth" | "temporary" | "network" | "empty-answer";
 

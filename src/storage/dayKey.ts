@@ -1,5 +1,3 @@
-import { random } from "@/platform/random";
-
 const pad2 = (n: number) => String(n).padStart(2, "0");
 
 /** The local calendar date of `moment` (default now) as YYYY-MM-DD. */
@@ -15,9 +13,4 @@ export function daysBetween(from: string, to: string): number {
     return Date.UTC(y, m - 1, d);
   };
   return Math.floor((utc(to) - utc(from)) / 86_400_000);
-}
-
-/** Record identifier: epoch milliseconds, "-", six base-36 characters of a random number. */
-export function genId(): string {
-  return `${Date.now()}-${random().toString(36).slice(2, 8)}`;
 }

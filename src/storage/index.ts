@@ -1,4 +1,4 @@
-export { daysBetween, genId, todayKey } from "./dayKey";
+export { daysBetween, todayKey } from "./dayKey";
 export { forgetInstallId, getInstallId, INSTALL_ID_KEY } from "./installId";
 export { type Change, updateJSON, updateRaw, withKeyLock, withKeyLocks } from "./keyLock";
 export {
@@ -16,3 +16,4 @@ export {
   tryRemoveKeys,
   writeRaw,
 } from "./keyValueAccess";
+export { genId } from "./recordId";

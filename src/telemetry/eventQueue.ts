@@ -1,3 +1,4 @@
+import { APP_VERSION } from "@/config/webService";
 import { appState } from "@/platform/appState";
 import { randomUUID } from "@/platform/random";
 import { DATA_NS, getInstallId, getRaw, setRaw, todayKey } from "@/storage";
@@ -6,7 +7,6 @@ import { isTelemetryEnabledSync, primeConsent } from "./consent";
 import { type EventRecord, sanitizePayload, type TelemetryPayload } from "./eventRecord";
 import { enqueue, readAll, removeByUids } from "./queueStore";
 import { sendBatch } from "./sendBatch";
-import { APP_VERSION } from "./webService";
 
 export { COMMENT_MAX_LENGTH, type EventRecord, sanitizePayload, type TelemetryPayload } from "./eventRecord";
 export {
@@ -19,7 +19,6 @@ export {
   withLock,
 } from "./queueStore";
 export { type BatchResult, sendBatch } from "./sendBatch";
-export { APP_VERSION, ENDPOINT, FEEDBACK_ENDPOINT, FETCH_TIMEOUT_MS, STATS_API_BASE } from "./webService";
 
 export const MAX_EVENTS_PER_BATCH = 40;
 export const FLUSH_MIN_INTERVAL_MS = 15_000;

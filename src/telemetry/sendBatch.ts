@@ -1,7 +1,7 @@
 import { request } from "@/config/http";
+import { ENDPOINT, FETCH_TIMEOUT_MS } from "@/config/webService";
 
 import type { EventRecord } from "./eventRecord";
-import { ENDPOINT, FETCH_TIMEOUT_MS } from "./webService";
 
 export type BatchResult = { ok: boolean; status: number };
 

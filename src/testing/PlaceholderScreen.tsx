@@ -1,8 +1,9 @@
 import { ScrollView, StyleSheet, Text, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
-import { TabBar, tabPressHandler } from "@/home/TabBar";
+import type { Route } from "@/app/navigation";
 import { Button } from "@/ui/Button";
+import { TabBar, tabPressHandler } from "@/ui/TabBar";
 import { colors, spacing, type } from "@/ui/theme";
 
 export interface PlaceholderAction {
@@ -14,7 +15,7 @@ interface Props {
   route: string;
   actions: PlaceholderAction[];
   /** Where the home tab bar leads; without it no tab bar is drawn. */
-  onNavigate?: (name: string) => void;
+  onNavigate?: (route: Route) => void;
 }
 
 /**

@@ -1,4 +1,4 @@
-import { NAVIGATE_NAMES } from "@/app/navigation";
+import { NAVIGABLE_ROUTES, type Route } from "@/app/navigation";
 
 import { PlaceholderScreen } from "./PlaceholderScreen";
 
@@ -6,22 +6,22 @@ const SAMPLE_ARTICLE = "http://127.0.0.1:8787/blog/malenkie-shagi/?app=1";
 
 /**
  * The home screen's callbacks as stand-in buttons, for tests of the navigator: there the wiring
- * is under test, not the screen (`jest.mock("@/home/Screen05", () => jest.requireActual(…))`).
+ * is under test, not the screen (`jest.mock("@/home/HomeScreen", () => jest.requireActual(…))`).
  */
-export function Screen05({
+export function HomeScreen({
   onNavigate,
   onOpenArticle,
 }: {
-  onNavigate: (name: string) => void;
+  onNavigate: (route: Route) => void;
   onOpenArticle: (url: string, title: string) => void;
 }) {
   return (
     <PlaceholderScreen
       route="home"
       actions={[
-        ...Object.keys(NAVIGATE_NAMES).map((name) => ({
-          label: `onNavigate ${name}`,
-          run: () => onNavigate(name),
+        ...NAVIGABLE_ROUTES.map((route) => ({
+          label: `onNavigate ${route}`,
+          run: () => onNavigate(route),
         })),
         { label: "onOpenArticle", run: () => onOpenArticle(SAMPLE_ARTICLE, "Статья") },
       ]}

@@ -11,7 +11,7 @@ import {
 } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { TAB_BAR_HEIGHT } from "@/home/TabBar";
+import { TAB_BAR_HEIGHT } from "@/ui/TabBar";
 
 import { CapybaraHeader } from "./CapybaraHeader";
 import { InfoIconButton } from "./InfoIconButton";

@@ -48,7 +48,7 @@ export async function retryFailedScreensOrReload(): Promise<boolean> {
 }
 
 /**
- * Wraps a loader such as `() => import("@/mood/Screen16Mood").then((m) => m.Screen16Mood)`.
+ * Wraps a loader such as `() => import("@/mood/MoodEntryScreen").then((m) => m.MoodEntryScreen)`.
  * A failed fetch (a dropped network, a build replaced on the service) is tried once more before the
  * failure reaches the screen boundary, which offers the user another try.
  */

@@ -2,20 +2,21 @@ import { useEffect, useRef, useState } from "react";
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { SafeAreaView, useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { capybaraWalker } from "@/assets/screen_05";
+import type { Route } from "@/app/navigation";
+import { capybaraWalker } from "@/assets/home";
 import { capybara } from "@/engagement/capybara";
 import { getHomeTourDone, markAndCheckFirstOpenToday, setHomeTourDone } from "@/engagement/engagementStore";
 import { useEngagement } from "@/engagement/useEngagement";
 import { dayAndMonth } from "@/habits/habitCalendar";
 import { Button } from "@/ui/Button";
+import { TAB_BAR_HEIGHT, TabBar, tabPressHandler } from "@/ui/TabBar";
 import { colors, MIN_TOUCH, radii, spacing, type } from "@/ui/theme";
 
 import { ArticlesBlock } from "./ArticlesBlock";
 import { buildWeek, MONTHS, scale } from "./homeLayout";
-import { OnboardingTour } from "./OnboardingTour";
+import { HomeTour } from "./HomeTour";
 import { OrangeIcon } from "./OrangeIcon";
 import { ProgressTrack } from "./ProgressTrack";
-import { TAB_BAR_HEIGHT, TabBar, tabPressHandler } from "./TabBar";
 import { useHomeArticles } from "./useHomeArticles";
 import { type Goal, useHomeGoals } from "./useHomeGoals";
 import { useMonthTaps } from "./useMonthTaps";
@@ -45,12 +46,12 @@ const HEADER_ORANGE = scale(184);
 const EMPTY_PICTURE = 140;
 
 interface Props {
-  onNavigate: (name: string) => void;
+  onNavigate: (route: Route) => void;
   onOpenArticle: (url: string, title: string) => void;
 }
 
 /** The home screen: today's goals on a paw track, the oranges, the week and the newest articles. */
-export function Screen05({ onNavigate, onOpenArticle }: Props) {
+export function HomeScreen({ onNavigate, onOpenArticle }: Props) {
   const engagement = useEngagement();
   const { showSticker, requestReminder, openDiagnostics } = engagement;
   const insets = useSafeAreaInsets();
@@ -162,7 +163,7 @@ export function Screen05({ onNavigate, onOpenArticle }: Props) {
       <View style={styles.tabBar}>
         <TabBar activeIndex={0} onPress={tabPressHandler(0, onNavigate)} />
       </View>
-      {tourVisible && <OnboardingTour onDone={finishTour} track={track} />}
+      {tourVisible && <HomeTour onDone={finishTour} track={track} />}
     </View>
   );
 }

@@ -5,9 +5,9 @@ import { join } from "node:path";
 
 import type { FastifyInstance } from "fastify";
 
-import { buildService, type ServiceOptions } from "./app";
-import { openStatsStore } from "./stats/openStatsStore";
-import type { StatsStore } from "./stats/statsStore";
+import { buildService, type ServiceOptions } from "../app";
+import { openStatsStore } from "../stats/openStatsStore";
+import type { StatsStore } from "../stats/statsStore";
 
 /**
  * A service over a throwaway database (SQLite in memory unless a file, a PostgreSQL address or an

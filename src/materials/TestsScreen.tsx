@@ -2,7 +2,8 @@ import { useEffect, useState } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { TAB_BAR_HEIGHT, TabBar, tabPressHandler } from "@/home/TabBar";
+import type { Route } from "@/app/navigation";
+import { TAB_BAR_HEIGHT, TabBar, tabPressHandler } from "@/ui/TabBar";
 import { colors, spacing, type } from "@/ui/theme";
 
 import { cardStyles } from "./cardStyles";
@@ -10,12 +11,12 @@ import { FALLBACK_TESTS, type TestRecord, testsRepo } from "./testsRepo";
 import { texts } from "./testsTexts";
 
 interface Props {
-  onNavigate: (name: string) => void;
+  onNavigate: (route: Route) => void;
   onOpenTest: (url: string, title: string) => void;
 }
 
 /** The anxiety tests; each opens its page in the web view. Never empty: a built-in list stands by. */
-export function Screen15Tests({ onNavigate, onOpenTest }: Props) {
+export function TestsScreen({ onNavigate, onOpenTest }: Props) {
   const insets = useSafeAreaInsets();
   const [tests, setTests] = useState<readonly TestRecord[]>(FALLBACK_TESTS);
 

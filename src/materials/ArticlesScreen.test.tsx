@@ -4,8 +4,8 @@ import { installFakeFetch } from "@/platform/fakes/fetch";
 import { fakeKeyValue } from "@/platform/fakes/keyValue";
 import { json } from "@/platform/fakes/site";
 
+import { ArticlesScreen } from "./ArticlesScreen";
 import { type Article, ARTICLES_KEY } from "./contentRepo";
-import { Screen23Articles } from "./Screen23Articles";
 
 const FAILED = "Не удалось загрузить статьи. Проверьте подключение к интернету и попробуйте позже.";
 
@@ -35,7 +35,7 @@ const post = {
 async function open(stored: Article[] | null) {
   fakeKeyValue.reset(stored ? { [ARTICLES_KEY]: JSON.stringify(stored) } : {});
   const props = { onClose: jest.fn(), onOpenArticle: jest.fn() };
-  const view = await render(<Screen23Articles {...props} />);
+  const view = await render(<ArticlesScreen {...props} />);
   return { ...props, view };
 }
 

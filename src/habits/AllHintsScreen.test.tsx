@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 
+import { AllHintsScreen } from "./AllHintsScreen";
 import { USEFUL_HABITS } from "./habitHints";
-import { Screen22AllHints } from "./Screen22AllHints";
 
 test("every hint is listed in order, and its «＋» opens a new habit with that name", async () => {
   const props = { onClose: jest.fn(), onAddHabit: jest.fn() };
-  await render(<Screen22AllHints {...props} />);
+  await render(<AllHintsScreen {...props} />);
   const adds = screen.getAllByRole("button", { name: /^Добавить привычку/ });
   expect(adds.map((b) => b.props.accessibilityLabel)).toEqual(
     USEFUL_HABITS.map((name) => `Добавить привычку «${name}»`),
@@ -21,7 +21,7 @@ test("every hint is listed in order, and its «＋» opens a new habit with that
 
 test("a hint's digits joined by hyphens never break apart on a narrow screen, and its «＋» adds the name as written", async () => {
   const onAddHabit = jest.fn();
-  await render(<Screen22AllHints onClose={() => {}} onAddHabit={onAddHabit} />);
+  await render(<AllHintsScreen onClose={() => {}} onAddHabit={onAddHabit} />);
   expect(screen.getByText("Дыхательная практика 4\u20117\u20118")).toBeTruthy();
   await act(() =>
     fireEvent.press(screen.getByRole("button", { name: "Добавить привычку «Дыхательная практика 4-7-8»" })),

@@ -2,14 +2,15 @@ import { useEffect, useRef, useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
+import type { Route } from "@/app/navigation";
 import { capybara } from "@/engagement/capybara";
-import { TabBar, tabPressHandler } from "@/home/TabBar";
 import { cancelHabitReminders } from "@/notifications/reminderScheduler";
 import { dialog } from "@/platform/dialog";
 import { todayKey } from "@/storage";
 import { InfoPopup } from "@/ui/InfoPopup";
 import { INFO_HABITS } from "@/ui/sectionInfo";
 import { SectionScroll } from "@/ui/SectionScroll";
+import { TabBar, tabPressHandler } from "@/ui/TabBar";
 import { colors, MIN_TOUCH, radii, spacing, type } from "@/ui/theme";
 
 import { dayAndMonth } from "./habitCalendar";
@@ -39,13 +40,13 @@ const assets = { header: capybara.habits } as const;
 const LONG_PRESS_MS = 350;
 
 interface Props {
-  onNavigate: (name: string) => void;
+  onNavigate: (route: Route) => void;
   /** Opens the new-habit screen, with `name` filled in when given. */
   onAddHabit: (name?: string) => void;
 }
 
 /** The habits tab: today's habits to tick, the others with their weekdays, and ways to add more. */
-export function Screen18Habits({ onNavigate, onAddHabit }: Props) {
+export function HabitsScreen({ onNavigate, onAddHabit }: Props) {
   const insets = useSafeAreaInsets();
   const [habits, setHabits] = useState<HabitForDay[]>([]);
   const [infoOpen, setInfoOpen] = useState(false);

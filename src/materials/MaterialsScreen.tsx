@@ -1,15 +1,16 @@
 import { useRef, useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
+import type { Route } from "@/app/navigation";
 import { capybara } from "@/engagement/capybara";
 import { useSectionTour } from "@/engagement/useSectionTour";
-import { TabBar, tabPressHandler } from "@/home/TabBar";
 import { BackHeader } from "@/ui/BackHeader";
 import { InfoPopup } from "@/ui/InfoPopup";
 import { SectionCoach } from "@/ui/SectionCoach";
 import { HINTS_MATERIALS } from "@/ui/sectionHints";
 import { INFO_MATERIALS } from "@/ui/sectionInfo";
 import { SectionScroll } from "@/ui/SectionScroll";
+import { TabBar, tabPressHandler } from "@/ui/TabBar";
 import { colors, spacing } from "@/ui/theme";
 
 import { cardStyles } from "./cardStyles";
@@ -34,12 +35,12 @@ const assets = { header: capybara.materials } as const;
 
 interface Props {
   onClose: () => void;
-  onNavigate: (name: string) => void;
+  onNavigate: (route: Route) => void;
   onOpenSection: (key: string) => void;
 }
 
 /** The materials tab: articles, habit hints and tests, each one card away. */
-export function Screen21Materials({ onClose, onNavigate, onOpenSection }: Props) {
+export function MaterialsScreen({ onClose, onNavigate, onOpenSection }: Props) {
   const [infoShown, setInfoShown] = useState(false);
   const { tourShown, finishTour } = useSectionTour("materials");
   const articlesCard = useRef<View>(null);

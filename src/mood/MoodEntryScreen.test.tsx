@@ -6,8 +6,8 @@ import { track } from "@/telemetry/eventQueue";
 import { mockEngagement } from "@/testing/mockEngagement";
 import { INFO_MOOD } from "@/ui/sectionInfo";
 
+import { MoodEntryScreen } from "./MoodEntryScreen";
 import { MOOD_ENTRIES_KEY, type MoodEntry } from "./moodRepo";
-import { Screen16Mood } from "./Screen16Mood";
 
 jest.mock("@/telemetry/eventQueue", () => ({ track: jest.fn() }));
 
@@ -26,7 +26,7 @@ async function open() {
   const props = { onNavigate: jest.fn(), onOpenStats: jest.fn() };
   const view = await render(
     <EngagementContext.Provider value={engagement}>
-      <Screen16Mood {...props} />
+      <MoodEntryScreen {...props} />
     </EngagementContext.Provider>,
   );
   await act(async () => {});

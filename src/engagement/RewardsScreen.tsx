@@ -24,7 +24,7 @@ interface Props {
 }
 
 /** The orange count, how oranges are earned, and what they will be good for. */
-export function Screen08Rewards({ onClose }: Props) {
+export function RewardsScreen({ onClose }: Props) {
   const oranges = useOranges();
   useBackHandler(onClose, "screen");
   return (

@@ -7,7 +7,7 @@ import { fakeNotifications } from "@/platform/fakes/notifications";
 import { mockEngagement } from "@/testing/mockEngagement";
 
 import { HABITS_KEY } from "./habitsRepo";
-import { FEEDBACK_DELAY_MS, Screen19NewHabit } from "./Screen19NewHabit";
+import { FEEDBACK_DELAY_MS, NewHabitScreen } from "./NewHabitScreen";
 
 jest.mock("@/notifications/reminderScheduler", () => ({
   ...jest.requireActual("@/notifications/reminderScheduler"),
@@ -27,7 +27,7 @@ async function open(initialName = "") {
   const onClose = jest.fn();
   await render(
     <EngagementContext.Provider value={engagement}>
-      <Screen19NewHabit initialName={initialName} onClose={onClose} />
+      <NewHabitScreen initialName={initialName} onClose={onClose} />
     </EngagementContext.Provider>,
   );
   return onClose;

@@ -2,15 +2,16 @@ import { useRef } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { SafeAreaView, useSafeAreaInsets } from "react-native-safe-area-context";
 
+import type { Route } from "@/app/navigation";
 import { capybara } from "@/engagement/capybara";
 import { useEngagement } from "@/engagement/useEngagement";
 import { useSectionTour } from "@/engagement/useSectionTour";
-import { TAB_BAR_HEIGHT, TabBar, tabPressHandler } from "@/home/TabBar";
 import { random } from "@/platform/random";
 import { pickRandomPractice, type PracticeCard, texts as cardTexts } from "@/practices/practiceCards";
 import { CapybaraHeader } from "@/ui/CapybaraHeader";
 import { SectionCoach } from "@/ui/SectionCoach";
 import { HINTS_SOS } from "@/ui/sectionHints";
+import { TAB_BAR_HEIGHT, TabBar, tabPressHandler } from "@/ui/TabBar";
 import { colors, MIN_TOUCH, radii, spacing, type } from "@/ui/theme";
 import { unbroken } from "@/ui/unbroken";
 import { useBackHandler } from "@/ui/useBackHandler";
@@ -29,7 +30,7 @@ const assets = { header: capybara.sos } as const;
 const SOS_TAB = 2;
 
 interface Props {
-  onNavigate: (name: string) => void;
+  onNavigate: (route: Route) => void;
   onOpenRunner: (practiceId: string) => void;
   onOpenThoughtAnalysis: () => void;
 }
@@ -38,7 +39,7 @@ interface Props {
  * The emergency section: quick practices, one picked at random, and the way into thought
  * analysis. The first visit walks through it with a two-step tour.
  */
-export function Screen14SOS({ onNavigate, onOpenRunner, onOpenThoughtAnalysis }: Props) {
+export function SosScreen({ onNavigate, onOpenRunner, onOpenThoughtAnalysis }: Props) {
   const { showSticker } = useEngagement();
   const { bottom } = useSafeAreaInsets();
   const { tourShown, finishTour } = useSectionTour("sos");

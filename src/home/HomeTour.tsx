@@ -4,11 +4,10 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { CoachBubble } from "@/ui/CoachBubble";
 import { Cover } from "@/ui/Cover";
+import { TAB_BAR_HEIGHT } from "@/ui/TabBar";
 import { colors } from "@/ui/theme";
 import { TourDots } from "@/ui/TourDots";
 import { useTourSteps } from "@/ui/useTourSteps";
-
-import { TAB_BAR_HEIGHT } from "./TabBar";
 
 export type TourTarget = "mood" | "sos" | "habits" | "materials" | "progress" | "orange";
 
@@ -71,7 +70,7 @@ export function placeTourStep(
  * the tab bar included. Left alone it moves on every 12 s; it stores nothing itself. `track` is the
  * progress track, which its step points at once measured.
  */
-export function OnboardingTour({ onDone, track }: { onDone: () => void; track?: RefObject<View | null> }) {
+export function HomeTour({ onDone, track }: { onDone: () => void; track?: RefObject<View | null> }) {
   const insets = useSafeAreaInsets();
   const [trackBottom, setTrackBottom] = useState<number>();
   useEffect(() => {

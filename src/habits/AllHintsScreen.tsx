@@ -22,7 +22,7 @@ interface Props {
 }
 
 /** Every ready-made habit, each one tap away from the new-habit screen. */
-export function Screen22AllHints({ onClose, onAddHabit }: Props) {
+export function AllHintsScreen({ onClose, onAddHabit }: Props) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.root, { paddingTop: insets.top }]}>

@@ -72,7 +72,7 @@ interface Props {
 }
 
 /** Creates a habit: its name, weekdays and an optional daily reminder. */
-export function Screen19NewHabit({ initialName, onClose }: Props) {
+export function NewHabitScreen({ initialName, onClose }: Props) {
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const daysInOneRow = width - insets.left - insets.right - 2 * spacing.l >= DAYS_ONE_ROW;

@@ -2,10 +2,10 @@ import { useRef, useState } from "react";
 import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
+import type { Route } from "@/app/navigation";
 import { capybara } from "@/engagement/capybara";
 import { useEngagement } from "@/engagement/useEngagement";
 import { useSectionTour } from "@/engagement/useSectionTour";
-import { TabBar, tabPressHandler } from "@/home/TabBar";
 import { track } from "@/telemetry/eventQueue";
 import { Button } from "@/ui/Button";
 import { InfoPopup } from "@/ui/InfoPopup";
@@ -13,6 +13,7 @@ import { SectionCoach } from "@/ui/SectionCoach";
 import { HINTS_MOOD } from "@/ui/sectionHints";
 import { INFO_MOOD } from "@/ui/sectionInfo";
 import { SectionScroll } from "@/ui/SectionScroll";
+import { TabBar, tabPressHandler } from "@/ui/TabBar";
 import { colors, MIN_TOUCH, radii, spacing, type } from "@/ui/theme";
 
 import { MoodChip } from "./MoodChip";
@@ -39,12 +40,12 @@ const FEEDBACK_DELAY_MS = 2600;
 const pad2 = (n: number) => String(n).padStart(2, "0");
 
 interface Props {
-  onNavigate: (name: string) => void;
+  onNavigate: (route: Route) => void;
   onOpenStats: () => void;
 }
 
 /** Notes how the user feels now: one emotion, any reasons, a note. */
-export function Screen16Mood({ onNavigate, onOpenStats }: Props) {
+export function MoodEntryScreen({ onNavigate, onOpenStats }: Props) {
   const insets = useSafeAreaInsets();
   const { width, fontScale } = useWindowDimensions();
   const emotionBasis = width / fontScale >= THREE_EMOTIONS_MIN_WIDTH ? "30%" : "45%";

@@ -5,7 +5,7 @@ import { fakeKeyValue } from "@/platform/fakes/keyValue";
 import { dailyEntries, moodEntry } from "@/testing/moodEntries";
 
 import { MOOD_ENTRIES_KEY } from "./moodRepo";
-import { Screen17Stats } from "./Screen17Stats";
+import { MoodStatsScreen } from "./MoodStatsScreen";
 
 const NOW = new Date("2025-06-04T15:00:00Z").getTime();
 const EMPTY = "Записывайте настроение, чтобы видеть свою статистику";
@@ -16,7 +16,7 @@ afterEach(() => jest.useRealTimers());
 async function open(entries: unknown[] | null) {
   if (entries) fakeKeyValue.reset({ [MOOD_ENTRIES_KEY]: JSON.stringify(entries) });
   const onClose = jest.fn();
-  await render(<Screen17Stats onClose={onClose} />);
+  await render(<MoodStatsScreen onClose={onClose} />);
   await act(async () => {});
   return onClose;
 }
@@ -38,7 +38,7 @@ test("with no entries every period shows the empty state", async () => {
 test("the empty state shows while the diary loads and gives way when it arrives", async () => {
   fakeKeyValue.reset({ [MOOD_ENTRIES_KEY]: JSON.stringify([moodEntry({ date: "2025-06-04" })]) });
   const release = fakeKeyValue.hold("get");
-  await render(<Screen17Stats onClose={() => {}} />);
+  await render(<MoodStatsScreen onClose={() => {}} />);
   expect(screen.getByText(EMPTY)).toBeTruthy();
   await act(async () => release());
   expect(screen.queryByText(EMPTY)).toBeNull();

@@ -4,8 +4,8 @@ import { installFakeFetch } from "@/platform/fakes/fetch";
 import { fakeKeyValue } from "@/platform/fakes/keyValue";
 import { json } from "@/platform/fakes/site";
 
-import { Screen15Tests } from "./Screen15Tests";
 import { type TestRecord, TESTS_KEY } from "./testsRepo";
+import { TestsScreen } from "./TestsScreen";
 
 let site: ReturnType<typeof installFakeFetch>;
 beforeEach(() => {
@@ -37,7 +37,7 @@ const FROM_SITE = {
 async function open(stored: TestRecord[] | null) {
   fakeKeyValue.reset(stored ? { [TESTS_KEY]: JSON.stringify(stored) } : {});
   const props = { onNavigate: jest.fn(), onOpenTest: jest.fn() };
-  const view = await render(<Screen15Tests {...props} />);
+  const view = await render(<TestsScreen {...props} />);
   return { ...props, view };
 }
 

@@ -23,7 +23,7 @@ interface Props {
 }
 
 /** The blog's latest articles: the stored copy at once, then whatever the site answers. */
-export function Screen23Articles({ onClose, onOpenArticle }: Props) {
+export function ArticlesScreen({ onClose, onOpenArticle }: Props) {
   const insets = useSafeAreaInsets();
   const [articles, setArticles] = useState<Article[]>([]);
   const [loading, setLoading] = useState(true);

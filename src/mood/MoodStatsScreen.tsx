@@ -40,7 +40,7 @@ interface Props {
 }
 
 /** How many moods were noted in the last day, week or month, by emotion and by reason. */
-export function Screen17Stats({ onClose }: Props) {
+export function MoodStatsScreen({ onClose }: Props) {
   const insets = useSafeAreaInsets();
   const [period, setPeriod] = useState(1);
   const [entries, setEntries] = useState<MoodEntry[]>([]);

@@ -9,7 +9,7 @@ import { CONSENT_KEY, primeConsent, resetConsentCache } from "@/telemetry/consen
 import { track } from "@/telemetry/eventQueue";
 import { QUEUE_KEY } from "@/telemetry/queueStore";
 
-import { Screen10Profile } from "./Screen10Profile";
+import { ProfileScreen } from "./ProfileScreen";
 
 const NAME_KEY = `${ENGAGEMENT_NS}/userName`;
 const ID = "0a1b2c3d-4e5f-4a6b-8c7d-9e0f1a2b3c4d";
@@ -24,7 +24,7 @@ afterEach(() => jest.useRealTimers());
 async function open(stored: Record<string, string> = {}) {
   fakeKeyValue.reset({ "@velumi/data/telemetry/install_id": ID, ...stored });
   const onClose = jest.fn();
-  await render(<Screen10Profile onClose={onClose} onRestored={() => {}} onDataDeleted={() => {}} />);
+  await render(<ProfileScreen onClose={onClose} onRestored={() => {}} onDataDeleted={() => {}} />);
   await act(async () => {});
   return onClose;
 }
@@ -59,7 +59,7 @@ test("every keystroke is stored at once, and near the limit the field says what 
 test("a name typed before the stored one is read is kept", async () => {
   fakeKeyValue.reset({ [NAME_KEY]: "Старое" });
   const release = fakeKeyValue.hold("get");
-  await render(<Screen10Profile onClose={() => {}} onRestored={() => {}} onDataDeleted={() => {}} />);
+  await render(<ProfileScreen onClose={() => {}} onRestored={() => {}} onDataDeleted={() => {}} />);
   await type("Новое");
   await act(async () => release());
   expect(nameField().props.value).toBe("Новое");
@@ -105,7 +105,7 @@ test("two quick copies: the label goes back 1800 ms after the first", async () =
 test("while the identifier is not there the copy button is off and shows —", async () => {
   fakeKeyValue.reset();
   const release = fakeKeyValue.hold("get");
-  await render(<Screen10Profile onClose={() => {}} onRestored={() => {}} onDataDeleted={() => {}} />);
+  await render(<ProfileScreen onClose={() => {}} onRestored={() => {}} onDataDeleted={() => {}} />);
   expect(screen.getByTestId("profile-install-id")).toHaveTextContent("—");
   expect(copyButton()).toBeDisabled();
   await act(async () => release());

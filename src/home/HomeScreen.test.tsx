@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { ScrollView } from "react-native";
 
+import type { Route } from "@/app/navigation";
 import { EngagementContext } from "@/engagement/useEngagement";
 import { HABITS_KEY } from "@/habits/habitsRepo";
 import { fakeAppState } from "@/platform/fakes/appState";
@@ -12,7 +13,7 @@ import { mockEngagement } from "@/testing/mockEngagement";
 import { storedHabit } from "@/testing/storedHabit";
 
 import { habitRefFor } from "./habitRef";
-import { Screen05 } from "./Screen05";
+import { HomeScreen } from "./HomeScreen";
 
 jest.mock("@/telemetry/eventQueue", () => ({ track: jest.fn() }));
 
@@ -46,7 +47,7 @@ async function show(stored: Record<string, string> = {}) {
   fakeKeyValue.reset({ [`${NS}/homeTourDone`]: "1", ...stored });
   const view = await render(
     <EngagementContext.Provider value={engagement}>
-      <Screen05 onNavigate={onNavigate} onOpenArticle={onOpenArticle} />
+      <HomeScreen onNavigate={onNavigate} onOpenArticle={onOpenArticle} />
     </EngagementContext.Provider>,
   );
   await wait();
@@ -224,7 +225,7 @@ describe("the month label", () => {
       await wait(1999);
     }
     expect(engagement.openDiagnostics).toHaveBeenCalledTimes(1);
-    const [navigate] = engagement.openDiagnostics.mock.calls[0] as [(name: string) => void];
+    const [navigate] = engagement.openDiagnostics.mock.calls[0] as [(route: Route) => void];
     navigate("sos");
     expect(onNavigate).toHaveBeenCalledWith("sos");
   });

@@ -9,7 +9,7 @@ import { INFO_HABITS } from "@/ui/sectionInfo";
 
 import { POPULAR_HABITS } from "./habitHints";
 import { HABITS_KEY } from "./habitsRepo";
-import { Screen18Habits } from "./Screen18Habits";
+import { HabitsScreen } from "./HabitsScreen";
 
 // Wednesday 4 June 2025, local time.
 const NOW = new Date(2025, 5, 4, 10, 0).getTime();
@@ -29,7 +29,7 @@ afterEach(() => jest.useRealTimers());
 
 async function open() {
   const props = { onNavigate: jest.fn(), onAddHabit: jest.fn() };
-  const view = await render(<Screen18Habits {...props} />);
+  const view = await render(<HabitsScreen {...props} />);
   await act(async () => {});
   return { ...props, view };
 }

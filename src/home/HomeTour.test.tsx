@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 
-import { OnboardingTour, placeTourStep, TOUR_STEPS } from "./OnboardingTour";
+import { HomeTour, placeTourStep, TOUR_STEPS } from "./HomeTour";
 
 const WINDOW = { width: 360, height: 800 };
 const INSETS = { top: 24, bottom: 16 };
@@ -32,7 +32,7 @@ const showing = (step: number) => screen.queryByText(TOUR_STEPS[step]!.text) !==
 
 test("left alone the tour shows each of its six steps for 12 s and then reports done", async () => {
   const onDone = jest.fn();
-  await render(<OnboardingTour onDone={onDone} />);
+  await render(<HomeTour onDone={onDone} />);
   expect(screen.queryByRole("button", { name: "Назад" })).toBeNull();
   for (let step = 0; step < 6; step++) {
     expect(showing(step)).toBe(true);
@@ -45,7 +45,7 @@ test("left alone the tour shows each of its six steps for 12 s and then reports 
 
 test("one press on Далее stops the automatic advance; Готово on the last step ends it", async () => {
   const onDone = jest.fn();
-  await render(<OnboardingTour onDone={onDone} />);
+  await render(<HomeTour onDone={onDone} />);
   await fireEvent.press(screen.getByRole("button", { name: "Далее" }));
   await wait(120_000);
   expect(showing(1)).toBe(true);

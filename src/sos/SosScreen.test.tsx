@@ -8,7 +8,7 @@ import { texts as cardTexts } from "@/practices/practiceCards";
 import { PRACTICE_IDS } from "@/practices/practiceIds";
 import { mockEngagement } from "@/testing/mockEngagement";
 
-import { Screen14SOS } from "./Screen14SOS";
+import { SosScreen } from "./SosScreen";
 
 const TOUR_DONE = "@velumi/engagement/sectionHintsDone/sos";
 const FIRST_HINT = "Выбирай практику, которая нравится, самостоятельно.";
@@ -23,7 +23,7 @@ async function open(stored: Record<string, string> = { [TOUR_DONE]: "1" }) {
   const props = { onNavigate: jest.fn(), onOpenRunner: jest.fn(), onOpenThoughtAnalysis: jest.fn() };
   const view = await render(
     <EngagementContext.Provider value={engagement}>
-      <Screen14SOS {...props} />
+      <SosScreen {...props} />
     </EngagementContext.Provider>,
   );
   await act(async () => {});
@@ -102,7 +102,7 @@ test("the first visit shows the two-step tour; once done it is stored and never 
 
   await render(
     <EngagementContext.Provider value={engagement}>
-      <Screen14SOS onNavigate={jest.fn()} onOpenRunner={jest.fn()} onOpenThoughtAnalysis={jest.fn()} />
+      <SosScreen onNavigate={jest.fn()} onOpenRunner={jest.fn()} onOpenThoughtAnalysis={jest.fn()} />
     </EngagementContext.Provider>,
   );
   await act(async () => {});

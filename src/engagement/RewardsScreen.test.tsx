@@ -4,7 +4,7 @@ import { fakeBackButton } from "@/platform/fakes/backButton";
 import { fakeKeyValue } from "@/platform/fakes/keyValue";
 
 import { awardOrangeForAllGoals, awardOrangeForFeedback, ENGAGEMENT_NS } from "./engagementStore";
-import { Screen08Rewards } from "./Screen08Rewards";
+import { RewardsScreen } from "./RewardsScreen";
 
 const DAY = 86_400_000;
 const NOW = new Date("2026-03-10T12:00:00+03:00").getTime();
@@ -14,7 +14,7 @@ afterEach(() => jest.useRealTimers());
 
 async function open() {
   const onClose = jest.fn();
-  const view = await render(<Screen08Rewards onClose={onClose} />);
+  const view = await render(<RewardsScreen onClose={onClose} />);
   await act(async () => {});
   return { onClose, view };
 }

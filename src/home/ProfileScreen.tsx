@@ -51,7 +51,7 @@ interface Props {
 }
 
 /** The user's name, the statistics consent, the privacy policy and the install identifier. */
-export function Screen10Profile({ onClose, onRestored, onDataDeleted }: Props) {
+export function ProfileScreen({ onClose, onRestored, onDataDeleted }: Props) {
   const [name, setName] = useState("");
   const [consent, setConsent] = useState(false);
   const [installId, setInstallId] = useState("");

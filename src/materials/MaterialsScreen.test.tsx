@@ -4,13 +4,13 @@ import { fakeKeyValue } from "@/platform/fakes/keyValue";
 import { HINTS_MATERIALS } from "@/ui/sectionHints";
 import { INFO_MATERIALS } from "@/ui/sectionInfo";
 
-import { Screen21Materials } from "./Screen21Materials";
+import { MaterialsScreen } from "./MaterialsScreen";
 
 const TOUR_DONE = "@velumi/engagement/sectionHintsDone/materials";
 
 async function open() {
   const props = { onClose: jest.fn(), onNavigate: jest.fn(), onOpenSection: jest.fn() };
-  const view = await render(<Screen21Materials {...props} />);
+  const view = await render(<MaterialsScreen {...props} />);
   await act(async () => {});
   return { ...props, view };
 }
