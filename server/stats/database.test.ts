@@ -4,9 +4,9 @@ import { join } from "node:path";
 
 import Database from "better-sqlite3";
 
+import { surveyAnswer, usageEvent } from "../testing/statsRecords";
 import { testService } from "../testing/testService";
 import { openSqliteStatsStore, openStatsDatabase } from "./sqliteStatsStore";
-import { surveyAnswer, usageEvent } from "../testing/statsRecords";
 
 let dir: string;
 let file: string;

@@ -2,13 +2,13 @@ import { Client } from "pg";
 
 import { freePort } from "../freePort";
 import { StartupError } from "../startupError";
+import { usageEvent } from "../testing/statsRecords";
 import { freshTestDatabase } from "../testing/testPostgres";
 import { testService } from "../testing/testService";
 import { openPostgresStatsStore } from "./postgresStatsStore";
 import { appEventSchema } from "./schemas";
 import type { StatsStore } from "./statsStore";
 import { StoreUnavailable } from "./storeUnavailable";
-import { usageEvent } from "../testing/statsRecords";
 
 const event = (i: number) => appEventSchema.parse(usageEvent(i));
 

@@ -5,10 +5,10 @@ import { join } from "node:path";
 import Database from "better-sqlite3";
 import type { FastifyInstance } from "fastify";
 
+import { surveyAnswer, usageEvent } from "../testing/statsRecords";
 import { freshTestDatabase } from "../testing/testPostgres";
 import { testService } from "../testing/testService";
 import type { StatsStore } from "./statsStore";
-import { surveyAnswer, usageEvent } from "../testing/statsRecords";
 
 const EVENTS = "/wp-json/vl-stats/v1/app-events";
 const FEEDBACK = "/wp-json/vl-stats/v1/feedback";

@@ -6,13 +6,13 @@ import Database from "better-sqlite3";
 import { Client } from "pg";
 
 import { StartupError } from "../startupError";
+import { surveyAnswer, usageEvent } from "../testing/statsRecords";
 import { freshTestDatabase } from "../testing/testPostgres";
 import { isPostgresUrl } from "./databaseAddress";
 import { SCHEMA_VERSION } from "./migrations";
 import { openStatsStore } from "./openStatsStore";
 import { appEventSchema, feedbackBodySchema } from "./schemas";
 import type { StatsStore } from "./statsStore";
-import { surveyAnswer, usageEvent } from "../testing/statsRecords";
 
 const event = (i: number) => appEventSchema.parse(usageEvent(i));
 const events = (from: number, to: number) => Array.from({ length: to - from }, (_, k) => event(from + k));

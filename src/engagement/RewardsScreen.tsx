@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, Text, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { OrangeIcon } from "@/home/OrangeIcon";
-import { CloseHeader } from "@/ui/CloseHeader";
+import { CloseHeader } from "@/ui/ScreenHeaders";
 import { colors, radii, spacing, type } from "@/ui/theme";
 import { useBackHandler } from "@/ui/useBackHandler";
 

@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { PageHeader } from "@/ui/PageHeader";
+import { PageHeader } from "@/ui/ScreenHeaders";
 import { colors, MIN_TOUCH, radii, spacing, type } from "@/ui/theme";
 import { unbroken } from "@/ui/unbroken";
 

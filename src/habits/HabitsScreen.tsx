@@ -7,13 +7,13 @@ import { capybara } from "@/engagement/capybara";
 import { cancelHabitReminders } from "@/notifications/reminderScheduler";
 import { dialog } from "@/platform/dialog";
 import { todayKey } from "@/storage";
+import { dayAndMonth } from "@/ui/dateWords";
 import { InfoPopup } from "@/ui/InfoPopup";
 import { INFO_HABITS } from "@/ui/sectionInfo";
 import { SectionScroll } from "@/ui/SectionScroll";
 import { TabBar, tabPressHandler } from "@/ui/TabBar";
 import { colors, MIN_TOUCH, radii, spacing, type } from "@/ui/theme";
 
-import { dayAndMonth } from "./habitCalendar";
 import { HabitCard } from "./HabitCard";
 import { POPULAR_HABITS } from "./habitHints";
 import { type HabitForDay, habitsRepo, isHabitActiveOn } from "./habitsRepo";

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { useEngagement } from "@/engagement/useEngagement";
 import { prepareHabitReminder } from "@/notifications/reminderAccess";
 import { rescheduleReminders } from "@/notifications/reminderScheduler";
-import { PageHeader } from "@/ui/PageHeader";
+import { PageHeader } from "@/ui/ScreenHeaders";
 import { colors, MIN_TOUCH, radii, spacing, type } from "@/ui/theme";
 import { ToggleSwitch } from "@/ui/ToggleSwitch";
 

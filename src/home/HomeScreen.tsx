@@ -7,8 +7,8 @@ import { capybaraWalker } from "@/assets/home";
 import { capybara } from "@/engagement/capybara";
 import { getHomeTourDone, markAndCheckFirstOpenToday, setHomeTourDone } from "@/engagement/engagementStore";
 import { useEngagement } from "@/engagement/useEngagement";
-import { dayAndMonth } from "@/habits/habitCalendar";
 import { Button } from "@/ui/Button";
+import { dayAndMonth } from "@/ui/dateWords";
 import { TAB_BAR_HEIGHT, TabBar, tabPressHandler } from "@/ui/TabBar";
 import { colors, MIN_TOUCH, radii, spacing, type } from "@/ui/theme";
 

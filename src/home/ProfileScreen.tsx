@@ -7,7 +7,7 @@ import { getUserName, setUserName } from "@/engagement/engagementStore";
 import { clipboard } from "@/platform/clipboard";
 import { getInstallId } from "@/storage";
 import { isTelemetryEnabled, setTelemetryEnabled } from "@/telemetry/consent";
-import { CloseHeader } from "@/ui/CloseHeader";
+import { CloseHeader } from "@/ui/ScreenHeaders";
 import { colors, MIN_TOUCH, radii, spacing, type } from "@/ui/theme";
 import { ToggleSwitch } from "@/ui/ToggleSwitch";
 

@@ -2,7 +2,7 @@ import { useEffect, useState } from "react";
 import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { BackHeader } from "@/ui/BackHeader";
+import { BackHeader } from "@/ui/ScreenHeaders";
 import { colors, radii, spacing, type } from "@/ui/theme";
 
 import { type Article, contentRepo } from "./contentRepo";

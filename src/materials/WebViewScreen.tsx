@@ -3,8 +3,8 @@ import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
 
 import { links } from "@/platform/links";
 import { PageView, type PageViewHandle } from "@/platform/pageView";
-import { BackHeader } from "@/ui/BackHeader";
 import { Button } from "@/ui/Button";
+import { BackHeader } from "@/ui/ScreenHeaders";
 import { colors, spacing, type } from "@/ui/theme";
 
 import { pageAddressUse } from "./pageAddress";

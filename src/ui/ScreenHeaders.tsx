@@ -1,0 +1,146 @@
+import { Pressable, StyleSheet, Text, View } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+
+import { colors, MIN_TOUCH, radii, spacing, type } from "./theme";
+
+/** The close glyph of full pages: the Cyrillic capital letter Х, not a Latin X. */
+const CLOSE_GLYPH = "Х";
+
+interface PageHeaderProps {
+  title: string;
+  /** Spoken name of the close button. */
+  closeLabel: string;
+  onClose: () => void;
+  closeTestID?: string;
+}
+
+/** The top of a full page: its title on the left, the close button on the right. */
+export function PageHeader({ title, closeLabel, onClose, closeTestID }: PageHeaderProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[page.header, { paddingLeft: spacing.l + insets.left, paddingRight: insets.right }]}>
+      <Text accessibilityRole="header" style={page.title}>
+        {title}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={closeLabel}
+        onPress={onClose}
+        style={({ pressed }) => [page.close, pressed && page.pressed]}
+        testID={closeTestID}
+      >
+        <Text style={page.closeGlyph}>{CLOSE_GLYPH}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+interface BackHeaderProps {
+  onBack: () => void;
+  /** Spoken name of the arrow, saying where it leads. */
+  backLabel: string;
+  /** Centred on one line and cut with "…" when too long; none leaves the middle empty. */
+  title?: string;
+  testID?: string;
+}
+
+/** The top bar of a page one step down: "‹" on the left, the title, and the arrow's room mirrored. */
+export function BackHeader({ onBack, backLabel, title, testID }: BackHeaderProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      style={[back.bar, { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}
+      testID={testID}
+    >
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={backLabel}
+        onPress={onBack}
+        style={({ pressed }) => [back.arrow, pressed && back.pressed]}
+        testID="back-arrow"
+      >
+        <Text style={back.arrowGlyph} allowFontScaling={false} aria-hidden>
+          ‹
+        </Text>
+      </Pressable>
+      {title !== undefined ? (
+        <Text accessibilityRole="header" numberOfLines={1} ellipsizeMode="tail" style={back.title}>
+          {title}
+        </Text>
+      ) : (
+        <View style={back.title} />
+      )}
+      <View style={back.arrow} />
+    </View>
+  );
+}
+
+interface CloseHeaderProps {
+  /** Spoken name of the button, saying what it closes. */
+  label: string;
+  onClose: () => void;
+  testID?: string;
+}
+
+/** The header row of a full-screen page: only its close button, at the right end. */
+export function CloseHeader({ label, onClose, testID }: CloseHeaderProps) {
+  return (
+    <View style={close.header}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        onPress={onClose}
+        style={({ pressed }) => [close.button, pressed && close.pressed]}
+        testID={testID}
+      >
+        <Text style={close.glyph}>{CLOSE_GLYPH}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const page = StyleSheet.create({
+  header: {
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "space-between",
+    paddingTop: spacing.s,
+  },
+  title: { ...type.title, color: colors.text, flexShrink: 1 },
+  close: {
+    width: MIN_TOUCH + 8,
+    height: MIN_TOUCH + 8,
+    alignItems: "center",
+    justifyContent: "center",
+    borderRadius: radii.round,
+  },
+  pressed: { backgroundColor: colors.surfaceMuted },
+  closeGlyph: { fontSize: 22, lineHeight: 28, fontWeight: "600", color: colors.text },
+});
+
+const back = StyleSheet.create({
+  bar: {
+    flexDirection: "row",
+    alignItems: "center",
+    minHeight: MIN_TOUCH + spacing.s * 2,
+    paddingHorizontal: spacing.xs,
+    backgroundColor: colors.background,
+  },
+  arrow: {
+    width: MIN_TOUCH + 4,
+    height: MIN_TOUCH + 4,
+    alignItems: "center",
+    justifyContent: "center",
+    borderRadius: 24,
+  },
+  pressed: { backgroundColor: colors.surfaceMuted },
+  arrowGlyph: { fontSize: 36, lineHeight: 40, color: colors.text, marginTop: -4 },
+  title: { ...type.heading, flex: 1, color: colors.text, textAlign: "center" },
+});
+
+const close = StyleSheet.create({
+  header: { flexDirection: "row", justifyContent: "flex-end", paddingHorizontal: spacing.s },
+  button: { width: MIN_TOUCH, height: MIN_TOUCH, alignItems: "center", justifyContent: "center" },
+  pressed: { opacity: 0.6 },
+  glyph: { ...type.heading, color: colors.text },
+});
