@@ -2,7 +2,7 @@ import { useRef, useState } from "react";
 import { ScrollView, StyleSheet } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
-import { CloseHeader } from "@/ui/CloseHeader";
+import { CloseHeader } from "@/ui/ScreenHeaders";
 import { colors, spacing } from "@/ui/theme";
 import { useBackHandler } from "@/ui/useBackHandler";
 
