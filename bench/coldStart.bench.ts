@@ -20,6 +20,8 @@ import { openStatsStore } from "../server/stats/openStatsStore";
 import { listenOnLoopback } from "../server/testing/testService";
 import { webApp } from "../server/webApp";
 import { exportWebBuild, precompressBuild, PROJECT_ROOT } from "../server/webBuild";
+import { reportGoals } from "./support/goals";
+import { median } from "./support/median";
 
 const LOADS = 15;
 const SPLASH_MS = 1500;
@@ -116,12 +118,6 @@ async function loadOnce(browser: Browser, target: Target): Promise<Load> {
   };
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-};
-
 async function serveBlankApp(root: string) {
   const app = Fastify();
   await webApp(app, { root });
@@ -187,13 +183,11 @@ async function main() {
       );
     }
     const [base, app] = summary as [(typeof summary)[0], (typeof summary)[0]];
-    console.log(`first text ratio   ${(app.firstText / base.firstText).toFixed(2)}x  (goal <= 1.3x)`);
-    console.log(`script bytes ratio ${(app.gzip / base.gzip).toFixed(2)}x  (goal <= 2x)`);
-    if (app.late !== null) {
-      console.log(
-        `next screen        ${(app.late / base.firstText).toFixed(2)}x the blank app's first text (goal <= 0.5x)`,
-      );
-    }
+    reportGoals([
+      ["first text / the blank app's", app.firstText / base.firstText, 1.3],
+      ["scripts by the first text / the blank app's (gzip)", app.gzip / base.gzip, 2],
+      ["next screen after the splash / the blank app's first text", (app.late ?? NaN) / base.firstText, 0.5],
+    ]);
   } finally {
     await browser?.close();
     await service.close();
