@@ -22,9 +22,9 @@ interface Props {
 type Failure = "none" | "fetch" | "draw";
 
 /**
- * Around a lazily loaded screen: its plain background while the code arrives (no spinner, no
- * jump), and a calm message with another try in its place when the code could not be fetched or
- * the screen broke while drawing.
+ * Around a lazily loaded screen (which draws its own placeholder while its code arrives): a calm
+ * message with another try in its place when the code could not be fetched or the screen broke
+ * while drawing.
  */
 export class ScreenBoundary extends Component<Props, { failure: Failure }> {
   state: { failure: Failure } = { failure: "none" };

@@ -44,14 +44,47 @@ afterEach(() => jest.restoreAllMocks());
 // Failed screens are remembered across the module; each test starts with none.
 beforeEach(retryFailedScreens);
 
-test("until its code arrives the screen's place is its plain background, then the screen", async () => {
-  const { load, settle } = manualLoader();
-  const { Screen } = lazyScreen(load);
-  await render(inBoundary(Screen));
-  expect(screen.queryByTestId("greeting")).toBeNull();
-  expect(screen.queryByTestId("screen-load-failed")).toBeNull();
-  await settle(0, "ok");
-  expect(screen.getByTestId("greeting")).toHaveTextContent("Привет, Ася");
+describe("while its code is coming", () => {
+  function Waiting({ name, late }: { name: string; late: boolean }) {
+    return <Text testID="waiting">{`${name}: ${late ? "ещё немного" : "сейчас"}`}</Text>;
+  }
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+  const after = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+  test("its placeholder shows at once with its props, is told after 150 ms that the wait is long, then gives way", async () => {
+    const { load, settle } = manualLoader();
+    const { Screen } = lazyScreen(load, { placeholder: Waiting });
+    await render(inBoundary(Screen));
+    expect(screen.getByTestId("waiting")).toHaveTextContent("Ася: сейчас");
+    await after(149);
+    expect(screen.getByTestId("waiting")).toHaveTextContent("Ася: сейчас");
+    await after(1);
+    expect(screen.getByTestId("waiting")).toHaveTextContent("Ася: ещё немного");
+    await settle(0, "ok");
+    expect(screen.queryByTestId("waiting")).toBeNull();
+    expect(screen.getByTestId("greeting")).toHaveTextContent("Привет, Ася");
+  });
+
+  test("the screen shows the moment its code arrives, with no hold-back after a placeholder", async () => {
+    const { load, settle } = manualLoader();
+    const { Screen } = lazyScreen(load, { placeholder: Waiting });
+    await render(inBoundary(Screen));
+    await after(200);
+    await settle(0, "ok");
+    // A suspended boundary would keep its fallback up to 300 ms longer; no time passes here.
+    expect(screen.getByTestId("greeting")).toBeTruthy();
+  });
+
+  test("without a placeholder nothing is drawn in its place", async () => {
+    const { load, settle } = manualLoader();
+    const { Screen } = lazyScreen(load);
+    await render(inBoundary(Screen));
+    await after(500);
+    expect(screen.toJSON()).toBeNull();
+    await settle(0, "ok");
+    expect(screen.getByTestId("greeting")).toBeTruthy();
+  });
 });
 
 test("a preloaded screen never shows a fallback, and its code is fetched once", async () => {

@@ -1,4 +1,4 @@
-import { type ComponentType, lazy, type LazyExoticComponent } from "react";
+import { type ComponentType, useEffect, useState } from "react";
 
 import { appBuild } from "@/platform/appBuild";
 import { loadSharedChunk } from "@/platform/sharedChunk";
@@ -9,7 +9,12 @@ import { loadSharedChunk } from "@/platform/sharedChunk";
  * same code runs unsplit.
  */
 export interface LazyScreen<P> {
-  /** Draws the screen; suspends until its code has arrived, unless it already has. */
+  /**
+   * Draws the screen. Until its code has arrived it draws its placeholder, if it has one, told
+   * once the wait has passed `PLACEHOLDER_DELAY_MS` (`late`); it never suspends, so the screen shows the moment its
+   * code is here instead of when a suspended boundary would let it (up to 300 ms later). A fetch
+   * that failed for good is thrown to the nearest error boundary.
+   */
   Screen: ComponentType<P>;
   /**
    * Starts fetching the code without drawing anything; the same load serves a later draw.
@@ -17,6 +22,9 @@ export interface LazyScreen<P> {
    */
   preload: () => Promise<boolean>;
 }
+
+/** A placeholder shows the content's calm stand-in only after this, so a fast load never flashes it. */
+export const PLACEHOLDER_DELAY_MS = 150;
 
 /** What a screen boundary catches when a screen's code could not be fetched (`cause`: why). */
 export class ScreenCodeUnavailable extends Error {
@@ -50,11 +58,13 @@ export async function retryFailedScreensOrReload(): Promise<boolean> {
 /**
  * Wraps a loader such as `() => import("@/mood/MoodEntryScreen").then((m) => m.MoodEntryScreen)`.
  * A failed fetch (a dropped network, a build replaced on the service) is tried once more before the
- * failure reaches the screen boundary, which offers the user another try.
+ * failure reaches the screen boundary, which offers the user another try. `placeholder` is drawn in
+ * the screen's place, with the screen's own props, while its code is coming.
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- screens differ in props; each keeps its own
 export function lazyScreen<P extends Record<string, any>>(
   load: () => Promise<ComponentType<P>>,
+  { placeholder: Placeholder }: { placeholder?: ComponentType<P & { late: boolean }> } = {},
 ): LazyScreen<P> {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
@@ -68,21 +78,34 @@ export function lazyScreen<P extends Record<string, any>>(
         (error: unknown) => {
           failed.set(() => {
             loading = undefined;
-            Lazy = makeLazy();
           }, error);
           throw new ScreenCodeUnavailable(error);
         },
       );
     return loading;
   };
-  const makeLazy = (): LazyExoticComponent<ComponentType<P>> =>
-    lazy(() => fetchOnce().then((component) => ({ default: component })));
-  let Lazy = makeLazy();
 
   function Screen(props: P) {
-    // Once the code is here the screen draws at once, so a preloaded route never shows a fallback.
+    const [failure, setFailure] = useState<ScreenCodeUnavailable | null>(null);
+    const [, setArrived] = useState(false);
+    const [late, setLate] = useState(false);
     const Loaded = loaded;
-    return Loaded ? <Loaded {...props} /> : <Lazy {...props} />;
+    useEffect(() => {
+      if (loaded) return;
+      let shown = true;
+      fetchOnce().then(
+        () => shown && setArrived(true),
+        (error: ScreenCodeUnavailable) => shown && setFailure(error),
+      );
+      const timer = setTimeout(() => shown && setLate(true), PLACEHOLDER_DELAY_MS);
+      return () => {
+        shown = false;
+        clearTimeout(timer);
+      };
+    }, []);
+    if (Loaded) return <Loaded {...props} />;
+    if (failure) throw failure;
+    return Placeholder ? <Placeholder {...props} late={late} /> : null;
   }
 
   return {
