@@ -14,6 +14,7 @@ jest.mock("@/platform/clipboard", () => jest.requireActual("@/platform/fakes/cli
 jest.mock("@/platform/backupFiles", () => jest.requireActual("@/platform/fakes/backupFiles"));
 jest.mock("@/platform/pageView", () => jest.requireActual("@/platform/fakes/pageView"));
 jest.mock("@/platform/appBuild", () => jest.requireActual("@/platform/fakes/appBuild"));
+jest.mock("@/platform/connection", () => jest.requireActual("@/platform/fakes/connection"));
 jest.mock(
   "react-native-safe-area-context",
   () => jest.requireActual<{ default: object }>("react-native-safe-area-context/jest/mock").default,
@@ -35,5 +36,6 @@ beforeEach(() => {
   require("@/platform/fakes/backupFiles").fakeBackupFiles.reset();
   require("@/platform/fakes/pageView").fakePageView.reset();
   require("@/platform/fakes/appBuild").fakeAppBuild.reset();
+  require("@/platform/fakes/connection").fakeConnection.reset();
   /* eslint-enable @typescript-eslint/no-require-imports */
 });

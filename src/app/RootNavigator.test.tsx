@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-
 import { EngagementProvider } from "@/engagement/EngagementProvider";
 import { stickerAnimation } from "@/engagement/stickerPlayer";
 import { fakeBackButton } from "@/platform/fakes/backButton";
+import { fakeConnection } from "@/platform/fakes/connection";
 import { fakeDialog } from "@/platform/fakes/dialog";
 import { installFakeFetch } from "@/platform/fakes/fetch";
 import { fakeKeyValue } from "@/platform/fakes/keyValue";
@@ -10,6 +11,7 @@ import { fakePageView } from "@/platform/fakes/pageView";
 import { getInstallId } from "@/storage";
 
 import { RootNavigator } from "./RootNavigator";
+import { overlayScreens, routeScreens } from "./routeScreens";
 
 // The navigator is under test here, not the slides: onboarding is one button that finishes it.
 jest.mock("@/home/Onboarding", () => {
@@ -74,14 +76,54 @@ test("the splash never ends early, and a later start goes straight home", async 
   expect(route()).toBe("home");
 });
 
-test("the stickers' player is fetched once home has settled, not during the splash", async () => {
-  const prefetch = jest.spyOn(stickerAnimation, "preload");
-  await start({ [`${NS}/onboardingDone`]: "1" });
-  expect(route()).toBe("home");
-  expect(prefetch).not.toHaveBeenCalled();
-  await act(() => jest.advanceTimersByTimeAsync(2000));
-  expect(prefetch).toHaveBeenCalled();
-  prefetch.mockRestore();
+describe("once home has drawn and the thread is idle, the other screens' code comes ahead", () => {
+  const fetched = () => {
+    const spies = Object.entries({ ...routeScreens, afterTestSheet: overlayScreens.afterTestSheet })
+      .filter(([name]) => name !== "home" && name !== "onboarding")
+      .map(([name, screen]) => [name, jest.spyOn(screen, "preload")] as const);
+    const player = jest.spyOn(stickerAnimation, "preload");
+    return () => [
+      ...spies.filter(([, spy]) => spy.mock.calls.length > 0).map(([name]) => name),
+      ...(player.mock.calls.length > 0 ? ["sticker player"] : []),
+    ];
+  };
+  const idle = () => act(() => jest.advanceTimersByTimeAsync(2000));
+  afterEach(() => jest.restoreAllMocks());
+  const SECTIONS = ["mood", "sos", "habits", "materials"];
+
+  test("the tab sections first, two at a time, then every inner screen; never the sticker player", async () => {
+    const names = fetched();
+    await start({ [`${NS}/onboardingDone`]: "1" });
+    expect(route()).toBe("home");
+    expect(names()).toEqual([]);
+    await idle();
+    expect(names()).toEqual(["mood", "sos"]);
+    await idle();
+    expect(names().sort()).toEqual(["habits", "materials", "mood", "sos"]);
+    for (let i = 0; i < 10; i++) await idle();
+    expect(names().sort()).toEqual(
+      Object.keys(routeScreens)
+        .filter((name) => name !== "home" && name !== "onboarding")
+        .concat("afterTestSheet")
+        .sort(),
+    );
+  });
+
+  test("on a connection that saves data, the tab sections only", async () => {
+    fakeConnection.savesData = true;
+    const names = fetched();
+    await start({ [`${NS}/onboardingDone`]: "1" });
+    for (let i = 0; i < 10; i++) await idle();
+    expect(names().sort()).toEqual([...SECTIONS].sort());
+  });
+
+  test("nothing is fetched ahead during onboarding", async () => {
+    const names = fetched();
+    await start();
+    for (let i = 0; i < 4; i++) await idle();
+    expect(route()).toBe("onboarding");
+    expect(names()).toEqual([]);
+  });
 });
 
 test("showing mood records a visit, materials does not, and back leads home", async () => {

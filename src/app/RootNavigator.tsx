@@ -1,19 +1,17 @@
-import { useEffect } from "react";
+import { useEffect, useState } from "react";
 import { StyleSheet, View } from "react-native";
 
 import { recoverInterruptedRestore } from "@/backup/restoreJournal";
 import { bumpLaunchCount } from "@/engagement/engagementStore";
-import { prefetchStickers } from "@/engagement/stickerPlayer";
 import { subscribeToPushPress } from "@/notifications/pushRouting";
 import { rescheduleReminders } from "@/notifications/reminderScheduler";
 import { backButton } from "@/platform/backButton";
 import { initAppMetrica } from "@/telemetry/appMetrica";
 import { initTelemetry } from "@/telemetry/eventQueue";
 import { ScreenBoundary } from "@/ui/ScreenBoundary";
-import { whenIdle } from "@/ui/whenIdle";
 
 import { renderRoute } from "./renderRoute";
-import { overlayScreens, prefetchAfterSplash } from "./routeScreens";
+import { fetchScreensAhead, overlayScreens, prefetchAfterSplash } from "./routeScreens";
 import { useNavActions } from "./useNavActions";
 import { useNavState } from "./useNavState";
 
@@ -42,9 +40,10 @@ export function RootNavigator({ splashSince }: { splashSince?: number }) {
   }, [actions]);
 
   const state = ref.current;
-  const onHome = state.route === "home";
-  // Home is where the first stickers come from; fetch their player once it has settled.
-  useEffect(() => (onHome ? whenIdle(() => void prefetchStickers()) : undefined), [onHome]);
+  // The first time home is drawn the rest of the app starts coming, whatever is pressed next.
+  const [homeReached, setHomeReached] = useState(false);
+  if (state.route === "home" && !homeReached) setHomeReached(true);
+  useEffect(() => (homeReached ? fetchScreensAhead() : undefined), [homeReached]);
 
   return (
     <View style={styles.root}>

@@ -1,5 +1,7 @@
 import { getOnboardingDone } from "@/engagement/engagementStore";
+import { connection } from "@/platform/connection";
 import { type LazyScreen, lazyScreen } from "@/ui/lazyScreen";
+import { whenIdle } from "@/ui/whenIdle";
 
 import type { Route } from "./navigation";
 
@@ -44,4 +46,51 @@ export function preloadRoute(route: Route): Promise<boolean> {
 /** While the splash shows: fetch the screen it will most likely hand over to. */
 export async function prefetchAfterSplash(): Promise<void> {
   await preloadRoute((await getOnboardingDone()) ? "home" : "onboarding");
+}
+
+/** The tab sections, in the order of the tab bar. */
+const TAB_SECTIONS = ["mood", "sos", "habits", "materials"] as const;
+/** The screens one step inside them, those people open most first. */
+const INNER_SCREENS = [
+  "stats",
+  "practice-runner",
+  "thought-analysis",
+  "new-habit",
+  "all-hints",
+  "articles",
+  "diagnostics",
+  "webview",
+  "profile",
+  "rewards",
+] as const;
+/** Fetched together: enough to use an idle moment, few enough that a press never waits behind them. */
+const AT_A_TIME = 2;
+
+/**
+ * Once home has drawn: fetches the other screens' code ahead, a few at a time, each batch when the
+ * thread is idle, so a first visit costs what a second does. A connection that saves data gets the
+ * tab sections only. The sticker player is never among them: it comes when a sticker is due.
+ * Answers a cancel, which stops the batches not yet started.
+ */
+export function fetchScreensAhead(): () => void {
+  const inner = [
+    ...INNER_SCREENS.map((route) => () => preloadRoute(route)),
+    overlayScreens.afterTestSheet.preload,
+  ];
+  const sections = TAB_SECTIONS.map((route) => () => preloadRoute(route));
+  const loads = connection.savesData() ? sections : [...sections, ...inner];
+  let cancelIdle = () => {};
+  let stopped = false;
+  const next = (from: number) => {
+    if (stopped || from >= loads.length) return;
+    cancelIdle = whenIdle(() => {
+      const batch = loads.slice(from, from + AT_A_TIME).map((load) => load());
+      void Promise.all(batch).then(() => next(from + AT_A_TIME));
+    });
+  };
+  next(0);
+  return () => {
+    stopped = true;
+    cancelIdle();
+  };
 }
