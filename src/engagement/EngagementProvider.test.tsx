@@ -117,8 +117,10 @@ describe("stickers", () => {
   test("a sticker plays its own animation once and goes at 2.5 s, or at once when tapped", async () => {
     await mount();
     await run(() => engagement.showSticker("notepad", "Сохранено"));
+    // The animation starts a frame after the banner.
+    await wait(20);
     expect(fakeLottie.plays).toEqual([{ name: "capy_notepad", stillFrame: undefined }]);
-    await wait(2499);
+    await wait(2479);
     expect(stickerShown()).toBe(true);
     await wait(1);
     expect(stickerShown()).toBe(false);

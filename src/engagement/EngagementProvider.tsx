@@ -51,7 +51,8 @@ export function EngagementProvider({ children }: { children: ReactNode }) {
           {children}
         </View>
         {/* An overlay asked for before its code is here waits, unseen (a sticker's timer not yet
-            started); one whose code cannot be fetched closes, so later requests are not held up. */}
+            started); one whose code cannot be fetched closes, so later requests are not held up.
+            A sticker's own animation comes after its banner, in the popup. */}
         {sticker && (
           <QuietBoundary
             key={sticker.id}

@@ -27,9 +27,12 @@ test.each([
 
     const onDismiss = jest.fn();
     await render(<StickerPopup type="orange" text="Вот это да!" onDismiss={onDismiss} />);
-    expect(fakeLottie.plays).toEqual([{ name: "capy_orange", stillFrame: frame }]);
+    // The banner is drawn at once; the player starts only once that frame is out.
     expect(screen.getByText("Вот это да!")).toBeTruthy();
-    await act(() => jest.advanceTimersByTimeAsync(2499));
+    expect(fakeLottie.plays).toEqual([]);
+    await act(() => jest.advanceTimersByTimeAsync(20));
+    expect(fakeLottie.plays).toEqual([{ name: "capy_orange", stillFrame: frame }]);
+    await act(() => jest.advanceTimersByTimeAsync(2479));
     expect(onDismiss).not.toHaveBeenCalled();
     await act(() => jest.advanceTimersByTimeAsync(1));
     expect(onDismiss).toHaveBeenCalledTimes(1);

@@ -1,6 +1,7 @@
-import { useEffect, useRef } from "react";
+import { useEffect, useRef, useState } from "react";
 import { Animated, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from "react-native";
 
+import { QuietBoundary } from "@/ui/QuietBoundary";
 import { colors, radii, spacing, type } from "@/ui/theme";
 import { useBackHandler } from "@/ui/useBackHandler";
 import { useReduceMotion } from "@/ui/useReduceMotion";
@@ -45,6 +46,20 @@ export function StickerPopup({ type, text, onDismiss, covered }: Props) {
 
   useBackHandler(dismiss, "overlay", covered);
 
+  // The banner is the confirmation and shows at once; the player, whose first load is the heaviest
+  // work of the app, starts only after the banner's frame has been drawn.
+  const [animated, setAnimated] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setAnimated(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+
   useEffect(() => {
     const timer = setTimeout(() => dismissRef.current(), STICKER_DURATION_MS);
     return () => clearTimeout(timer);
@@ -83,12 +98,18 @@ export function StickerPopup({ type, text, onDismiss, covered }: Props) {
           style={styles.content}
           testID={`sticker-${type}`}
         >
-          <stickerAnimation.Screen
-            type={type}
-            size={ANIMATION_SIZE}
-            still={reduceMotion}
-            testID="sticker-animation"
-          />
+          <View style={styles.animation}>
+            {animated && (
+              <QuietBoundary placeholder={null}>
+                <stickerAnimation.Screen
+                  type={type}
+                  size={ANIMATION_SIZE}
+                  still={reduceMotion}
+                  testID="sticker-animation"
+                />
+              </QuietBoundary>
+            )}
+          </View>
           <Animated.View style={[styles.banner, { maxWidth: width * 0.72, opacity, transform: [{ scale }] }]}>
             <Text style={styles.bannerText} numberOfLines={BANNER_LINES} testID="sticker-text">
               {text}
@@ -106,6 +127,7 @@ const BANNER_LINES = 2;
 const styles = StyleSheet.create({
   column: { position: "absolute", left: 0, right: 0, alignItems: "center" },
   content: { alignItems: "center" },
+  animation: { width: ANIMATION_SIZE, height: ANIMATION_SIZE },
   banner: {
     marginTop: -4,
     paddingHorizontal: spacing.l,

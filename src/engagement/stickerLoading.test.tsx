@@ -69,35 +69,43 @@ async function mount() {
   );
 }
 
-test("a sticker asked for before the player's code arrives shows when it arrives, for its full time", async () => {
+test("a sticker's banner shows at once while the player's code is coming; the animation joins when it arrives", async () => {
   await mount();
   await request("Вот это да!");
-  // Still loading: the sticker counts as on screen, so another request is turned away as usual.
-  await request("Сохранено");
-  await wait(5000);
-  expect(stickerText()).toBeNull();
-
-  await answer(0, "arrive");
+  await wait(20);
   expect(stickerText()).toBe("Вот это да!");
+  expect(fakeLottie.plays).toEqual([]);
+  // The sticker is on screen, so another request is turned away as usual.
+  await request("Сохранено");
+  await wait(1000);
+  await answer(0, "arrive");
   expect(fakeLottie.plays).toEqual([{ name: "capy_orange", stillFrame: undefined }]);
-  await wait(2499);
+  expect(stickerText()).toBe("Вот это да!");
+  // Its 2.5 s count from the banner, not from the animation.
+  await wait(1479);
   expect(stickerText()).toBe("Вот это да!");
   await wait(1);
   expect(stickerText()).toBeNull();
   expect(fetches).toHaveLength(1);
 });
 
-test("when the code cannot be fetched the sticker is dropped quietly, and the next one fetches again", async () => {
+test("when the player's code cannot be fetched the banner stays without it, and the next sticker fetches again", async () => {
   jest.spyOn(console, "error").mockImplementation(() => {}); // React reports the caught failure
   await mount();
   await request("Вот это да!");
+  await wait(20);
   await answer(0, "fail");
   await answer(1, "fail");
-  expect(stickerText()).toBeNull();
+  expect(stickerText()).toBe("Вот это да!");
+  expect(fakeLottie.plays).toEqual([]);
   expect(screen.getByText("экран")).toBeTruthy();
+  await wait(2500);
+  expect(stickerText()).toBeNull();
 
   await request("Сохранено");
+  await wait(20);
   expect(fetches).toHaveLength(3);
   await answer(2, "arrive");
   expect(stickerText()).toBe("Сохранено");
+  expect(fakeLottie.plays).toEqual([{ name: "capy_orange", stillFrame: undefined }]);
 });
