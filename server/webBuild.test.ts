@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { brotliDecompressSync, gunzipSync } from "node:zlib";
 
-import { deferSharedChunk, precompressBuild } from "./webBuild";
+import { deferSharedChunk, precompressBuild, preloadSplashPicture } from "./webBuild";
 
 let root: string;
 beforeEach(() => {
@@ -44,4 +44,33 @@ test("a page without a shared chunk is left as it is", () => {
   writeFileSync(join(root, "index.html"), html);
   deferSharedChunk(root);
   expect(readFileSync(join(root, "index.html"), "utf8")).toBe(html);
+});
+
+describe("the splash picture", () => {
+  const HASH = "0123456789abcdef0123456789abcdef";
+  const folder = join("assets", "src", "assets", "onboarding");
+  const write = (name: string) => {
+    mkdirSync(join(root, folder), { recursive: true });
+    writeFileSync(join(root, folder, name), Buffer.alloc(10));
+  };
+
+  test("is named in the page's head at the 3× size the splash asks for, once", () => {
+    for (const name of [`capybara_sitting.${HASH}.png`, `capybara_sitting.${HASH}@2x.png`]) write(name);
+    write(`capybara_sitting.${HASH}@3x.png`);
+    writeFileSync(join(root, "index.html"), page([]));
+    preloadSplashPicture(root);
+    preloadSplashPicture(root);
+    const html = readFileSync(join(root, "index.html"), "utf8");
+    const links = [...html.matchAll(/<link rel="preload" as="image" href="([^"]+)"/g)].map((m) => m[1]);
+    expect(links).toEqual([`/assets/src/assets/onboarding/capybara_sitting.${HASH}@3x.png`]);
+    expect(html.indexOf("<link")).toBeLessThan(html.indexOf("</head>"));
+  });
+
+  test("a build without it leaves the page as it is", () => {
+    write("other.png");
+    const html = page([]);
+    writeFileSync(join(root, "index.html"), html);
+    preloadSplashPicture(root);
+    expect(readFileSync(join(root, "index.html"), "utf8")).toBe(html);
+  });
 });

@@ -35,6 +35,7 @@ export async function exportWebBuild(
   try {
     await runExport(outDir, settings, cacheRoot, options);
     deferSharedChunk(outDir);
+    preloadSplashPicture(outDir);
     precompressBuild(outDir);
   } finally {
     rmSync(cacheRoot, { recursive: true, force: true });
@@ -98,6 +99,34 @@ export function deferSharedChunk(dir: string): void {
       .replace(SHARED_CHUNK_TAG, "")
       .replace("</head>", `<meta name="velumi-shared-chunk" content="${src}" />\n</head>`),
   );
+}
+
+/** The splash's picture as the export writes it: the 1× name with its hash, at 3× (`sharpSource`). */
+const SPLASH_PICTURE = /^capybara_sitting\.[0-9a-f]{32}@3x\.png$/;
+
+function findFile(dir: string, name: RegExp, under = ""): string | null {
+  for (const entry of readdirSync(join(dir, under), { withFileTypes: true })) {
+    const path = under ? `${under}/${entry.name}` : entry.name;
+    if (entry.isDirectory()) {
+      const found = findFile(dir, name, path);
+      if (found) return found;
+    } else if (name.test(entry.name)) return path;
+  }
+  return null;
+}
+
+/**
+ * The splash's picture is only asked for once its script has run; named in the page's head, it
+ * comes alongside the script instead of after it.
+ */
+export function preloadSplashPicture(dir: string): void {
+  const page = join(dir, "index.html");
+  if (!existsSync(page)) return;
+  const picture = findFile(dir, SPLASH_PICTURE);
+  const html = readFileSync(page, "utf8");
+  if (!picture || html.includes(picture)) return;
+  const link = `<link rel="preload" as="image" href="/${picture}" fetchpriority="high" />`;
+  writeFileSync(page, html.replace("</head>", `${link}\n</head>`));
 }
 
 const COMPRESSIBLE = new Set([".js", ".html", ".json", ".css", ".svg", ".wasm"]);
