@@ -51,7 +51,7 @@ const isScript = (f: Fetched) => f.url.endsWith(".js");
 const isStickerCode = (f: Fetched) => /\/StickerAnimation-[0-9a-f]+\.js$/.test(f.url);
 const isPlayerWasm = (f: Fetched) => f.url.endsWith("/dotlottie-player.wasm");
 
-test("the splash fetches home's code, and the sticker player waits until it is needed", async () => {
+test("the splash fetches home's code, the other screens come once home has settled, and the sticker player waits for a sticker", async () => {
   const page = await newPhonePage(browser);
   const first = await firstScripts(page);
   await page.addInitScript(settledProfile);
@@ -70,12 +70,14 @@ test("the splash fetches home's code, and the sticker player waits until it is n
   expect(during(m.splashGone!, m.home!)).toEqual([]);
   expect(atHome.filter((f) => (isStickerCode(f) || isPlayerWasm(f)) && f.start < m.home!)).toEqual([]);
 
-  // Once home has settled the player's code comes, but its renderer waits for a sticker.
-  await page.waitForFunction(() =>
-    performance.getEntriesByType("resource").some((e) => /\/StickerAnimation-[0-9a-f]+\.js$/.test(e.name)),
+  // Once home has settled the other screens' code comes ahead, but never the sticker player's.
+  await page.waitForFunction(
+    (before) =>
+      performance.getEntriesByType("resource").filter((e) => e.name.endsWith(".js")).length > before,
+    atHome.filter(isScript).length,
   );
-  await page.waitForTimeout(300);
-  expect((await fetched(page)).filter(isPlayerWasm)).toEqual([]);
+  await page.waitForTimeout(2000);
+  expect((await fetched(page)).filter((f) => isStickerCode(f) || isPlayerWasm(f))).toEqual([]);
   const askedAt = await page.evaluate(() => performance.now());
   await openDiagnosticsPanel(page);
   await page.getByRole("button", { name: "✨ Показать стикер" }).click();
@@ -84,6 +86,9 @@ test("the splash fetches home's code, and the sticker player waits until it is n
   await page.waitForFunction(() =>
     performance.getEntriesByType("resource").some((e) => e.name.endsWith("/dotlottie-player.wasm")),
   );
+  const code = (await fetched(page)).filter(isStickerCode);
+  expect(code).toHaveLength(1);
+  expect(code[0]!.start).toBeGreaterThan(askedAt);
   const wasm = (await fetched(page)).filter(isPlayerWasm);
   expect(wasm).toHaveLength(1);
   expect(wasm[0]!.start).toBeGreaterThan(askedAt);
