@@ -1,5 +1,6 @@
 // Every platform service is replaced by its in-memory fake; tests import the fake to steer it.
 jest.mock("@/platform/keyValue", () => jest.requireActual("@/platform/fakes/keyValue"));
+jest.mock("@/platform/keyLocks", () => jest.requireActual("@/platform/fakes/keyLocks"));
 jest.mock("@/platform/backButton", () => jest.requireActual("@/platform/fakes/backButton"));
 jest.mock("@/platform/appState", () => jest.requireActual("@/platform/fakes/appState"));
 jest.mock("@/platform/random", () => jest.requireActual("@/platform/fakes/random"));
@@ -23,6 +24,7 @@ jest.mock(
 beforeEach(() => {
   /* eslint-disable @typescript-eslint/no-require-imports -- the same module instances the mocks use */
   require("@/platform/fakes/keyValue").fakeKeyValue.reset();
+  require("@/platform/fakes/keyLocks").fakeKeyLocks.reset();
   require("@/platform/fakes/appState").fakeAppState.reset();
   require("@/platform/fakes/random").fakeRandom.reset();
   require("@/platform/fakes/notifications").fakeNotifications.reset();

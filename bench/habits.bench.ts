@@ -22,7 +22,7 @@ async function main(): Promise<void> {
 
   const ids: string[] = [];
   for (let i = 0; i < HABITS; i++) {
-    const { habit } = await habitsRepo.add({
+    const added = await habitsRepo.add({
       name: `Привычка номер ${i + 1}`,
       frequency: 0,
       days: [true, true, true, true, true, i % 2 === 0, i % 3 === 0],
@@ -30,7 +30,7 @@ async function main(): Promise<void> {
       hour: 9,
       minute: 30,
     });
-    ids.push(habit.id);
+    if (added.ok) ids.push(added.value.habit.id);
   }
   const state = await habitsRepo.getState();
   const day = new Date();
@@ -38,7 +38,7 @@ async function main(): Promise<void> {
     day.setDate(day.getDate() - 1);
     state.log[todayKey(day)] = Object.fromEntries(ids.map((id) => [id, random() < 0.7]));
   }
-  await habitsRepo.save(state);
+  data.set(HABITS_KEY, JSON.stringify(state));
   const raw = data.get(HABITS_KEY)!;
   const bytes = Buffer.byteLength(raw, "utf8");
 

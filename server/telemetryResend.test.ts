@@ -7,6 +7,7 @@ import type { StatsStore } from "./stats/statsStore";
 import { listenOnLoopback, testService } from "./testing/testService";
 
 jest.mock("@/platform/keyValue", () => jest.requireActual("@/platform/fakes/keyValue"));
+jest.mock("@/platform/keyLocks", () => jest.requireActual("@/platform/fakes/keyLocks"));
 jest.mock("@/platform/appState", () => jest.requireActual("@/platform/fakes/appState"));
 jest.mock("@/platform/random", () => ({
   random: Math.random,

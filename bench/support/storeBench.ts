@@ -1,4 +1,5 @@
 import type { KeyValueStore } from "@/platform/keyValue";
+import { createMemoryLocks } from "@/platform/memoryLocks";
 
 import { stubModule } from "./stubModule";
 
@@ -20,8 +21,10 @@ export function stubStoreAndRandom(seed: number): { data: Map<string, string>; r
     remove: async (k) => void data.delete(k),
     keys: async () => [...data.keys()],
     removeMany: async (ks) => ks.forEach((k) => data.delete(k)),
+    watchOthers: () => () => {},
   };
   stubModule("@/platform/keyValue", { store });
+  stubModule("@/platform/keyLocks", { keyLocks: { withLocks: createMemoryLocks() } });
   stubModule("@/platform/random", { random, randomUUID: () => "00000000-0000-4000-8000-000000000000" });
   return { data, random };
 }

@@ -6,6 +6,7 @@ import { listenOnLoopback, testService } from "../testing/testService";
 import { generateAppToken } from "./token";
 
 jest.mock("@/platform/keyValue", () => jest.requireActual("@/platform/fakes/keyValue"));
+jest.mock("@/platform/keyLocks", () => jest.requireActual("@/platform/fakes/keyLocks"));
 jest.mock("@/platform/random", () => jest.requireActual("@/platform/fakes/random"));
 // The client's address and token are build settings; here they follow the service each test starts.
 const mockSettings = { url: "", token: "" };

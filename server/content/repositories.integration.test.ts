@@ -15,6 +15,7 @@ import { testService } from "../testing/testService";
 import { questionnaires } from "./questionnaires";
 
 jest.mock("@/platform/keyValue", () => jest.requireActual("@/platform/fakes/keyValue"));
+jest.mock("@/platform/keyLocks", () => jest.requireActual("@/platform/fakes/keyLocks"));
 jest.mock("@/platform/random", () => jest.requireActual("@/platform/fakes/random"));
 
 let app: FastifyInstance;

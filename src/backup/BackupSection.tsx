@@ -21,6 +21,8 @@ export const texts = {
   importLabel: "Восстановить из копии: выбрать файл",
   delete: "Удалить все мои данные",
   exported: "Готово: копия сохранена. Храни файл в надёжном месте — в нём твои записи.",
+  exportedWithUnreadable:
+    "Копия сохранена, но часть старых записей повреждена и не читается. Всё, что читается, — в копии, а повреждённое лежит в файле текстом, как было: ничего не потеряно.",
   exportFailed: "Не получилось сохранить копию. Попробуй ещё раз чуть позже.",
   readFailed: "Не получилось прочитать данные приложения. Ничего не изменилось — попробуй ещё раз.",
   fileUnreadable: "Не получилось открыть файл. Ничего не изменилось.",
@@ -90,14 +92,14 @@ export function BackupSection({ onRestored, onDataDeleted }: Props) {
 
   const onExport = () =>
     run(async () => {
-      const document = await collectBackup();
-      if (!document) return { text: texts.readFailed, tone: "problem" };
+      const collected = await collectBackup();
+      if (!collected) return { text: texts.readFailed, tone: "problem" };
       try {
-        await backupFiles.save(fileName(), JSON.stringify(document));
+        await backupFiles.save(fileName(), JSON.stringify(collected.document));
       } catch {
         return { text: texts.exportFailed, tone: "problem" };
       }
-      return { text: texts.exported, tone: "done" };
+      return { text: collected.unreadable > 0 ? texts.exportedWithUnreadable : texts.exported, tone: "done" };
     });
 
   const refuse = (reason: BackupRefusal): Notice => ({ text: texts.refusals[reason], tone: "problem" });

@@ -1,4 +1,4 @@
-import { BACKUP_MAX_BYTES, buildBackup, parseBackup, salvage } from "./backupFormat";
+import { BACKUP_MAX_BYTES, buildBackup, parseBackup } from "./backupFormat";
 
 const MOOD = "@velumi/data/mood/entries";
 const mood = { date: "2026-03-10", emotion: 1, note: "", reasons: [0], id: "1-abc", createdAt: 1 };
@@ -17,12 +17,16 @@ test.each<[string, string, string]>([
   ],
   ["a diary that is not JSON", "malformed", backupOf({ [MOOD]: "[{" })],
   [
-    "a habit without its weekdays",
+    "a habit without its name",
     "malformed",
     backupOf({
-      "@velumi/data/habits/state":
-        '{"habits":[{"id":"h","name":"x","frequency":0,"reminderEnabled":false,"createdAt":1}],"log":{}}',
+      "@velumi/data/habits/state": '{"habits":[{"id":"h","frequency":0,"reminderEnabled":false}],"log":{}}',
     }),
+  ],
+  [
+    "unreadable texts that are not a list of texts",
+    "malformed",
+    backupOf({ [`${MOOD}/unreadable`]: '[{"date":1}]' }),
   ],
   [
     "a session rated 11",
@@ -64,9 +68,12 @@ test("a whole backup is accepted with its counts; analyses are checked loosely, 
   });
 });
 
-test("a damaged diary goes into a backup with its good entries; a damaged count is left out", () => {
-  const stored = JSON.stringify([mood, { emotion: "?" }, { ...mood, id: "2-abc" }]);
-  expect(JSON.parse(salvage(MOOD, stored)!)).toEqual([mood, { ...mood, id: "2-abc" }]);
-  expect(salvage("@velumi/engagement/oranges", "-3")).toBeNull();
-  expect(salvage("@velumi/engagement/oranges", "12")).toBe("12");
+test("the texts a damaged value once held are accepted beside it", () => {
+  const parsed = parseBackup(
+    backupOf({
+      [MOOD]: JSON.stringify([mood]),
+      [`${MOOD}/unreadable`]: JSON.stringify(['[{"date":"2026-03-1']),
+    }),
+  );
+  expect(parsed).toMatchObject({ ok: true, counts: { moods: 1 } });
 });

@@ -36,8 +36,8 @@ const shown = async () => ({
 });
 
 async function exported(): Promise<BackupDocument> {
-  const document = await collectBackup();
-  const parsed = parseBackup(JSON.stringify(document));
+  const collected = await collectBackup();
+  const parsed = parseBackup(JSON.stringify(collected?.document));
   if (!parsed.ok) throw new Error(`the app's own backup was refused: ${parsed.reason}`);
   return parsed.document;
 }
@@ -119,4 +119,52 @@ test("a store that cannot be read gives no backup and lets no restore start", as
   expect(await collectBackup()).toBeNull();
   expect(await restoreBackup(document)).toBe(false);
   expect(fakeKeyValue.data).toEqual(before);
+});
+
+describe("damaged values", () => {
+  const MOOD = "@velumi/data/mood/entries";
+  const HABITS = "@velumi/data/habits/state";
+  const mood = (id: string) => ({ date: "2026-03-01", emotion: 2, note: "", reasons: [], id, createdAt: 1 });
+  const cutDiary = JSON.stringify([mood("a"), mood("b"), mood("c")]).slice(0, -10);
+
+  test("go into the backup with their readable records and their text beside them, and the notice counts them", async () => {
+    await fillProfile();
+    fakeKeyValue.data.set(MOOD, cutDiary);
+    fakeKeyValue.data.set("@velumi/engagement/oranges", "много");
+    const collected = await collectBackup();
+    expect(collected?.unreadable).toBe(2);
+    const data = (await exported()).data;
+    expect(JSON.parse(data[MOOD]!)).toEqual([mood("a"), mood("b")]);
+    expect(JSON.parse(data[`${MOOD}/unreadable`]!)).toEqual([cutDiary]);
+    expect(data["@velumi/engagement/oranges"]).toBeUndefined();
+    expect(JSON.parse(data["@velumi/engagement/oranges/unreadable"]!)).toEqual(["много"]);
+    expect(collected?.document.data[HABITS]).toBe(fakeKeyValue.data.get(HABITS));
+  });
+
+  test("a restore keeps the device's unreadable text, whether the file replaces the value or lacks it", async () => {
+    const document = await exported();
+    fakeKeyValue.data.set(MOOD, cutDiary);
+    fakeKeyValue.data.set(HABITS, '{"habits":[{"id":"h1","name":"Вода"');
+    fakeKeyValue.data.set(`${HABITS}/unreadable`, JSON.stringify(["older"]));
+    expect(
+      await restoreBackup({ ...document, data: { ...document.data, [MOOD]: JSON.stringify([mood("z")]) } }),
+    ).toBe(true);
+    expect(await moodRepo.list()).toEqual([mood("z")]);
+    expect(JSON.parse(fakeKeyValue.data.get(`${MOOD}/unreadable`)!)).toEqual([cutDiary]);
+    expect(fakeKeyValue.data.has(HABITS)).toBe(false);
+    expect(JSON.parse(fakeKeyValue.data.get(`${HABITS}/unreadable`)!)).toEqual([
+      "older",
+      '{"habits":[{"id":"h1","name":"Вода"',
+    ]);
+  });
+
+  test("a backup of a damaged value restores to the same readable records and texts", async () => {
+    fakeKeyValue.data.set(MOOD, cutDiary);
+    const document = await exported();
+    await deleteAllData();
+    expect(await restoreBackup(document)).toBe(true);
+    expect((await moodRepo.list()).map((e) => e.id)).toEqual(["a", "b"]);
+    expect(await moodRepo.hasUnreadable()).toBe(true);
+    expect(JSON.parse(fakeKeyValue.data.get(`${MOOD}/unreadable`)!)).toEqual([cutDiary]);
+  });
 });

@@ -1,26 +1,30 @@
 import { APP_VERSION } from "@/config/webService";
-import { ENGAGEMENT_NS } from "@/engagement/engagementStore";
-import { HABITS_KEY } from "@/habits/habitsRepo";
-import { MOOD_ENTRIES_KEY } from "@/mood/moodRepo";
 import { cancelAllReminders } from "@/notifications/reminderScheduler";
-import { PRACTICE_SESSIONS_KEY } from "@/practices/practiceSessionsRepo";
-import { PRACTICES_DONE_KEY } from "@/practices/practicesRepo";
-import { THOUGHT_SESSIONS_KEY } from "@/sos/thoughtAnalysisRepo";
-import { forgetInstallId, listKeys, readRaw, tryRemoveKeys, withKeyLocks, writeRaw } from "@/storage";
+import {
+  APP_KEY_PREFIX,
+  decode,
+  forgetInstallId,
+  isBackupKey,
+  listKeys,
+  readRaw,
+  rewrittenBackupKeys,
+  storedKeyOf,
+  tryRemoveKeys,
+  unreadableKeyOf,
+  valueKeyOfUnreadable,
+  withKeyLocks,
+  withUnreadable,
+  writeRaw,
+} from "@/storage";
 import { primeConsent, resetConsentCache } from "@/telemetry/consent";
 
-import { type BackupDocument, buildBackup, salvage } from "./backupFormat";
-import { APP_KEY_PREFIX, isBackupKey, RESTORE_JOURNAL_KEY } from "./backupKeys";
+import { type BackupDocument, buildBackup } from "./backupFormat";
+import { RESTORE_JOURNAL_KEY } from "./backupKeys";
 import { rollBack, type StoredValues } from "./restoreJournal";
 
-/** The values the repositories rewrite under their locks; a restore or a deletion waits for them. */
-const REPOSITORY_KEYS = [
-  MOOD_ENTRIES_KEY,
-  HABITS_KEY,
-  PRACTICE_SESSIONS_KEY,
-  PRACTICES_DONE_KEY,
-  THOUGHT_SESSIONS_KEY,
-  `${ENGAGEMENT_NS}/oranges`,
+/** The values the app rewrites under their locks, and where their unreadable texts go. */
+const lockedKeys = (more: readonly string[] = []) => [
+  ...new Set([...rewrittenBackupKeys(), ...more].flatMap((key) => [key, unreadableKeyOf(key)])),
 ];
 
 /** Every stored backup value, or null when the store could not be read in full. */
@@ -36,18 +40,63 @@ async function readBackupValues(): Promise<StoredValues | null> {
   return values;
 }
 
-/** The backup of everything stored now; null when the store failed, so no partial copy is made. */
-export function collectBackup(now = Date.now()): Promise<BackupDocument | null> {
-  return withKeyLocks(REPOSITORY_KEYS, async () => {
+/** A stored value that fails its check (never one that keeps unreadable texts: those are texts). */
+function isDamaged(key: string, raw: string): boolean {
+  const entry = storedKeyOf(key);
+  return valueKeyOfUnreadable(key) === null && entry !== undefined && decode(entry.kind, raw).damaged;
+}
+
+/** Keeps the damaged text of `key` in `values` beside it, with what is kept there already. */
+function setAside(values: StoredValues, key: string, raw: string, kept: string | undefined): void {
+  const aside = unreadableKeyOf(key);
+  values[aside] = withUnreadable(values[aside] ?? kept, [raw]);
+}
+
+export interface CollectedBackup {
+  document: BackupDocument;
+  /** How many stored values could not be read whole: the file carries their text as it is. */
+  unreadable: number;
+}
+
+/**
+ * The backup of everything stored now; null when the store failed, so no partial copy is made.
+ * A damaged value goes with every record of it that reads, and its text, as it is, beside it, so
+ * the file restores and nothing is lost.
+ */
+export function collectBackup(now = Date.now()): Promise<CollectedBackup | null> {
+  return withKeyLocks(lockedKeys(), async () => {
     const values = await readBackupValues();
     if (!values) return null;
-    const data: StoredValues = {};
-    for (const [key, value] of Object.entries(values)) {
-      const kept = salvage(key, value);
-      if (kept !== null) data[key] = kept;
+    const data: StoredValues = { ...values };
+    for (const [key, raw] of Object.entries(values)) {
+      if (!isDamaged(key, raw)) continue;
+      const kind = storedKeyOf(key)!.kind;
+      const readable = kind.salvage(raw);
+      if (readable === undefined) delete data[key];
+      else data[key] = kind.encode(readable);
+      setAside(data, key, raw, values[unreadableKeyOf(key)]);
     }
-    return buildBackup(data, APP_VERSION, now);
+    const unreadable = Object.keys(data).filter((key) => valueKeyOfUnreadable(key) !== null).length;
+    return { document: buildBackup(data, APP_VERSION, now), unreadable };
   });
+}
+
+/**
+ * What the store holds after a restore of `incoming` over `before`: the file's values, but never
+ * without what could not be read. A damaged value it replaces or lacks goes aside as text, and
+ * texts kept aside stay, with the file's.
+ */
+function restoredValues(before: StoredValues, incoming: StoredValues): StoredValues {
+  const after: StoredValues = { ...incoming };
+  for (const [key, raw] of Object.entries(before)) {
+    if (valueKeyOfUnreadable(key) !== null) {
+      const texts = JSON.parse(withUnreadable(raw, [])) as string[];
+      after[key] = withUnreadable(after[key], texts);
+    } else if (isDamaged(key, raw) && after[key] !== raw) {
+      setAside(after, key, raw, before[unreadableKeyOf(key)]);
+    }
+  }
+  return after;
 }
 
 /**
@@ -56,22 +105,22 @@ export function collectBackup(now = Date.now()): Promise<BackupDocument | null> 
  * the document's data is now what is stored.
  */
 export function restoreBackup(document: BackupDocument): Promise<boolean> {
-  const incoming = Object.entries(document.data).filter(([key]) => isBackupKey(key));
-  const keys = [...new Set([...REPOSITORY_KEYS, ...incoming.map(([key]) => key)])];
-  return withKeyLocks(keys, async () => {
+  const incoming = Object.fromEntries(Object.entries(document.data).filter(([key]) => isBackupKey(key)));
+  return withKeyLocks(lockedKeys(Object.keys(incoming)), async () => {
     const before = await readBackupValues();
     if (!before) return false;
     if (!(await writeRaw(RESTORE_JOURNAL_KEY, JSON.stringify(before)))) return false;
+    const after = restoredValues(before, incoming);
     let ok = true;
-    for (const [key, value] of incoming) {
+    for (const [key, value] of Object.entries(after)) {
       ok = await writeRaw(key, value);
       if (!ok) break;
     }
-    const stale = Object.keys(before).filter((key) => !(key in document.data));
+    const stale = Object.keys(before).filter((key) => !(key in after));
     if (ok) ok = await tryRemoveKeys(stale);
     if (!ok) {
       // Whatever was written is undone; should that fail too, the next start finishes it.
-      await rollBack(before, [...Object.keys(before), ...incoming.map(([key]) => key)]);
+      await rollBack(before, [...Object.keys(before), ...Object.keys(after)]);
       return false;
     }
     await tryRemoveKeys([RESTORE_JOURNAL_KEY]);
@@ -89,7 +138,7 @@ export function restoreBackup(document: BackupDocument): Promise<boolean> {
  */
 export async function deleteAllData(): Promise<boolean> {
   await cancelAllReminders();
-  return withKeyLocks(REPOSITORY_KEYS, async () => {
+  return withKeyLocks(lockedKeys(), async () => {
     const keys = await listKeys();
     if (!keys) return false;
     if (!(await tryRemoveKeys(keys.filter((key) => key.startsWith(APP_KEY_PREFIX))))) return false;

@@ -1,17 +1,33 @@
 import {
-  type Change,
   daysBetween,
+  ENGAGEMENT_NS,
+  FEEDBACK_SHOWN,
+  FIRST_OPEN_EVER,
+  FIRST_OPEN_ON,
   getAllKeys,
-  getRaw,
-  readRaw,
+  HOME_TOUR_DONE,
+  LAUNCH_COUNT,
+  ONBOARDING_DONE,
+  ORANGE_AWARDED_ON,
+  ORANGES,
+  readHeld,
+  readValue,
+  REMINDER_SHOWN_OF,
   removeKeys,
-  setRaw,
+  SECTION_HINTS_DONE_OF,
+  setRecord,
+  STICKER_TIMES,
+  type Stored,
+  type StoredKey,
   todayKey,
-  updateRaw,
-  withKeyLock,
+  updateHeld,
+  updateRecord,
+  USER_NAME,
+  VISIT_OF,
+  withKeyLocks,
 } from "@/storage";
 
-export const ENGAGEMENT_NS = "@velumi/engagement";
+export { ENGAGEMENT_NS } from "@/storage";
 
 export type Section = "mood" | "sos" | "habits" | "materials";
 
@@ -27,168 +43,139 @@ export const REMINDER_THRESHOLD_DAYS: Readonly<Record<Section, number>> = {
   materials: 7,
 };
 
-const key = (...parts: string[]) => [ENGAGEMENT_NS, ...parts].join("/");
-
-const KEYS = {
-  firstOpen: (day: string) => key("firstOpen", day),
-  stickerTimes: key("stickerTimes"),
-  visit: (section: Section) => key("visit", section),
-  reminderShown: (section: Section) => key("reminderShown", section),
-  firstOpenEver: key("firstOpenEver"),
-  oranges: key("oranges"),
-  userName: key("userName"),
-  orangeAwarded: (day: string) => key("orangeAwarded", day),
-  onboardingDone: key("onboardingDone"),
-  feedbackShown: key("feedbackShown"),
-  launchCount: key("launchCount"),
-  homeTourDone: key("homeTourDone"),
-  sectionHintsDone: (section: Section) => key("sectionHintsDone", section),
-} as const;
-
-/** A counter reads as the leading base-10 integer of its text; anything not above 0 is 0. */
-function parseCounter(raw: string | null): number {
-  const n = parseInt(raw ?? "", 10);
-  return Number.isFinite(n) && n > 0 ? n : 0;
-}
-
-const isFlag = (raw: string | null) => raw === "1";
-const present = (raw: string | null): raw is string => raw !== null && raw !== "";
-
-function incrementCounter(counterKey: string): Promise<number> {
-  return updateRaw(counterKey, (raw) => {
-    const next = parseCounter(raw) + 1;
-    return { next: String(next), result: next };
-  });
+/** Adds one to a counter; answers the count after it, or the count as it was when not stored. */
+async function incrementCounter(counter: StoredKey<number>): Promise<number> {
+  const stored = await updateRecord(counter, (n) => ({ next: n + 1, result: n + 1 }));
+  return stored.ok ? stored.value : readValue(counter);
 }
 
 /**
- * A rewrite under the key's lock that also writes after a failed read. Only for values that a
- * write cannot spoil (a flag "1", a list of recent moments): skipping the write there would
+ * Sets a fact that a write cannot spoil (a flag, a list of recent moments) and answers `result`:
+ * when the old value could not be read it is set all the same, since skipping the write would
  * answer as if the fact were stored when it is not.
  */
-function rewriteAlways<R>(key: string, change: (raw: string | null) => Change<string, R>): Promise<R> {
-  return withKeyLock(key, async () => {
-    const { next, result } = change(await getRaw(key));
-    if (next !== undefined) await setRaw(key, next);
-    return result;
-  });
+async function claimFact<T, R>(
+  entry: StoredKey<T>,
+  change: (value: T) => { next?: T; result: R },
+  unread: T,
+) {
+  const stored = await updateRecord(entry, change);
+  if (stored.ok || stored.reason !== "unread") return stored;
+  const result = change(unread).result;
+  const set = await setRecord(entry, change(unread).next ?? unread);
+  return set.ok ? { ok: true as const, value: result } : set;
 }
 
 export async function markAndCheckFirstOpenToday(): Promise<boolean> {
-  return rewriteAlways(KEYS.firstOpen(todayKey()), (raw) =>
-    present(raw) ? { result: false } : { next: "1", result: true },
+  const claimed = await claimFact(
+    FIRST_OPEN_ON(todayKey()),
+    (seen) => (seen ? { result: false } : { next: true, result: true }),
+    false,
   );
+  return claimed.ok ? claimed.value : true;
 }
 
-export async function getOranges(): Promise<number> {
-  return parseCounter(await getRaw(KEYS.oranges));
+export function getOranges(): Promise<number> {
+  return readValue(ORANGES);
 }
 
 /** +1 orange at most once a day; answers the count after the call. */
 export function awardOrangeForAllGoals(): Promise<number> {
-  // Both keys change under the lock of the counter, so an overlapping feedback award waits too.
-  return withKeyLock(KEYS.oranges, async () => {
-    const countRead = await readRaw(KEYS.oranges);
-    const count = parseCounter(countRead.ok ? countRead.value : null);
-    const awardedKey = KEYS.orangeAwarded(todayKey());
-    const awarded = await readRaw(awardedKey);
+  const awarded = ORANGE_AWARDED_ON(todayKey());
+  // Both values change together, so an overlapping feedback award waits too.
+  return withKeyLocks([ORANGES.key, awarded.key], async () => {
+    const [count, given] = [await readHeld(ORANGES), await readHeld(awarded)];
     // An unreadable store must not turn a real count into 0 + 1.
-    if (!countRead.ok || !awarded.ok || present(awarded.value)) return count;
-    await setRaw(awardedKey, "1");
-    await setRaw(KEYS.oranges, String(count + 1));
-    return count + 1;
+    if (!count.ok || !given.ok) return count.ok ? count.value : 0;
+    if (given.value) return count.value;
+    const added = await updateHeld(ORANGES, (n) => ({ next: n + 1, result: n + 1 }));
+    if (!added.ok) return count.value;
+    await updateHeld(awarded, () => ({ next: true, result: true }));
+    return added.value;
   });
 }
 
 export function awardOrangeForFeedback(): Promise<number> {
-  return incrementCounter(KEYS.oranges);
+  return incrementCounter(ORANGES);
 }
 
-export async function getUserName(): Promise<string> {
-  return (await getRaw(KEYS.userName)) ?? "";
+export function getUserName(): Promise<string> {
+  return readValue(USER_NAME);
 }
 
-export async function setUserName(name: string): Promise<void> {
-  await setRaw(KEYS.userName, name);
+export function setUserName(name: string): Promise<Stored<string>> {
+  return setRecord(USER_NAME, name);
 }
 
-function recentStickerTimes(raw: string | null, now: number): number[] {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(raw ?? "[]");
-  } catch {
-    return [];
-  }
-  if (!Array.isArray(parsed)) return [];
-  return parsed.filter((t): t is number => typeof t === "number" && now - t < STICKER_WINDOW_MS);
-}
+const recentStickerTimes = (times: number[], now: number) => times.filter((t) => now - t < STICKER_WINDOW_MS);
 
 export async function canShowStickerNow(): Promise<boolean> {
+  const recent = recentStickerTimes(await readValue(STICKER_TIMES), Date.now());
+  return recent.length < STICKER_MAX_PER_WINDOW;
+}
+
+export async function recordStickerShown(): Promise<void> {
   const now = Date.now();
-  return recentStickerTimes(await getRaw(KEYS.stickerTimes), now).length < STICKER_MAX_PER_WINDOW;
+  await claimFact(
+    STICKER_TIMES,
+    (times) => ({ next: [...recentStickerTimes(times, now), now], result: now }),
+    [],
+  );
 }
 
-export function recordStickerShown(): Promise<void> {
-  return rewriteAlways(KEYS.stickerTimes, (raw) => {
-    const now = Date.now();
-    return { next: JSON.stringify([...recentStickerTimes(raw, now), now]), result: undefined };
-  });
+export function getOnboardingDone(): Promise<boolean> {
+  return readValue(ONBOARDING_DONE);
 }
 
-export async function getOnboardingDone(): Promise<boolean> {
-  return isFlag(await getRaw(KEYS.onboardingDone));
+export function setOnboardingDone(done: boolean): Promise<Stored<boolean>> {
+  return setRecord(ONBOARDING_DONE, done);
 }
 
-export async function setOnboardingDone(done: boolean): Promise<void> {
-  await setRaw(KEYS.onboardingDone, done ? "1" : "0");
+export function getHomeTourDone(): Promise<boolean> {
+  return readValue(HOME_TOUR_DONE);
 }
 
-export async function getHomeTourDone(): Promise<boolean> {
-  return isFlag(await getRaw(KEYS.homeTourDone));
+export function setHomeTourDone(done: boolean): Promise<Stored<boolean>> {
+  return setRecord(HOME_TOUR_DONE, done);
 }
 
-export async function setHomeTourDone(done: boolean): Promise<void> {
-  await setRaw(KEYS.homeTourDone, done ? "1" : "0");
+export function getSectionHintsDone(section: Section): Promise<boolean> {
+  return readValue(SECTION_HINTS_DONE_OF(section));
 }
 
-export async function getSectionHintsDone(section: Section): Promise<boolean> {
-  return isFlag(await getRaw(KEYS.sectionHintsDone(section)));
-}
-
-export async function setSectionHintsDone(section: Section): Promise<void> {
-  await setRaw(KEYS.sectionHintsDone(section), "1");
+export function setSectionHintsDone(section: Section): Promise<Stored<boolean>> {
+  return setRecord(SECTION_HINTS_DONE_OF(section), true);
 }
 
 export function bumpLaunchCount(): Promise<number> {
-  return incrementCounter(KEYS.launchCount);
+  return incrementCounter(LAUNCH_COUNT);
 }
 
-export async function getLaunchCount(): Promise<number> {
-  return parseCounter(await getRaw(KEYS.launchCount));
+export function getLaunchCount(): Promise<number> {
+  return readValue(LAUNCH_COUNT);
 }
 
 export async function shouldShowFeedback(): Promise<boolean> {
   if ((await getLaunchCount()) < FEEDBACK_MIN_LAUNCHES) return false;
-  const raw = await getRaw(KEYS.feedbackShown);
-  if (!present(raw)) return true;
-  const shownAt = parseInt(raw, 10);
-  return Number.isFinite(shownAt) ? Date.now() - shownAt >= FEEDBACK_INTERVAL_MS : true;
+  const shownAt = await readValue(FEEDBACK_SHOWN);
+  return shownAt === 0 || Date.now() - shownAt >= FEEDBACK_INTERVAL_MS;
 }
 
 export async function markFeedbackShown(): Promise<void> {
-  await setRaw(KEYS.feedbackShown, String(Date.now()));
+  await setRecord(FEEDBACK_SHOWN, Date.now());
 }
 
 export async function markScreenVisited(section: Section): Promise<void> {
-  await setRaw(KEYS.visit(section), todayKey());
+  await setRecord(VISIT_OF(section), todayKey());
 }
 
 async function getReferenceDate(section: Section, today: string): Promise<string> {
-  const visit = await getRaw(KEYS.visit(section));
-  if (present(visit)) return visit;
-  return updateRaw(KEYS.firstOpenEver, (raw) =>
-    present(raw) ? { result: raw } : { next: today, result: today },
+  const visit = await readValue(VISIT_OF(section));
+  if (visit) return visit;
+  const first = await updateRecord(FIRST_OPEN_EVER, (day) =>
+    day ? { result: day } : { next: today, result: today },
   );
+  return first.ok ? first.value : today;
 }
 
 export async function getDaysSinceVisit(section: Section): Promise<number> {
@@ -199,14 +186,14 @@ export async function getDaysSinceVisit(section: Section): Promise<number> {
 export async function getDueReminder(): Promise<Section | null> {
   const today = todayKey();
   for (const section of REMINDER_SECTIONS) {
-    if ((await getRaw(KEYS.reminderShown(section))) === today) continue;
+    if ((await readValue(REMINDER_SHOWN_OF(section))) === today) continue;
     if ((await getDaysSinceVisit(section)) >= REMINDER_THRESHOLD_DAYS[section]) return section;
   }
   return null;
 }
 
 export async function markReminderShown(section: Section): Promise<void> {
-  await setRaw(KEYS.reminderShown(section), todayKey());
+  await setRecord(REMINDER_SHOWN_OF(section), todayKey());
 }
 
 export async function resetEngagement(): Promise<void> {

@@ -121,8 +121,12 @@ export function NewHabitScreen({ initialName, onClose }: Props) {
       ...(reminderOn && { hour, minute }),
     };
     try {
-      const { duplicate } = await habitsRepo.add(fields);
-      if (duplicate) {
+      const stored = await habitsRepo.add(fields);
+      if (!stored.ok) {
+        setSaveFailed(true);
+        return;
+      }
+      if (stored.value.duplicate) {
         showSticker("notepad", texts.duplicateToast, { immediate: true });
         return;
       }

@@ -1,7 +1,8 @@
 import { fakeKeyValue } from "@/platform/fakes/keyValue";
 import { todayKey } from "@/storage";
+import { storedValue } from "@/testing/storedValue";
 
-import { HabitNotSavedError, HABITS_KEY, habitsRepo, type NewHabit } from "./habitsRepo";
+import { HABITS_KEY, habitsRepo, type NewHabit } from "./habitsRepo";
 
 const NOW = new Date(2025, 5, 4, 10, 0).getTime();
 const TODAY = "2025-06-04";
@@ -27,9 +28,9 @@ describe("add", () => {
     ["a no-break space at the end", "Прогулка\u00a0"],
     ["a next-line character at the start", "\u0085Прогулка"],
   ])("a name differing by %s is a duplicate and writes nothing", async (_what, name) => {
-    const first = await habitsRepo.add(fields("Прогулка"));
+    const first = storedValue(await habitsRepo.add(fields("Прогулка")));
     const writes = fakeKeyValue.writes(HABITS_KEY);
-    const again = await habitsRepo.add(fields(name));
+    const again = storedValue(await habitsRepo.add(fields(name)));
     expect(again).toEqual({ habit: first.habit, duplicate: true });
     expect(fakeKeyValue.writes(HABITS_KEY)).toBe(writes);
   });
@@ -39,15 +40,15 @@ describe("add", () => {
     ["inner tabs and no-break spaces", "Утренняя\t\u00a0зарядка", "УТРЕННЯЯ ЗАРЯДКА"],
     ["an inner next-line character", "Утренняя\u0085зарядка", "утренняя зарядка"],
   ])("names differing in %s are duplicates", async (_what, first, second) => {
-    await habitsRepo.add(fields(first));
-    expect((await habitsRepo.add(fields(second))).duplicate).toBe(true);
+    storedValue(await habitsRepo.add(fields(first)));
+    expect(storedValue(await habitsRepo.add(fields(second))).duplicate).toBe(true);
     expect(stored().habits).toHaveLength(1);
   });
 
   test("a new habit goes to the end with its id, creation time and the name as given", async () => {
-    await habitsRepo.add(fields("Вода"));
-    const { habit, duplicate } = await habitsRepo.add(
-      fields(" Сон ", { reminderEnabled: true, hour: 22, minute: 30 }),
+    storedValue(await habitsRepo.add(fields("Вода")));
+    const { habit, duplicate } = storedValue(
+      await habitsRepo.add(fields(" Сон ", { reminderEnabled: true, hour: 22, minute: 30 })),
     );
     expect(duplicate).toBe(false);
     expect(habit).toMatchObject({ name: " Сон ", hour: 22, minute: 30, createdAt: NOW });
@@ -56,7 +57,9 @@ describe("add", () => {
   });
 
   test("the reminder time is kept only with a reminder", async () => {
-    const { habit } = await habitsRepo.add(fields("Чай", { reminderEnabled: false, hour: 8, minute: 0 }));
+    const { habit } = storedValue(
+      await habitsRepo.add(fields("Чай", { reminderEnabled: false, hour: 8, minute: 0 })),
+    );
     expect(habit).not.toHaveProperty("hour");
     expect(stored().habits[0]).not.toHaveProperty("minute");
   });
@@ -64,16 +67,25 @@ describe("add", () => {
 
 describe("done marks", () => {
   test("ticking twice leaves an explicit false mark that lists as not done", async () => {
-    const { habit } = await habitsRepo.add(fields("Вода"));
-    expect(await habitsRepo.toggleDone(habit.id)).toBe(true);
+    const { habit } = storedValue(await habitsRepo.add(fields("Вода")));
+    expect(await habitsRepo.toggleDone(habit.id)).toEqual({ ok: true, value: true });
     expect((await habitsRepo.listForDate())[0]?.done).toBe(true);
-    expect(await habitsRepo.toggleDone(habit.id)).toBe(false);
+    expect(await habitsRepo.toggleDone(habit.id)).toEqual({ ok: true, value: false });
     expect(stored().log[TODAY]).toEqual({ [habit.id]: false });
     expect((await habitsRepo.listForDate(TODAY))[0]?.done).toBe(false);
   });
 
+  test("setting done twice, as two tabs showing not done would, leaves it done", async () => {
+    const { habit } = storedValue(await habitsRepo.add(fields("Вода")));
+    await Promise.all([habitsRepo.setDone(habit.id, true), habitsRepo.setDone(habit.id, true)]);
+    expect(stored().log[TODAY]).toEqual({ [habit.id]: true });
+    await habitsRepo.setDone(habit.id, false);
+    await habitsRepo.setDone(habit.id, false);
+    expect((await habitsRepo.listForDate())[0]?.done).toBe(false);
+  });
+
   test("a mark of another day does not show today, and listing never stores done", async () => {
-    const { habit } = await habitsRepo.add(fields("Вода"));
+    const { habit } = storedValue(await habitsRepo.add(fields("Вода")));
     await habitsRepo.toggleDone(habit.id, "2025-06-03");
     expect(todayKey()).toBe(TODAY);
     expect((await habitsRepo.listForDate())[0]?.done).toBe(false);
@@ -82,8 +94,8 @@ describe("done marks", () => {
   });
 
   test("removing a habit drops its marks from every day and keeps the others", async () => {
-    const a = (await habitsRepo.add(fields("А"))).habit;
-    const b = (await habitsRepo.add(fields("Б"))).habit;
+    const a = storedValue(await habitsRepo.add(fields("А"))).habit;
+    const b = storedValue(await habitsRepo.add(fields("Б"))).habit;
     await habitsRepo.toggleDone(a.id, "2025-06-01");
     await habitsRepo.toggleDone(a.id, "2025-06-02");
     await habitsRepo.toggleDone(b.id, "2025-06-02");
@@ -95,9 +107,9 @@ describe("done marks", () => {
 describe("overlapping operations lose nothing", () => {
   test("quick ticks of different habits while a habit is added and another removed", async () => {
     const [a, b, c] = [
-      (await habitsRepo.add(fields("А"))).habit,
-      (await habitsRepo.add(fields("Б"))).habit,
-      (await habitsRepo.add(fields("В"))).habit,
+      storedValue(await habitsRepo.add(fields("А"))).habit,
+      storedValue(await habitsRepo.add(fields("Б"))).habit,
+      storedValue(await habitsRepo.add(fields("В"))).habit,
     ];
     const release = fakeKeyValue.hold("get");
     const ops = [
@@ -115,7 +127,7 @@ describe("overlapping operations lose nothing", () => {
   });
 
   test("a state read after a queued tick sees the tick", async () => {
-    const { habit } = await habitsRepo.add(fields("А"));
+    const { habit } = storedValue(await habitsRepo.add(fields("А")));
     void habitsRepo.toggleDone(habit.id);
     expect((await habitsRepo.listForDate())[0]?.done).toBe(true);
   });
@@ -135,45 +147,63 @@ describe("bad stored data", () => {
   });
 
   test.each([
-    ["missing", { habits: [] }],
-    ["null", { habits: [], log: null }],
-    ["an array", { habits: [], log: [] }],
-    ["a day that is not an object", { habits: [], log: { [TODAY]: "x" } }],
-  ])("a log that is %s still takes a tick", async (_what, value) => {
+    ["missing", { habits: [] }, false],
+    ["null", { habits: [], log: null }, true],
+    ["an array", { habits: [], log: [] }, true],
+    ["a day that is not an object", { habits: [], log: { [TODAY]: "x" } }, true],
+  ])("a log that is %s still takes a tick", async (_what, value, damaged) => {
     fakeKeyValue.reset({ [HABITS_KEY]: JSON.stringify(value) });
-    expect(await habitsRepo.toggleDone("h1")).toBe(true);
+    expect(await habitsRepo.setDone("h1", true)).toEqual({ ok: true, value: true });
     expect(stored().log).toEqual({ [TODAY]: { h1: true } });
+    expect(await habitsRepo.hasUnreadable()).toBe(damaged);
   });
 
-  test("a failed read writes nothing, so a stored habit survives a tick and an add, which says so", async () => {
-    const { habit } = await habitsRepo.add(fields("Вода"));
+  test("a failed read writes nothing, so a stored habit survives a tick and an add, which say so", async () => {
+    const { habit } = storedValue(await habitsRepo.add(fields("Вода")));
     const before = fakeKeyValue.data.get(HABITS_KEY);
     fakeKeyValue.fail("get");
-    await expect(habitsRepo.toggleDone(habit.id)).resolves.toBe(true);
-    await expect(habitsRepo.add(fields("Сон"))).rejects.toBeInstanceOf(HabitNotSavedError);
+    await expect(habitsRepo.setDone(habit.id, true)).resolves.toEqual({ ok: false, reason: "unread" });
+    await expect(habitsRepo.add(fields("Сон"))).resolves.toEqual({ ok: false, reason: "unread" });
     await expect(habitsRepo.getState()).resolves.toEqual({ habits: [], log: {} });
     expect(fakeKeyValue.data.get(HABITS_KEY)).toBe(before);
   });
 
-  test("a failed write of a tick completes calmly; a failed write of an add rejects", async () => {
+  test("a full store answers that a tick and an add were not stored, and frees the lock", async () => {
     fakeKeyValue.fail("set");
-    await expect(habitsRepo.toggleDone("h1")).resolves.toBe(true);
-    await expect(habitsRepo.add(fields("Вода"))).rejects.toBeInstanceOf(HabitNotSavedError);
+    await expect(habitsRepo.setDone("h1", true)).resolves.toEqual({ ok: false, reason: "not-stored" });
+    await expect(habitsRepo.add(fields("Вода"))).resolves.toEqual({ ok: false, reason: "not-stored" });
     expect(fakeKeyValue.data.has(HABITS_KEY)).toBe(false);
-    // The lock is free again: the next add goes through once the store takes writes.
     fakeKeyValue.failing.clear();
-    await expect(habitsRepo.add(fields("Вода"))).resolves.toMatchObject({ duplicate: false });
+    await expect(habitsRepo.add(fields("Вода"))).resolves.toMatchObject({
+      ok: true,
+      value: { duplicate: false },
+    });
   });
 
-  test("records without an id or a name are not listed, and stay stored through a tick", async () => {
+  test("records without an id or a name are not listed; a tick keeps the stored text beside it", async () => {
     const good = { id: "h1", name: "Вода", frequency: 0, days: Array(7).fill(true), reminderEnabled: false };
     const broken = [{ name: "Без id" }, { id: "h2", name: 5 }, { id: "h3" }];
-    fakeKeyValue.reset({
-      [HABITS_KEY]: JSON.stringify({ habits: [broken[0], good, ...broken.slice(1)], log: {} }),
-    });
+    const text = JSON.stringify({ habits: [broken[0], good, ...broken.slice(1)], log: {} });
+    fakeKeyValue.reset({ [HABITS_KEY]: text });
     expect((await habitsRepo.listForDate()).map((h) => h.name)).toEqual(["Вода"]);
     expect(fakeKeyValue.writes()).toBe(0);
-    await habitsRepo.toggleDone("h1");
-    expect(stored().habits).toEqual([broken[0], good, ...broken.slice(1)]);
+    await habitsRepo.setDone("h1", true);
+    expect(stored().habits).toEqual([{ ...good, createdAt: 0 }]);
+    expect(JSON.parse(fakeKeyValue.data.get(`${HABITS_KEY}/unreadable`)!)).toEqual([text]);
+  });
+
+  test("a value cut off in the middle of a habit keeps the whole habits through an add", async () => {
+    const a = storedValue(await habitsRepo.add(fields("Вода"))).habit;
+    const b = storedValue(await habitsRepo.add(fields("Сон"))).habit;
+    storedValue(await habitsRepo.add(fields("Прогулка")));
+    await habitsRepo.setDone(a.id, true);
+    const whole = fakeKeyValue.data.get(HABITS_KEY)!;
+    const cut = whole.slice(0, whole.indexOf("Прогулка"));
+    fakeKeyValue.reset({ [HABITS_KEY]: cut });
+    expect((await habitsRepo.listForDate()).map((h) => h.name)).toEqual(["Вода", "Сон"]);
+    expect(await habitsRepo.hasUnreadable()).toBe(true);
+    storedValue(await habitsRepo.add(fields("Чай")));
+    expect(stored().habits.map((h: { id: string }) => h.id)).toEqual([a.id, b.id, expect.any(String)]);
+    expect(JSON.parse(fakeKeyValue.data.get(`${HABITS_KEY}/unreadable`)!)).toEqual([cut]);
   });
 });

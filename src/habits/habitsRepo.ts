@@ -1,14 +1,14 @@
 import {
-  DATA_NS,
+  type Change,
   genId,
-  getJSON,
-  parseJSON,
-  readRaw,
-  setJSON,
+  HABITS,
+  hasUnreadable,
+  readRecord,
+  readValue,
+  type Stored,
+  type StoredKey,
   todayKey,
-  updateJSON,
-  withKeyLock,
-  writeRaw,
+  updateRecord,
 } from "@/storage";
 
 import { normaliseHabitName } from "./habitRules";
@@ -21,7 +21,7 @@ export {
   normaliseHabitName,
 } from "./habitRules";
 
-export const HABITS_KEY = `${DATA_NS}/habits/state`;
+export const HABITS_KEY = HABITS.key;
 
 /** The choice on the new-habit screen: every day, weekdays, three times a week, once a week. */
 export type HabitFrequency = 0 | 1 | 2 | 3;
@@ -57,71 +57,34 @@ export interface AddResult {
   duplicate: boolean;
 }
 
-/** A new habit could not be stored: the habits could not be read, or the store refused the write. */
-export class HabitNotSavedError extends Error {
-  constructor() {
-    super("habit not stored");
-    this.name = "HabitNotSavedError";
-  }
-}
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === "object" && v !== null && !Array.isArray(v);
-
-/** A stored record a list can show, tick and delete: it has an id and a name. */
-const isListable = (h: Habit): boolean => typeof h.id === "string" && typeof h.name === "string";
-
-/**
- * Any stored value as a usable state. Entries that cannot be habit records and days whose marks are
- * not an object are left out, so no later step trips over them.
- */
-export function normaliseHabitsState(stored: unknown): HabitsState {
-  const value = isRecord(stored) ? stored : {};
-  const habits = Array.isArray(value.habits) ? (value.habits.filter(isRecord) as unknown as Habit[]) : [];
-  const log: HabitLog = {};
-  if (isRecord(value.log)) {
-    for (const [day, marks] of Object.entries(value.log)) {
-      if (isRecord(marks)) log[day] = marks as Record<string, boolean>;
-    }
-  }
-  return { habits, log };
-}
-
 /**
  * The habits and their day marks, kept as one stored value. Every operation reads the value afresh
  * under the key's lock, so overlapping calls (two quick ticks, a tick while a habit is added) each
  * see the other's change.
  */
 export class LocalHabitsDataSource {
-  constructor(private readonly key: string = HABITS_KEY) {}
+  private readonly entry = HABITS as unknown as StoredKey<HabitsState>;
 
-  getState = (): Promise<HabitsState> =>
-    withKeyLock(this.key, async () => normaliseHabitsState(await getJSON(this.key, undefined)));
+  /** The readable habits and marks; nothing when the store failed. */
+  getState = (): Promise<HabitsState> => readValue(this.entry);
 
-  save = (state: HabitsState): Promise<void> => withKeyLock(this.key, () => setJSON(this.key, state));
+  /** Whether some stored habits or marks could not be read (they are kept, never overwritten). */
+  hasUnreadable = (): Promise<boolean> => hasUnreadable(this.entry);
 
-  /** Records without an id or a name are left out here and kept in storage as they are. */
   listForDate = async (day: string = todayKey()): Promise<HabitForDay[]> => {
-    const { habits, log } = await this.getState();
+    const read = await readRecord(this.entry);
+    if (!read.ok) return [];
+    const { habits, log } = read.value;
     const marks = log[day] ?? {};
-    return habits.filter(isListable).map((h) => ({ ...h, done: marks[h.id] === true }));
+    return habits.map((h) => ({ ...h, done: marks[h.id] === true }));
   };
 
-  /**
-   * Appends the habit unless one of the same name exists. Rejects with `HabitNotSavedError` when
-   * nothing was stored, so the new-habit screen can keep what the user typed instead of closing as
-   * if saved; after a failed read nothing is written, since that would replace every stored habit.
-   */
-  add = (fields: NewHabit): Promise<AddResult> =>
-    withKeyLock(this.key, async () => {
-      const read = await readRaw(this.key);
-      if (!read.ok) throw new HabitNotSavedError();
-      const state = normaliseHabitsState(parseJSON(read.value, undefined));
+  /** Appends the habit unless one of the same name exists; answers whether it is stored. */
+  add = (fields: NewHabit): Promise<Stored<AddResult>> =>
+    this.change<AddResult>((state) => {
       const wanted = normaliseHabitName(fields.name);
-      const existing = state.habits.find(
-        (h) => typeof h.name === "string" && normaliseHabitName(h.name) === wanted,
-      );
-      if (existing) return { habit: existing, duplicate: true };
+      const existing = state.habits.find((h) => normaliseHabitName(h.name) === wanted);
+      if (existing) return { result: { habit: existing, duplicate: true } };
       const habit: Habit = {
         id: genId(),
         name: fields.name,
@@ -131,25 +94,35 @@ export class LocalHabitsDataSource {
         ...(fields.reminderEnabled && { hour: fields.hour, minute: fields.minute }),
         createdAt: Date.now(),
       };
-      const next: HabitsState = { ...state, habits: [...state.habits, habit] };
-      if (!(await writeRaw(this.key, JSON.stringify(next)))) throw new HabitNotSavedError();
-      return { habit, duplicate: false };
+      return { next: { ...state, habits: [...state.habits, habit] }, result: { habit, duplicate: false } };
     });
 
-  toggleDone = (habitId: string, day: string = todayKey()): Promise<boolean> =>
-    updateJSON(this.key, normaliseHabitsState, (state) => {
+  /** Stores what the user meant for the day, whatever was stored before: done or not done. */
+  setDone = (habitId: string, done: boolean, day: string = todayKey()): Promise<Stored<boolean>> =>
+    this.change((state) => {
+      (state.log[day] ??= {})[habitId] = done;
+      return { next: state, result: done };
+    });
+
+  /** Flips the stored mark; for callers with no mark of their own to set. */
+  toggleDone = (habitId: string, day: string = todayKey()): Promise<Stored<boolean>> =>
+    this.change((state) => {
       const marks = (state.log[day] ??= {});
       const done = marks[habitId] !== true;
       marks[habitId] = done;
       return { next: state, result: done };
     });
 
-  remove = (habitId: string): Promise<void> =>
-    updateJSON(this.key, normaliseHabitsState, (state) => {
+  remove = (habitId: string): Promise<Stored<void>> =>
+    this.change((state) => {
       const habits = state.habits.filter((h) => h.id !== habitId);
       for (const marks of Object.values(state.log)) delete marks[habitId];
-      return { next: { habits, log: state.log }, result: undefined };
+      return { next: { ...state, habits, log: state.log }, result: undefined };
     });
+
+  private change<R>(apply: (state: HabitsState) => Change<HabitsState, R>): Promise<Stored<R>> {
+    return updateRecord(this.entry, apply);
+  }
 }
 
 export const habitsRepo = new LocalHabitsDataSource();

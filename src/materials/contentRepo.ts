@@ -2,7 +2,7 @@ import { z } from "zod";
 
 import { config } from "@/config";
 import { FETCH_TIMEOUT_MS } from "@/config/webService";
-import { DATA_NS, setJSON } from "@/storage";
+import { CONTENT_OF, setJSON } from "@/storage";
 
 import type { FetchOptions } from "./fetchOptions";
 import { getSiteJson, keepValid, member, readStoredList } from "./siteAnswers";
@@ -20,7 +20,7 @@ export interface Article {
   imageUrl: string | null;
 }
 
-export const ARTICLES_KEY = `${DATA_NS}/content/articles`;
+export const ARTICLES_KEY = CONTENT_OF("articles").key;
 const PER_PAGE = 20;
 
 const textOrEmpty = z.string().catch("");

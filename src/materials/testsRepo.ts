@@ -2,7 +2,7 @@ import { z } from "zod";
 
 import { config } from "@/config";
 import { TESTS_TIMEOUT_MS } from "@/config/webService";
-import { DATA_NS, setJSON } from "@/storage";
+import { CONTENT_OF, setJSON } from "@/storage";
 
 import type { FetchOptions } from "./fetchOptions";
 import { getSiteJson, keepValid, member, readStoredList } from "./siteAnswers";
@@ -18,7 +18,7 @@ export interface TestRecord {
   order: number;
 }
 
-export const TESTS_KEY = `${DATA_NS}/content/tests`;
+export const TESTS_KEY = CONTENT_OF("tests").key;
 
 /** The three tests of the tests screen, so that screen is never empty. */
 export const FALLBACK_TESTS: readonly TestRecord[] = Object.freeze(

@@ -76,7 +76,11 @@ export function MoodEntryScreen({ onNavigate, onOpenStats }: Props) {
     const moment = Date.now();
     setShownTime(moment);
     try {
-      await moodRepo.add({ date: utcDateOf(moment), emotion, note: note.trim(), reasons });
+      const stored = await moodRepo.add({ date: utcDateOf(moment), emotion, note: note.trim(), reasons });
+      if (!stored.ok) {
+        setSaveFailed(true);
+        return;
+      }
       track("mood_entry", { emotion });
       showSticker("notepad", screenTexts.saved);
       setEmotion(-1);

@@ -1,12 +1,7 @@
 import { fakeKeyValue } from "@/platform/fakes/keyValue";
+import { storedValue } from "@/testing/storedValue";
 
-import {
-  MOOD_ENTRIES_KEY,
-  type MoodEntry,
-  MoodEntryNotSavedError,
-  type MoodInput,
-  moodRepo,
-} from "./moodRepo";
+import { MOOD_ENTRIES_KEY, type MoodEntry, type MoodInput, moodRepo } from "./moodRepo";
 
 const NOW = Date.UTC(2025, 5, 4, 7, 0);
 
@@ -29,6 +24,7 @@ const entry = (id: string, extra: Partial<MoodEntry> = {}): MoodEntry => ({
 });
 
 const stored = () => fakeKeyValue.data.get(MOOD_ENTRIES_KEY);
+const keptAside = () => JSON.parse(fakeKeyValue.data.get(`${MOOD_ENTRIES_KEY}/unreadable`) ?? "[]");
 const storeText = (text: string) => fakeKeyValue.reset({ [MOOD_ENTRIES_KEY]: text });
 const storeList = (list: unknown[]) => storeText(JSON.stringify(list));
 
@@ -43,7 +39,7 @@ describe("adding and listing", () => {
 
   test("a new entry goes last with its id and time, its fields unchanged, stored in field order", async () => {
     storeList([entry("old")]);
-    const added = await moodRepo.add(input(5, { note: "Дедлайн", reasons: [3, 0] }));
+    const added = storedValue(await moodRepo.add(input(5, { note: "Дедлайн", reasons: [3, 0] })));
     expect(added).toEqual({
       date: "2025-06-04",
       emotion: 5,
@@ -61,7 +57,7 @@ describe("adding and listing", () => {
 
   test("the stored reasons do not follow later changes of the caller's array", async () => {
     const reasons = [1];
-    await moodRepo.add(input(0, { reasons }));
+    storedValue(await moodRepo.add(input(0, { reasons })));
     reasons.push(2);
     expect((await moodRepo.list())[0]?.reasons).toEqual([1]);
   });
@@ -80,12 +76,14 @@ describe("a damaged stored diary", () => {
     ["a JSON object", '{"date":"2025-06-01"}'],
     ["a number", "5"],
     ["null", "null"],
-  ])("%s lists as empty and stays until an entry is added", async (_what, text) => {
+  ])("%s lists as empty, and an entry added keeps it aside as it was", async (_what, text) => {
     storeText(text);
     expect(await moodRepo.list()).toEqual([]);
     expect(stored()).toBe(text);
-    const added = await moodRepo.add(input(1));
+    expect(await moodRepo.hasUnreadable()).toBe(true);
+    const added = storedValue(await moodRepo.add(input(1)));
     expect(JSON.parse(stored()!)).toEqual([added]);
+    expect(keptAside()).toEqual([text]);
   });
 
   test.each([
@@ -112,13 +110,17 @@ describe("a damaged stored diary", () => {
     expect(await moodRepo.list()).toEqual([{ ...entry("a"), ...repaired }]);
   });
 
-  test("unreadable elements are written back untouched when an entry is added", async () => {
+  test("unreadable elements are kept aside, as stored, when an entry is added", async () => {
     const unknown = [null, "text", { ...entry("future"), emotion: 7, mood: "new" }];
     storeList([entry("a"), ...unknown]);
     await moodRepo.list();
     expect(fakeKeyValue.writes()).toBe(0);
-    const added = await moodRepo.add(input(0));
-    expect(JSON.parse(stored()!)).toEqual([entry("a"), ...unknown, added]);
+    const added = storedValue(await moodRepo.add(input(0)));
+    expect(JSON.parse(stored()!)).toEqual([entry("a"), added]);
+    expect(keptAside().map((text: string) => JSON.parse(text))).toEqual([[entry("a"), ...unknown]]);
+    const next = storedValue(await moodRepo.add(input(1)));
+    expect(JSON.parse(stored()!)).toEqual([entry("a"), added, next]);
+    expect(keptAside()).toHaveLength(1);
   });
 
   test("a diary cut off in the middle of a record keeps every whole record, through a save too", async () => {
@@ -126,7 +128,7 @@ describe("a damaged stored diary", () => {
     const whole = JSON.stringify([entry("a"), tricky, entry("c")]);
     storeText(whole.slice(0, whole.length - 20));
     expect(await moodRepo.list()).toEqual([entry("a"), tricky]);
-    const added = await moodRepo.add(input(3));
+    const added = storedValue(await moodRepo.add(input(3)));
     expect(JSON.parse(stored()!)).toEqual([entry("a"), tricky, added]);
   });
 
@@ -139,20 +141,20 @@ describe("a damaged stored diary", () => {
 });
 
 describe("failures", () => {
-  test("when the diary cannot be read, it lists as empty and a save writes nothing and rejects", async () => {
+  test("when the diary cannot be read, it lists as empty and a save writes nothing and says so", async () => {
     storeList([entry("a")]);
     fakeKeyValue.fail("get");
     expect(await moodRepo.list()).toEqual([]);
-    await expect(moodRepo.add(input(0))).rejects.toBeInstanceOf(MoodEntryNotSavedError);
+    expect(await moodRepo.add(input(0))).toEqual({ ok: false, reason: "unread" });
     expect(fakeKeyValue.writes()).toBe(0);
     expect(JSON.parse(stored()!)).toEqual([entry("a")]);
   });
 
-  test("a refused write rejects the save, and the next save still works", async () => {
+  test("a refused write answers not stored, and the next save still works", async () => {
     fakeKeyValue.fail("set");
-    await expect(moodRepo.add(input(0))).rejects.toBeInstanceOf(MoodEntryNotSavedError);
+    expect(await moodRepo.add(input(0))).toEqual({ ok: false, reason: "not-stored" });
     fakeKeyValue.failing.clear();
-    const added = await moodRepo.add(input(1));
+    const added = storedValue(await moodRepo.add(input(1)));
     expect(await moodRepo.list()).toEqual([added]);
   });
 });

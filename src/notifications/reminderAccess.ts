@@ -1,11 +1,11 @@
 import { dialog } from "@/platform/dialog";
 import { notifications } from "@/platform/notifications";
-import { updateRaw } from "@/storage";
+import { EXACT_ALARM_OFFERED, updateRaw } from "@/storage";
 
 import { ensureNotificationPermission } from "./reminderScheduler";
 
 /** "1" once the user has been offered the exact-alarm grant; it is offered only once. */
-export const EXACT_ALARM_OFFERED_KEY = "@velumi/notifications/exactAlarmOffered";
+export const EXACT_ALARM_OFFERED_KEY = EXACT_ALARM_OFFERED.key;
 
 export const exactAlarmTexts = {
   title: "Напоминания точно в срок",
@@ -15,11 +15,13 @@ export const exactAlarmTexts = {
   cancelLabel: "Не сейчас",
 } as const;
 
-/** Claims the one offer: true the first time only. */
-const claimOffer = () =>
-  updateRaw(EXACT_ALARM_OFFERED_KEY, (raw) =>
+/** Claims the one offer: true the first time only, and whenever the store cannot say. */
+async function claimOffer(): Promise<boolean> {
+  const claimed = await updateRaw(EXACT_ALARM_OFFERED_KEY, (raw) =>
     raw === "1" ? { result: false } : { next: "1", result: true },
   );
+  return !claimed.ok || claimed.value;
+}
 
 async function offerExactAlarmsOnce(): Promise<void> {
   try {

@@ -8,4 +8,6 @@ export const store: KeyValueStore = {
   remove: (key) => AsyncStorage.removeItem(key),
   keys: async () => [...(await AsyncStorage.getAllKeys())],
   removeMany: (keys) => AsyncStorage.multiRemove(keys),
+  // The app is the only writer of its store.
+  watchOthers: () => () => {},
 };

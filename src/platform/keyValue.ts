@@ -8,6 +8,11 @@ export interface KeyValueStore {
   remove(key: string): Promise<void>;
   keys(): Promise<string[]>;
   removeMany(keys: string[]): Promise<void>;
+  /**
+   * Calls `listener` with each key another running copy of the app (another browser tab) changed,
+   * or null when it cleared everything; answers the function that stops listening.
+   */
+  watchOthers(listener: (key: string | null) => void): () => void;
 }
 
 export declare const store: KeyValueStore;

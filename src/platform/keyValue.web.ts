@@ -8,4 +8,12 @@ export const store: KeyValueStore = {
   remove: async (key) => window.localStorage.removeItem(key),
   keys: async () => Object.keys(window.localStorage),
   removeMany: async (keys) => keys.forEach((k) => window.localStorage.removeItem(k)),
+  watchOthers(listener) {
+    // The browser fires "storage" only in the tabs that did not make the change.
+    const onStorage = (event: StorageEvent) => {
+      if (event.storageArea === window.localStorage) listener(event.key);
+    };
+    window.addEventListener("storage", onStorage);
+    return () => window.removeEventListener("storage", onStorage);
+  },
 };

@@ -28,11 +28,14 @@ test("add appends a record with its fields in order, a fresh id and the time", a
   jest.setSystemTime(NOW + 5000);
   const second = await practiceSessionsRepo.add("b", 3, 2);
   expect(second).toEqual({
-    practiceId: "b",
-    anxBefore: 3,
-    anxAfter: 2,
-    id: expect.stringMatching(/^\d+-[0-9a-z]{1,6}$/),
-    createdAt: NOW + 5000,
+    ok: true,
+    value: {
+      practiceId: "b",
+      anxBefore: 3,
+      anxAfter: 2,
+      id: expect.stringMatching(/^\d+-[0-9a-z]{1,6}$/),
+      createdAt: NOW + 5000,
+    },
   });
   const stored = fakeKeyValue.data.get(PRACTICE_SESSIONS_KEY) ?? "";
   expect(Object.keys(JSON.parse(stored)[0])).toEqual([
@@ -64,7 +67,7 @@ test.each([
   expect((await practiceSessionsRepo.stats()).count).toBe(0);
 });
 
-test("entries that are not sessions are left out of the figures but kept in the store", async () => {
+test("entries that are not sessions are left out of the figures but kept beside the history", async () => {
   const junk = [null, { practiceId: "x", anxBefore: "5", anxAfter: 2 }];
   fakeKeyValue.reset({ [PRACTICE_SESSIONS_KEY]: JSON.stringify(junk) });
   await practiceSessionsRepo.add("a", 6, 4);
@@ -74,14 +77,17 @@ test("entries that are not sessions are left out of the figures but kept in the 
     avgAfter: 4,
     reducedShare: 1,
   });
-  expect(JSON.parse(fakeKeyValue.data.get(PRACTICE_SESSIONS_KEY) ?? "")).toHaveLength(3);
+  expect(JSON.parse(fakeKeyValue.data.get(PRACTICE_SESSIONS_KEY) ?? "")).toHaveLength(1);
+  expect(JSON.parse(fakeKeyValue.data.get(`${PRACTICE_SESSIONS_KEY}/unreadable`) ?? "")).toEqual([
+    JSON.stringify(junk),
+  ]);
 });
 
 test("a failed read writes nothing, so stored sessions survive", async () => {
   await practiceSessionsRepo.add("a", 6, 4);
   const before = fakeKeyValue.data.get(PRACTICE_SESSIONS_KEY);
   fakeKeyValue.fail("get");
-  await practiceSessionsRepo.add("b", 5, 5);
+  expect(await practiceSessionsRepo.add("b", 5, 5)).toEqual({ ok: false, reason: "unread" });
   expect(fakeKeyValue.data.get(PRACTICE_SESSIONS_KEY)).toBe(before);
 });
 

@@ -1,6 +1,6 @@
-import { DATA_NS, genId, getJSON, updateJSON } from "@/storage";
+import { genId, PRACTICE_SESSIONS, recordList, type Stored } from "@/storage";
 
-export const PRACTICE_SESSIONS_KEY = `${DATA_NS}/practices/sessions`;
+export const PRACTICE_SESSIONS_KEY = PRACTICE_SESSIONS.key;
 
 /** One finished practice with the anxiety rating before and after (1 calm … 10 strong). */
 export interface PracticeSession {
@@ -19,39 +19,16 @@ export interface PracticeSessionStats {
   reducedShare: number;
 }
 
-const storedArray = (stored: unknown): unknown[] => (Array.isArray(stored) ? stored : []);
-
-function isSession(v: unknown): v is PracticeSession {
-  if (typeof v !== "object" || v === null) return false;
-  const s = v as Record<string, unknown>;
-  return (
-    typeof s.practiceId === "string" &&
-    typeof s.anxBefore === "number" &&
-    Number.isFinite(s.anxBefore) &&
-    typeof s.anxAfter === "number" &&
-    Number.isFinite(s.anxAfter)
-  );
-}
-
 /** The history of finished practices, oldest first, kept as one stored array. */
 export class LocalPracticeSessionsDataSource {
-  constructor(private readonly key: string = PRACTICE_SESSIONS_KEY) {}
+  private readonly sessions = recordList<PracticeSession>(PRACTICE_SESSIONS);
 
-  /** Entries that are not session records are skipped here but kept in the store. */
-  list = async (): Promise<PracticeSession[]> =>
-    storedArray(await getJSON(this.key, undefined)).filter(isSession);
+  list = (): Promise<PracticeSession[]> => this.sessions.list();
 
-  add = (practiceId: string, anxBefore: number, anxAfter: number): Promise<PracticeSession> =>
-    updateJSON(this.key, storedArray, (sessions) => {
-      const session: PracticeSession = {
-        practiceId,
-        anxBefore,
-        anxAfter,
-        id: genId(),
-        createdAt: Date.now(),
-      };
-      return { next: [...sessions, session], result: session };
-    });
+  hasUnreadable = (): Promise<boolean> => this.sessions.hasUnreadable();
+
+  add = (practiceId: string, anxBefore: number, anxAfter: number): Promise<Stored<PracticeSession>> =>
+    this.sessions.append({ practiceId, anxBefore, anxAfter, id: genId(), createdAt: Date.now() });
 
   stats = async (): Promise<PracticeSessionStats> => {
     const sessions = await this.list();
@@ -66,7 +43,7 @@ export class LocalPracticeSessionsDataSource {
     };
   };
 
-  clear = (): Promise<void> => updateJSON(this.key, storedArray, () => ({ next: [], result: undefined }));
+  clear = (): Promise<Stored<void>> => this.sessions.clear();
 }
 
 export const practiceSessionsRepo = new LocalPracticeSessionsDataSource();

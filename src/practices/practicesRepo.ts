@@ -1,41 +1,29 @@
-import { DATA_NS, getJSON, updateJSON } from "@/storage";
+import { PRACTICES_DONE, readValue, type Stored, updateRecord } from "@/storage";
 
 import { ALL_PRACTICES, getPractice, type Practice } from "./catalogue";
 
-export const PRACTICES_DONE_KEY = `${DATA_NS}/practices/done`;
+export const PRACTICES_DONE_KEY = PRACTICES_DONE.key;
 
 type DoneCounts = Record<string, number>;
 
-/** Any stored value as counts: anything but a plain object counts as none done. */
-function normaliseCounts(stored: unknown): DoneCounts {
-  return typeof stored === "object" && stored !== null && !Array.isArray(stored)
-    ? (stored as DoneCounts)
-    : {};
-}
-
-const countOf = (counts: DoneCounts, id: string): number => {
-  const n = Object.prototype.hasOwnProperty.call(counts, id) ? counts[id] : undefined;
-  return typeof n === "number" && Number.isFinite(n) && n > 0 ? Math.floor(n) : 0;
-};
+const countOf = (counts: DoneCounts, id: string): number =>
+  Object.prototype.hasOwnProperty.call(counts, id) ? (counts[id] ?? 0) : 0;
 
 /** The catalogue and how many times each practice was finished (the after-rating given). */
 export class LocalPracticesDataSource {
-  constructor(private readonly key: string = PRACTICES_DONE_KEY) {}
-
   list = (): readonly Practice[] => ALL_PRACTICES;
 
   get = (id: string): Practice | undefined => getPractice(id);
 
-  markDone = (id: string): Promise<void> =>
-    updateJSON(this.key, normaliseCounts, (counts) => ({
-      next: { ...counts, [id]: countOf(counts, id) + 1 },
-      result: undefined,
-    }));
+  markDone = (id: string): Promise<Stored<number>> =>
+    updateRecord(PRACTICES_DONE, (counts) => {
+      const done = countOf(counts, id) + 1;
+      return { next: { ...counts, [id]: done }, result: done };
+    });
 
-  getDoneCount = async (id: string): Promise<number> =>
-    countOf(normaliseCounts(await getJSON(this.key, undefined)), id);
+  getDoneCount = async (id: string): Promise<number> => countOf(await readValue(PRACTICES_DONE), id);
 
-  clear = (): Promise<void> => updateJSON(this.key, normaliseCounts, () => ({ next: {}, result: undefined }));
+  clear = (): Promise<Stored<void>> => updateRecord(PRACTICES_DONE, () => ({ next: {}, result: undefined }));
 }
 
 export const practicesRepo = new LocalPracticesDataSource();

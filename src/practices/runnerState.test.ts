@@ -53,9 +53,9 @@ test.each([
 
 test("a failing store reads as none and never throws towards the caller", async () => {
   fakeKeyValue.fail("get", "set", "removeMany");
-  await expect(
-    setRunnerState({ practiceId: "a", phase: "steps", index: 0, anxBefore: 5 }),
-  ).resolves.toBeUndefined();
+  await expect(setRunnerState({ practiceId: "a", phase: "steps", index: 0, anxBefore: 5 })).resolves.toBe(
+    false,
+  );
   await expect(clearRunnerState()).resolves.toBeUndefined();
   expect(await getRunnerState()).toBeNull();
 });

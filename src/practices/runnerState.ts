@@ -2,9 +2,9 @@
  * The saved position of an interrupted practice run, so that reopening the same practice within a
  * day resumes where it was left. One position at a time, whatever the practice.
  */
-import { getJSON, removeKeys, setRaw, withKeyLock } from "@/storage";
+import { getJSON, removeKeys, RUNNER_STATE, withKeyLock, writeRaw } from "@/storage";
 
-export const RUNNER_STATE_KEY = "@velumi/runner/active";
+export const RUNNER_STATE_KEY = RUNNER_STATE.key;
 
 /** A saved position older than this starts the practice afresh. */
 const RUNNER_RESUME_MS = 86_400_000;
@@ -38,10 +38,10 @@ export async function getRunnerState(now = Date.now()): Promise<RunnerState | nu
 }
 
 /** Saves the position with the current time; writes and removals keep their order. */
-export function setRunnerState(state: Omit<RunnerState, "savedAt">): Promise<void> {
+export function setRunnerState(state: Omit<RunnerState, "savedAt">): Promise<boolean> {
   const { practiceId, phase, index, anxBefore } = state;
   const json = JSON.stringify({ practiceId, phase, index, anxBefore, savedAt: Date.now() });
-  return withKeyLock(RUNNER_STATE_KEY, () => setRaw(RUNNER_STATE_KEY, json));
+  return withKeyLock(RUNNER_STATE_KEY, () => writeRaw(RUNNER_STATE_KEY, json));
 }
 
 export function clearRunnerState(): Promise<void> {

@@ -1,4 +1,5 @@
 import { fakeKeyValue } from "@/platform/fakes/keyValue";
+import { storedValue } from "@/testing/storedValue";
 
 import {
   getThoughtConsent,
@@ -32,7 +33,7 @@ test("consent is stored as 1, and an unreadable store reads it as not given", as
 });
 
 test("add appends a record with its fields in order, and list gives them oldest first", async () => {
-  const first = await thoughtAnalysisRepo.add({ thought: "Вдруг", aiResult: "**Разбор**" });
+  const first = storedValue(await thoughtAnalysisRepo.add({ thought: "Вдруг", aiResult: "**Разбор**" }));
   expect(Object.keys(first)).toEqual(["thought", "aiResult", "id", "createdAt"]);
   expect(first).toMatchObject({ thought: "Вдруг", aiResult: "**Разбор**", createdAt: NOW });
   expect(first.id).toMatch(new RegExp(`^${NOW}-[0-9a-z]{1,6}$`));

@@ -1,7 +1,15 @@
-import { DATA_NS, genId, getJSON, getRaw, setRaw, updateJSON } from "@/storage";
+import {
+  genId,
+  readValue,
+  recordList,
+  setRecord,
+  type Stored,
+  THOUGHT_CONSENT,
+  THOUGHT_SESSIONS,
+} from "@/storage";
 
-export const THOUGHT_CONSENT_KEY = `${DATA_NS}/thoughts/consent`;
-export const THOUGHT_SESSIONS_KEY = `${DATA_NS}/thoughts/sessions`;
+export const THOUGHT_CONSENT_KEY = THOUGHT_CONSENT.key;
+export const THOUGHT_SESSIONS_KEY = THOUGHT_SESSIONS.key;
 
 /** One analysis kept on the device: the thought as sent and the answer as received, both trimmed. */
 export interface ThoughtAnalysisRecord {
@@ -11,41 +19,33 @@ export interface ThoughtAnalysisRecord {
   createdAt: number;
 }
 
-export async function getThoughtConsent(): Promise<boolean> {
-  return (await getRaw(THOUGHT_CONSENT_KEY)) === "1";
+/** An unreadable store reads as not given. */
+export function getThoughtConsent(): Promise<boolean> {
+  return readValue(THOUGHT_CONSENT);
 }
 
 /** Consent is given once and never withdrawn. */
-export function setThoughtConsent(): Promise<void> {
-  return setRaw(THOUGHT_CONSENT_KEY, "1");
+export function setThoughtConsent(): Promise<Stored<boolean>> {
+  return setRecord(THOUGHT_CONSENT, true);
 }
-
-const storedArray = (stored: unknown): unknown[] => (Array.isArray(stored) ? stored : []);
-
-const isRecord = (v: unknown): v is ThoughtAnalysisRecord =>
-  typeof v === "object" &&
-  v !== null &&
-  typeof (v as ThoughtAnalysisRecord).thought === "string" &&
-  typeof (v as ThoughtAnalysisRecord).aiResult === "string";
 
 /** The history of analyses, oldest first, as one stored array that never leaves the device. */
 export class LocalThoughtAnalysisDataSource {
-  constructor(private readonly key: string = THOUGHT_SESSIONS_KEY) {}
+  private readonly records = recordList<ThoughtAnalysisRecord>(THOUGHT_SESSIONS);
 
-  /** Entries that are not analysis records are skipped here but kept in the store. */
-  list = async (): Promise<ThoughtAnalysisRecord[]> =>
-    storedArray(await getJSON(this.key, undefined)).filter(isRecord);
+  list = (): Promise<ThoughtAnalysisRecord[]> => this.records.list();
+
+  hasUnreadable = (): Promise<boolean> => this.records.hasUnreadable();
 
   /** Appends under the key's lock, so an analysis that lands while another is stored loses neither. */
-  add = (entry: Pick<ThoughtAnalysisRecord, "thought" | "aiResult">): Promise<ThoughtAnalysisRecord> =>
-    updateJSON(this.key, storedArray, (records) => {
-      const record: ThoughtAnalysisRecord = {
-        thought: entry.thought,
-        aiResult: entry.aiResult,
-        id: genId(),
-        createdAt: Date.now(),
-      };
-      return { next: [...records, record], result: record };
+  add = (
+    entry: Pick<ThoughtAnalysisRecord, "thought" | "aiResult">,
+  ): Promise<Stored<ThoughtAnalysisRecord>> =>
+    this.records.append({
+      thought: entry.thought,
+      aiResult: entry.aiResult,
+      id: genId(),
+      createdAt: Date.now(),
     });
 }
 

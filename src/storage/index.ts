@@ -2,7 +2,6 @@ export { daysBetween, todayKey } from "./dayKey";
 export { forgetInstallId, getInstallId, INSTALL_ID_KEY } from "./installId";
 export { type Change, updateJSON, updateRaw, withKeyLock, withKeyLocks } from "./keyLock";
 export {
-  DATA_NS,
   getAllKeys,
   getJSON,
   getRaw,
@@ -12,8 +11,25 @@ export {
   readRaw,
   removeKeys,
   setJSON,
-  setRaw,
   tryRemoveKeys,
   writeRaw,
 } from "./keyValueAccess";
 export { genId } from "./recordId";
+export { recordList } from "./recordList";
+export {
+  decode,
+  type Decoded,
+  hasUnreadable,
+  readHeld,
+  readRecord,
+  readValue,
+  type RecordRead,
+  setRecord,
+  updateHeld,
+  updateRecord,
+  withUnreadable,
+} from "./records";
+export * from "./registry";
+export { notStored, type Stored } from "./stored";
+export { onStoredChange } from "./storedChanges";
+export type { StoredKind } from "./storedKinds";

@@ -1,8 +1,9 @@
 import { randomUUID } from "@/platform/random";
 
-import { DATA_NS, readRaw, setRaw } from "./keyValueAccess";
+import { readRaw, writeRaw } from "./keyValueAccess";
+import { INSTALL_ID } from "./registry";
 
-export const INSTALL_ID_KEY = `${DATA_NS}/telemetry/install_id`;
+export const INSTALL_ID_KEY = INSTALL_ID.key;
 
 const UUID_SHAPE = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
@@ -13,7 +14,7 @@ async function resolveInstallId(): Promise<string> {
   if (stored.ok && stored.value !== null && UUID_SHAPE.test(stored.value)) return stored.value;
   const fresh = randomUUID();
   // An unreadable store may still hold the real identifier: this run uses a fresh one unsaved.
-  if (stored.ok) await setRaw(INSTALL_ID_KEY, fresh);
+  if (stored.ok) await writeRaw(INSTALL_ID_KEY, fresh);
   return fresh;
 }
 

@@ -1,8 +1,5 @@
 import { store } from "@/platform/keyValue";
 
-/** User data of the repositories and of telemetry lives under this prefix. */
-export const DATA_NS = "@velumi/data";
-
 export type RawRead = { ok: true; value: string | null } | { ok: false };
 
 /** Like `getRaw`, but tells an absent value (ok, null) from a store that failed (not ok). */
@@ -31,11 +28,6 @@ export async function writeRaw(key: string, value: string): Promise<boolean> {
   }
 }
 
-/** Stores the text; a store error is swallowed. */
-export async function setRaw(key: string, value: string): Promise<void> {
-  await writeRaw(key, value);
-}
-
 export function parseJSON(text: string | null, fallback: unknown): unknown {
   if (text === null) return fallback;
   try {
@@ -53,8 +45,9 @@ export async function getJSON(key: string, fallback: unknown): Promise<unknown> 
   return parseJSON(await getRaw(key), fallback);
 }
 
-export async function setJSON(key: string, value: unknown): Promise<void> {
-  await setRaw(key, JSON.stringify(value));
+/** Stores the value as JSON and answers whether the store took it. */
+export function setJSON(key: string, value: unknown): Promise<boolean> {
+  return writeRaw(key, JSON.stringify(value));
 }
 
 /** Every stored key, or null when the store failed. */

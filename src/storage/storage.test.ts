@@ -1,6 +1,6 @@
 import { fakeKeyValue } from "@/platform/fakes/keyValue";
 
-import { DATA_NS, genId, getJSON, getRaw, setJSON, setRaw, todayKey, updateJSON, updateRaw } from ".";
+import { DATA_NS, genId, getJSON, getRaw, setJSON, todayKey, updateJSON, updateRaw, writeRaw } from ".";
 
 const KEY = `${DATA_NS}/test/value`;
 
@@ -8,8 +8,8 @@ describe("reads and writes never throw", () => {
   test.each([
     ["get", () => getRaw(KEY), null],
     ["get", () => getJSON(KEY, { fallback: true }), { fallback: true }],
-    ["set", () => setRaw(KEY, "x"), undefined],
-    ["set", () => setJSON(KEY, { a: 1 }), undefined],
+    ["set", () => writeRaw(KEY, "x"), false],
+    ["set", () => setJSON(KEY, { a: 1 }), false],
   ] as const)("a failing %s answers the default", async (op, call, expected) => {
     fakeKeyValue.reset({ [KEY]: '"stored"' });
     fakeKeyValue.fail(op);
@@ -57,14 +57,14 @@ describe("read-modify-write", () => {
 
   test("overlapping updates of one key lose nothing", async () => {
     const results = await Promise.all([appendOne(KEY), appendOne(KEY), appendOne(KEY)]);
-    expect(results).toEqual([0, 1, 2]);
+    expect(results.map((r) => r.ok && r.value)).toEqual([0, 1, 2]);
     expect(JSON.parse(fakeKeyValue.data.get(KEY) ?? "")).toEqual([0, 1, 2]);
   });
 
-  test("a read that failed writes nothing, so good data stays", async () => {
+  test("a read that failed writes nothing, so good data stays, and says so", async () => {
     fakeKeyValue.reset({ [KEY]: "[7,8]" });
     fakeKeyValue.fail("get");
-    await appendOne(KEY);
+    expect(await appendOne(KEY)).toEqual({ ok: false, reason: "unread" });
     expect(fakeKeyValue.data.get(KEY)).toBe("[7,8]");
     expect(fakeKeyValue.writes()).toBe(0);
   });
@@ -77,12 +77,17 @@ describe("read-modify-write", () => {
     expect(fakeKeyValue.data.get(KEY)).toBe("[0]");
   });
 
+  test("a write the store refused answers not stored", async () => {
+    fakeKeyValue.fail("set");
+    expect(await appendOne(KEY)).toEqual({ ok: false, reason: "not-stored" });
+  });
+
   test("a change that throws releases the lock for the next one", async () => {
     const failing = updateRaw(KEY, () => {
       throw new Error("boom");
     });
     await expect(failing).rejects.toThrow("boom");
-    await expect(appendOne(KEY)).resolves.toBe(0);
+    await expect(appendOne(KEY)).resolves.toEqual({ ok: true, value: 0 });
   });
 });
 

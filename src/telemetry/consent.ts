@@ -1,6 +1,6 @@
-import { DATA_NS, getRaw, setRaw } from "@/storage";
+import { getRaw, TELEMETRY_CONSENT, writeRaw } from "@/storage";
 
-export const CONSENT_KEY = `${DATA_NS}/telemetry/consent`;
+export const CONSENT_KEY = TELEMETRY_CONSENT.key;
 
 let cached: boolean | null = null;
 // Counts choices made in this process, so a load that started before a choice cannot undo it.
@@ -23,10 +23,11 @@ export async function isTelemetryEnabled(): Promise<boolean> {
   return cached ?? primeConsent();
 }
 
-export async function setTelemetryEnabled(on: boolean): Promise<void> {
+/** Holds for this run at once; answers whether the choice is stored for the next. */
+export function setTelemetryEnabled(on: boolean): Promise<boolean> {
   cached = on;
   choices += 1;
-  await setRaw(CONSENT_KEY, on ? "1" : "0");
+  return writeRaw(CONSENT_KEY, on ? "1" : "0");
 }
 
 export function resetConsentCache(): void {

@@ -1,7 +1,7 @@
 import { APP_VERSION } from "@/config/webService";
 import { appState } from "@/platform/appState";
 import { randomUUID } from "@/platform/random";
-import { DATA_NS, getInstallId, getRaw, setRaw, todayKey } from "@/storage";
+import { APP_OPEN_DAY_PREFIX, getInstallId, getRaw, todayKey, writeRaw } from "@/storage";
 
 import { isTelemetryEnabledSync, primeConsent } from "./consent";
 import { type EventRecord, sanitizePayload, type TelemetryPayload } from "./eventRecord";
@@ -22,7 +22,7 @@ export { type BatchResult, sendBatch } from "./sendBatch";
 
 export const MAX_EVENTS_PER_BATCH = 40;
 export const FLUSH_MIN_INTERVAL_MS = 15_000;
-export const APP_OPEN_DAY_PREFIX = `${DATA_NS}/telemetry/app_open_day`;
+export { APP_OPEN_DAY_PREFIX } from "@/storage";
 
 let seq = 0;
 let flushInFlight = false;
@@ -93,7 +93,7 @@ export async function initTelemetry(): Promise<void> {
     const consent = await primeConsent();
     const dayKey = `${APP_OPEN_DAY_PREFIX}/${todayKey()}`;
     if (consent && (await getRaw(dayKey)) === null) {
-      await setRaw(dayKey, "1");
+      await writeRaw(dayKey, "1");
       // Awaited so that the forced flush below already finds the event in the queue.
       await record("app_open", {});
     }

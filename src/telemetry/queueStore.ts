@@ -1,8 +1,8 @@
-import { DATA_NS, getJSON, setJSON, updateJSON, withKeyLock } from "@/storage";
+import { EVENT_QUEUE, getJSON, setJSON, updateJSON, withKeyLock } from "@/storage";
 
 import type { EventRecord } from "./eventRecord";
 
-export const QUEUE_KEY = `${DATA_NS}/telemetry/queue`;
+export const QUEUE_KEY = EVENT_QUEUE.key;
 export const QUEUE_MAX_EVENTS = 200;
 
 /**
@@ -31,11 +31,12 @@ export async function readAll(): Promise<EventRecord[]> {
  * through the storage lock of the queue key, which `withLock` shares; when the read of the stored
  * queue failed, nothing is written, so a passing store error cannot wipe the queue.
  */
-export function enqueue(record: EventRecord): Promise<number> {
-  return updateJSON(QUEUE_KEY, toQueue, (queue) => {
+export async function enqueue(record: EventRecord): Promise<number> {
+  const stored = await updateJSON(QUEUE_KEY, toQueue, (queue) => {
     const next = [...queue, record].slice(-QUEUE_MAX_EVENTS);
     return { next, result: next.length };
   });
+  return stored.ok ? stored.value : 0;
 }
 
 export async function removeByUids(uids: readonly string[]): Promise<void> {
@@ -47,6 +48,6 @@ export async function removeByUids(uids: readonly string[]): Promise<void> {
   });
 }
 
-export function clearQueue(): Promise<void> {
+export function clearQueue(): Promise<boolean> {
   return withLock(() => setJSON(QUEUE_KEY, []));
 }

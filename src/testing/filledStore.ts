@@ -4,7 +4,7 @@ import { moodRepo } from "@/mood/moodRepo";
 import { practiceSessionsRepo } from "@/practices/practiceSessionsRepo";
 import { practicesRepo } from "@/practices/practicesRepo";
 import { thoughtAnalysisRepo } from "@/sos/thoughtAnalysisRepo";
-import { setRaw } from "@/storage";
+import { writeRaw } from "@/storage";
 
 /** Keys of the device's own that a backup leaves out, with values a test can recognise. */
 export const DEVICE_VALUES: Readonly<Record<string, string>> = {
@@ -21,7 +21,7 @@ const everyDay = Array<boolean>(7).fill(true);
 export async function fillProfile(): Promise<void> {
   await moodRepo.add({ date: "2026-03-10", emotion: 1, note: "Спокойно", reasons: [0, 5] });
   await moodRepo.add({ date: "2026-03-10", emotion: 5, note: "", reasons: [] });
-  const { habit } = await habitsRepo.add({
+  const walk = await habitsRepo.add({
     name: "Прогулка",
     frequency: 0,
     days: everyDay,
@@ -30,12 +30,12 @@ export async function fillProfile(): Promise<void> {
     minute: 0,
   });
   await habitsRepo.add({ name: "Вода", frequency: 0, days: everyDay, reminderEnabled: false });
-  await habitsRepo.toggleDone(habit.id);
+  if (walk.ok) await habitsRepo.setDone(walk.value.habit.id, true);
   await practiceSessionsRepo.add("breathing-478", 7, 4);
   await practicesRepo.markDone("breathing-478");
   await thoughtAnalysisRepo.add({ thought: "Я не справлюсь", aiResult: "**Разбор**: это мысль, не факт." });
   await awardOrangeForAllGoals();
   await setUserName("Аня");
-  await setRaw("@velumi/data/telemetry/consent", "0");
-  for (const [key, value] of Object.entries(DEVICE_VALUES)) await setRaw(key, value);
+  await writeRaw("@velumi/data/telemetry/consent", "0");
+  for (const [key, value] of Object.entries(DEVICE_VALUES)) await writeRaw(key, value);
 }

@@ -17,10 +17,19 @@ export const fakeKeyValue = {
   fail: faults.fail,
   hold: faults.hold,
 
+  watchers: new Set<(key: string | null) => void>(),
+
   reset(initial: Record<string, string> = {}): void {
     this.data = new Map(Object.entries(initial));
     this.calls = [];
+    this.watchers.clear();
     faults.clear();
+  },
+  /** Stores (or with null removes) a value as another tab would, and tells this tab's watchers. */
+  changeElsewhere(key: string, value: string | null): void {
+    if (value === null) this.data.delete(key);
+    else this.data.set(key, value);
+    this.watchers.forEach((listener) => listener(key));
   },
   writes(key?: string): number {
     return this.calls.filter((c) => c.op === "set" && (key === undefined || c.key === key)).length;
@@ -52,5 +61,9 @@ export const store: KeyValueStore = {
   async removeMany(keys) {
     await enter("removeMany");
     keys.forEach((k) => fakeKeyValue.data.delete(k));
+  },
+  watchOthers(listener) {
+    fakeKeyValue.watchers.add(listener);
+    return () => fakeKeyValue.watchers.delete(listener);
   },
 };
