@@ -8,6 +8,10 @@ const appTransform = {
   "\\.[jt]sx?$": [babelJest, { ...babelOptions, plugins: ["@babel/plugin-transform-dynamic-import"] }],
 };
 
+// The suite's zone, whatever the machine's: Moscow is UTC+3 all year, so local and UTC dates
+// differ near midnight. Workers inherit it; a test that needs another zone sets its own environment.
+process.env.TZ = "Europe/Moscow";
+
 module.exports = {
   projects: [
     {

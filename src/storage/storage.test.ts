@@ -92,7 +92,12 @@ describe("read-modify-write", () => {
 });
 
 describe("todayKey", () => {
-  // The suite runs with TZ=Europe/Moscow (UTC+3), so local and UTC dates differ near midnight.
+  // Jest's config puts the suite in Europe/Moscow (UTC+3), so local and UTC dates differ near midnight.
+  test("the suite runs in Moscow whatever the machine's zone", () => {
+    expect(new Date("2026-07-01T12:00:00Z").getHours()).toBe(15);
+    expect(new Date("2026-01-01T12:00:00Z").getHours()).toBe(15);
+  });
+
   test.each([
     ["2026-03-05T23:30:00+03:00", "2026-03-05"],
     ["2026-03-05T00:30:00+03:00", "2026-03-05"], // still 4 March in UTC
