@@ -52,7 +52,16 @@ const settle = () =>
   act(async () => {
     for (let i = 0; i < 40; i++) await Promise.resolve();
   });
-const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+/**
+ * Moves fake time on, then lets what the timers started finish. Synchronous on purpose: the async
+ * advance yields a real macrotask after every timer, and each animation frame is one.
+ */
+const wait = async (ms: number) => {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+  await settle();
+};
 const run = async (operation: () => void) => {
   await act(async () => operation());
   await settle();
@@ -74,6 +83,20 @@ async function mount(stored: Record<string, string> = {}) {
     </EngagementProvider>,
   );
 }
+
+// A first render requires the overlays' code and React Native's components, which with a cold
+// transform cache on a busy machine takes seconds. One pass over every overlay here keeps that
+// out of each test's time limit; the tests themselves then run on fake time alone.
+beforeAll(async () => {
+  jest.useFakeTimers({ now: NOW });
+  await mount({ [`${NS}/launchCount`]: "2", [`${NS}/firstOpenEver`]: "2026-03-01" });
+  await run(() => engagement.showSticker("heart", "Отличный выбор", { immediate: true }));
+  await run(() => engagement.requestReminder(jest.fn()));
+  await run(() => engagement.openDiagnostics(jest.fn()));
+  await run(() => engagement.requestFeedback("goals"));
+  screen.unmount();
+  jest.useRealTimers();
+}, 60_000);
 
 const stickerShown = () => screen.queryByTestId("sticker-popup") !== null;
 const surveyShown = () => screen.queryByText("Как тебе приложение?") !== null;
