@@ -4,6 +4,14 @@ import { type LazyScreen, lazyScreen } from "@/ui/lazyScreen";
 import { whenIdle } from "@/ui/whenIdle";
 
 import type { Route } from "./navigation";
+import {
+  HabitsPlaceholder,
+  HomePlaceholder,
+  MaterialsPlaceholder,
+  MoodPlaceholder,
+  SosPlaceholder,
+  TestsPlaceholder,
+} from "./screenPlaceholders";
 
 /**
  * Every route's screen, fetched when first needed so the first script carries only the splash.
@@ -13,20 +21,30 @@ import type { Route } from "./navigation";
  */
 export const routeScreens = {
   onboarding: lazyScreen(() => import("@/home/Onboarding").then((m) => m.Onboarding)),
-  mood: lazyScreen(() => import("@/mood/MoodEntryScreen").then((m) => m.MoodEntryScreen)),
+  mood: lazyScreen(() => import("@/mood/MoodEntryScreen").then((m) => m.MoodEntryScreen), {
+    placeholder: MoodPlaceholder,
+  }),
   stats: lazyScreen(() => import("@/mood/MoodStatsScreen").then((m) => m.MoodStatsScreen)),
-  habits: lazyScreen(() => import("@/habits/HabitsScreen").then((m) => m.HabitsScreen)),
+  habits: lazyScreen(() => import("@/habits/HabitsScreen").then((m) => m.HabitsScreen), {
+    placeholder: HabitsPlaceholder,
+  }),
   "new-habit": lazyScreen(() => import("@/habits/NewHabitScreen").then((m) => m.NewHabitScreen)),
   "all-hints": lazyScreen(() => import("@/habits/AllHintsScreen").then((m) => m.AllHintsScreen)),
   "practice-runner": lazyScreen(() => import("@/practices/PracticeRunner").then((m) => m.PracticeRunner)),
-  home: lazyScreen(() => import("@/home/HomeScreen").then((m) => m.HomeScreen)),
+  home: lazyScreen(() => import("@/home/HomeScreen").then((m) => m.HomeScreen), {
+    placeholder: HomePlaceholder,
+  }),
   rewards: lazyScreen(() => import("@/engagement/RewardsScreen").then((m) => m.RewardsScreen)),
-  sos: lazyScreen(() => import("@/sos/SosScreen").then((m) => m.SosScreen)),
+  sos: lazyScreen(() => import("@/sos/SosScreen").then((m) => m.SosScreen), { placeholder: SosPlaceholder }),
   "thought-analysis": lazyScreen(() => import("@/sos/ThoughtAnalysis").then((m) => m.ThoughtAnalysis)),
   profile: lazyScreen(() => import("@/home/ProfileScreen").then((m) => m.ProfileScreen)),
-  materials: lazyScreen(() => import("@/materials/MaterialsScreen").then((m) => m.MaterialsScreen)),
+  materials: lazyScreen(() => import("@/materials/MaterialsScreen").then((m) => m.MaterialsScreen), {
+    placeholder: MaterialsPlaceholder,
+  }),
   articles: lazyScreen(() => import("@/materials/ArticlesScreen").then((m) => m.ArticlesScreen)),
-  diagnostics: lazyScreen(() => import("@/materials/TestsScreen").then((m) => m.TestsScreen)),
+  diagnostics: lazyScreen(() => import("@/materials/TestsScreen").then((m) => m.TestsScreen), {
+    placeholder: TestsPlaceholder,
+  }),
   webview: lazyScreen(() => import("@/materials/WebViewScreen").then((m) => m.WebViewScreen)),
 } satisfies Record<Exclude<Route, "splash">, unknown>;
 

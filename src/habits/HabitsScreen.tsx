@@ -3,7 +3,6 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import type { Route } from "@/app/navigation";
-import { capybara } from "@/engagement/capybara";
 import { cancelHabitReminders } from "@/notifications/reminderScheduler";
 import { dialog } from "@/platform/dialog";
 import { todayKey } from "@/storage";
@@ -19,8 +18,6 @@ import { POPULAR_HABITS } from "./habitHints";
 import { type HabitForDay, habitsRepo, isHabitActiveOn } from "./habitsRepo";
 
 const texts = {
-  title: "Твои привычки",
-  capybaraCaption: "Заведи полезные привычки для снижения фоновой тревоги",
   todayLabel: "Сегодня",
   otherDaysTitle: "В другие дни",
   otherDaysHint: "Сегодня их отмечать не нужно — вернутся по своему расписанию.",
@@ -33,8 +30,6 @@ const texts = {
   deleteConfirm: "Удалить",
   deleteCancel: "Отмена",
 } as const;
-
-const assets = { header: capybara.habits } as const;
 
 /** How long a card is held before its delete dialog opens. */
 const LONG_PRESS_MS = 350;
@@ -94,13 +89,7 @@ export function HabitsScreen({ onNavigate, onAddHabit }: Props) {
 
   return (
     <View style={[styles.root, { paddingTop: insets.top }]}>
-      <SectionScroll
-        picture={assets.header}
-        caption={texts.capybaraCaption}
-        title={texts.title}
-        onInfo={() => setInfoOpen(true)}
-        testID="habits-scroll"
-      >
+      <SectionScroll section="habits" onInfo={() => setInfoOpen(true)} testID="habits-scroll">
         <View style={styles.dateRow}>
           <Text style={styles.dateLabel}>{texts.todayLabel}</Text>
           <Text style={styles.date} testID="habits-date">

@@ -2,7 +2,6 @@ import { useRef, useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import type { Route } from "@/app/navigation";
-import { capybara } from "@/engagement/capybara";
 import { useSectionTour } from "@/engagement/useSectionTour";
 import { InfoPopup } from "@/ui/InfoPopup";
 import { BackHeader } from "@/ui/ScreenHeaders";
@@ -16,8 +15,6 @@ import { colors, spacing } from "@/ui/theme";
 import { cardStyles } from "./cardStyles";
 
 const texts = {
-  title: "Полезные материалы",
-  capybaraCaption: "Узнай больше о тревоге и о том, как с ней справиться",
   back: "На главную",
   sections: [
     {
@@ -30,8 +27,6 @@ const texts = {
     { key: "tests", icon: "📊", title: "Тесты", subtitle: "Оцени свой уровень тревоги: BAI, STAI, АСТ" },
   ],
 } as const;
-
-const assets = { header: capybara.materials } as const;
 
 interface Props {
   onClose: () => void;
@@ -51,13 +46,7 @@ export function MaterialsScreen({ onClose, onNavigate, onOpenSection }: Props) {
   return (
     <View style={styles.root}>
       <BackHeader onBack={onClose} backLabel={texts.back} />
-      <SectionScroll
-        picture={assets.header}
-        caption={texts.capybaraCaption}
-        title={texts.title}
-        onInfo={() => setInfoShown(true)}
-        contentStyle={styles.content}
-      >
+      <SectionScroll section="materials" onInfo={() => setInfoShown(true)} contentStyle={styles.content}>
         {texts.sections.map((section, i) => (
           <Pressable
             key={section.key}

@@ -3,7 +3,6 @@ import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } fro
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import type { Route } from "@/app/navigation";
-import { capybara } from "@/engagement/capybara";
 import { useEngagement } from "@/engagement/useEngagement";
 import { useSectionTour } from "@/engagement/useSectionTour";
 import { track } from "@/telemetry/eventQueue";
@@ -21,8 +20,6 @@ import { moodColors } from "./moodColors";
 import { utcDateOf } from "./moodEntry";
 import { moodRepo } from "./moodRepo";
 import { texts } from "./moodTexts";
-
-const assets = { header: capybara.diary } as const;
 
 const screenTexts = {
   chooseFirst: "Сначала выберите эмоцию, чтобы сохранить",
@@ -102,9 +99,7 @@ export function MoodEntryScreen({ onNavigate, onOpenStats }: Props) {
   return (
     <View style={[styles.root, { paddingTop: insets.top }]}>
       <SectionScroll
-        picture={assets.header}
-        caption={texts.capybaraCaption}
-        title={texts.title}
+        section="mood"
         onInfo={() => setInfoOpen(true)}
         keyboardShouldPersistTaps="handled"
         testID="mood-scroll"

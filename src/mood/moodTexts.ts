@@ -1,7 +1,5 @@
 /** The mood texts, shared by the entry and the statistics screens; entries store the indices. */
 export const texts = {
-  title: "Как ты сейчас?",
-  capybaraCaption: "Запиши, как ты себя чувствуешь",
   timeLabel: "Время",
   emotionsLabel: "Какие эмоции ты испытываешь?",
   reasonsLabel: "Какие для этого причины?",

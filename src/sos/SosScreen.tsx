@@ -3,29 +3,24 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { SafeAreaView, useSafeAreaInsets } from "react-native-safe-area-context";
 
 import type { Route } from "@/app/navigation";
-import { capybara } from "@/engagement/capybara";
 import { useEngagement } from "@/engagement/useEngagement";
 import { useSectionTour } from "@/engagement/useSectionTour";
 import { random } from "@/platform/random";
 import { pickRandomPractice, type PracticeCard, texts as cardTexts } from "@/practices/practiceCards";
-import { CapybaraHeader } from "@/ui/CapybaraHeader";
 import { SectionCoach } from "@/ui/SectionCoach";
 import { HINTS_SOS } from "@/ui/sectionHints";
+import { SosHeading } from "@/ui/SosHeading";
 import { TAB_BAR_HEIGHT, TabBar, tabPressHandler } from "@/ui/TabBar";
 import { colors, MIN_TOUCH, radii, spacing, type } from "@/ui/theme";
 import { unbroken } from "@/ui/unbroken";
 import { useBackHandler } from "@/ui/useBackHandler";
 
 export const texts = {
-  title: "С чем нужна помощь?",
-  capybaraCaption: "Нужна срочная помощь? Я рядом",
   suggestSpoken: "Предложи практику",
   analysisTitle: "Анализ тревожных мыслей",
   analysisSubtitle: "Разбор: анализ, классификация, рекомендация",
   arrow: "›",
 } as const;
-
-const assets = { header: capybara.sos } as const;
 
 const SOS_TAB = 2;
 
@@ -63,10 +58,7 @@ export function SosScreen({ onNavigate, onOpenRunner, onOpenThoughtAnalysis }: P
         <ScrollView
           contentContainerStyle={[styles.content, { paddingBottom: TAB_BAR_HEIGHT + bottom + spacing.l }]}
         >
-          <CapybaraHeader picture={assets.header} caption={texts.capybaraCaption} />
-          <Text accessibilityRole="header" style={styles.title}>
-            {texts.title}
-          </Text>
+          <SosHeading />
           <View ref={suggest} collapsable={false}>
             <Pressable
               accessibilityRole="button"
@@ -123,7 +115,6 @@ export function SosScreen({ onNavigate, onOpenRunner, onOpenThoughtAnalysis }: P
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
   content: { padding: spacing.l, gap: spacing.m },
-  title: { ...type.title, color: colors.text, textAlign: "center", marginTop: spacing.s },
   suggest: {
     minHeight: 52,
     borderRadius: radii.m,

@@ -1,6 +1,5 @@
 import type { ReactNode } from "react";
 import {
-  type ImageSourcePropType,
   ScrollView,
   type ScrollViewProps,
   type StyleProp,
@@ -15,12 +14,11 @@ import { TAB_BAR_HEIGHT } from "@/ui/TabBar";
 
 import { CapybaraHeader } from "./CapybaraHeader";
 import { InfoIconButton } from "./InfoIconButton";
+import { sectionHeaders, type SectionWithHeader } from "./sectionHeaders";
 import { colors, spacing, type } from "./theme";
 
 interface Props {
-  picture: ImageSourcePropType;
-  caption: string;
-  title: string;
+  section: SectionWithHeader;
   onInfo: () => void;
   children: ReactNode;
   /** Added to the content's own style (its gap and top padding). */
@@ -34,9 +32,7 @@ interface Props {
  * then the section's own content, clear of the tab bar and the screen's edges.
  */
 export function SectionScroll({
-  picture,
-  caption,
-  title,
+  section,
   onInfo,
   children,
   contentStyle,
@@ -44,6 +40,7 @@ export function SectionScroll({
   testID,
 }: Props) {
   const insets = useSafeAreaInsets();
+  const { picture, caption, title } = sectionHeaders[section];
   return (
     <ScrollView
       contentContainerStyle={[

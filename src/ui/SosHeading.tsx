@@ -1,0 +1,23 @@
+import { StyleSheet, Text } from "react-native";
+
+import { CapybaraHeader } from "./CapybaraHeader";
+import { sectionHeaders } from "./sectionHeaders";
+import { colors, spacing, type } from "./theme";
+
+const { picture, caption, title } = sectionHeaders.sos;
+
+/** The SOS section's top: its capybara and caption, and its title centred below. */
+export function SosHeading() {
+  return (
+    <>
+      <CapybaraHeader picture={picture} caption={caption} />
+      <Text accessibilityRole="header" style={styles.title}>
+        {title}
+      </Text>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { ...type.title, color: colors.text, textAlign: "center", marginTop: spacing.s },
+});
