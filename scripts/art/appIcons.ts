@@ -66,6 +66,14 @@ export function appIconSvg(): string {
   return iconDocument(portrait(290), APP_ICON_BACKGROUND);
 }
 
+/**
+ * The browser's maskable icon: the adaptive foreground over the full background, so whatever
+ * shape the home screen cuts, the head stays inside it.
+ */
+export function maskableIconSvg(): string {
+  return iconDocument(portrait(340), APP_ICON_BACKGROUND);
+}
+
 /** The native splash shows the sitting capybara of the app's own splash. */
 export function splashPictureSvg(): string {
   return capybaraSvg("sitting");

@@ -12,7 +12,9 @@
  *   and xxxhdpi (96);
  * - assets/app/: the launcher icon, its adaptive layers and the native splash picture
  *   (scripts/art/appIcons.ts);
- * - public/favicon.ico: the launcher icon at 16, 32 and 48 px for the browser build (favicon.ts).
+ * - public/favicon.ico: the launcher icon at 16, 32 and 48 px for the browser build (favicon.ts);
+ * - public/icons/: the browser build's home-screen icons, named by its web app manifest
+ *   (webIcons.ts).
  *
  * The drawing itself lives in scripts/art/capybara.ts; the SVG document behind each file is also
  * written to scripts/art/svg/<name>.svg, so a picture can be opened and read without running code.
@@ -33,6 +35,7 @@ import {
   notificationIconSvg,
 } from "./capybara";
 import { FAVICON_FILE, FAVICON_SIZES, icoFromPngs } from "./favicon";
+import { webIcons } from "./webIcons";
 
 export const PROJECT_ROOT = join(__dirname, "..", "..");
 
@@ -47,6 +50,8 @@ interface Picture {
   size: number;
   /** Also write name@2x.png and name@3x.png. */
   densities?: boolean;
+  /** False where the SVG document is another picture's already, at another size. */
+  writeSource?: boolean;
 }
 
 const SCREEN_SIZE = 200;
@@ -109,6 +114,9 @@ export function pictures(): Picture[] {
     });
   }
   list.push(...appIconPictures());
+  for (const icon of webIcons()) {
+    list.push({ file: icon.file, svg: icon.svg, size: icon.size, writeSource: icon.purpose === "maskable" });
+  }
   return list;
 }
 
@@ -127,7 +135,7 @@ export function renderPng(svg: string, width: number): Buffer {
 export function renderAll(): Map<string, Buffer> {
   const out = new Map<string, Buffer>();
   for (const p of pictures()) {
-    if (!p.file.includes("/drawable-")) {
+    if (!p.file.includes("/drawable-") && p.writeSource !== false) {
       const name = p.file
         .split("/")
         .pop()!
