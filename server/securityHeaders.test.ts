@@ -35,6 +35,23 @@ test("the app page runs its own scripts and the sticker player, calls the servic
   expect(res.headers["x-frame-options"]).toBe("DENY");
 });
 
+test("the app page may register its service worker and read its manifest from its own origin", async () => {
+  const policy = (await get("/")).headers["content-security-policy"] as string;
+  expect(directive(policy, "worker-src")).toMatch(/^worker-src 'self'( |$)/);
+  expect(directive(policy, "manifest-src")).toBe("manifest-src 'self'");
+});
+
+test("the service worker may fetch from its own origin and the site, and nothing else loads in it", async () => {
+  const { app } = await testService();
+  const res = await app.inject({ method: "GET", url: "/sw.js" });
+  const other = await app.inject({ method: "GET", url: "/app.js" });
+  await app.close();
+  const policy = res.headers["content-security-policy"] as string;
+  expect(directive(policy, "connect-src")).toBe("connect-src 'self' http://127.0.0.1:8787");
+  expect(directive(policy, "default-src")).toBe("default-src 'none'");
+  expect(other.headers["content-security-policy"]).toBe("default-src 'none'; frame-ancestors 'none'");
+});
+
 test("a test page runs exactly its own inline script and may be framed only by the app's origins", async () => {
   const res = await get("/tests/ast-test/?app=1", { corsOrigins: ["http://localhost:8081"] });
   const script = /<script>([\s\S]*?)<\/script>/.exec(res.body)?.[1] ?? "";

@@ -2,6 +2,8 @@ import { createHash } from "node:crypto";
 
 import type { FastifyInstance } from "fastify";
 
+import { SERVICE_WORKER_FILE } from "../scripts/web/serviceWorker";
+
 const sha256 = (text: string) => createHash("sha256").update(text, "utf8").digest("base64");
 
 const policy = (directives: readonly string[]) => directives.join("; ");
@@ -18,7 +20,9 @@ function appPolicy(site: string): string {
     "media-src 'self' data: blob:",
     "font-src 'self' data:",
     `connect-src 'self' ${site}`,
+    // The app's service worker, and the sticker player's workers made from blobs.
     "worker-src 'self' blob:",
+    "manifest-src 'self'",
     // The in-app web view is a frame that may follow an article's links to any web address.
     "frame-src 'self' http: https:",
     "object-src 'none'",
@@ -29,6 +33,15 @@ function appPolicy(site: string): string {
 
 /** JSON, pictures, scripts and other files: nothing in them may load or frame anything. */
 const FILE_POLICY = policy(["default-src 'none'", "frame-ancestors 'none'"]);
+
+/**
+ * A service worker runs under the policy of its own script: it fetches the build's files and the
+ * site's lists, pages and pictures, and nothing else.
+ */
+const workerPolicy = (site: string) =>
+  policy(["default-src 'none'", `connect-src 'self' ${site}`, "frame-ancestors 'none'"]);
+
+const WORKER_PATH = `/${SERVICE_WORKER_FILE}`;
 
 /**
  * A page the service writes itself: its inline scripts allowed by hash, its inline style, pictures
@@ -60,13 +73,14 @@ export interface SecurityHeadersOptions {
  * Every answer says its type is meant, sends no referrer (test pages carry the install id in their
  * address) and carries a content policy. HTML written by the service (the site's pages, sent as
  * text) gets the page policy; HTML read from the build (its index.html, sent as a file) gets the
- * app's; everything else a closed one.
+ * app's; the service worker its own; everything else a closed one.
  */
 export function installSecurityHeaders(app: FastifyInstance, options: SecurityHeadersOptions): void {
   const site = new URL(options.baseUrl).origin;
   const frameOrigins = options.frameOrigins ?? [];
   const appHtml = appPolicy(site);
-  app.addHook("onSend", async (_req, reply, payload) => {
+  const worker = workerPolicy(site);
+  app.addHook("onSend", async (req, reply, payload) => {
     // A browser puts the headers of a 304 over those it keeps with the page: this answer has no
     // body whose type could pick the policy, so it sends none and the kept one stays.
     if (reply.statusCode === 304) return payload;
@@ -79,7 +93,9 @@ export function installSecurityHeaders(app: FastifyInstance, options: SecurityHe
         ? pagePolicy(payload, site, frameOrigins)
         : html
           ? appHtml
-          : FILE_POLICY,
+          : req.url.split("?")[0] === WORKER_PATH
+            ? worker
+            : FILE_POLICY,
       "x-frame-options": page ? "SAMEORIGIN" : "DENY",
     });
     return payload;

@@ -105,6 +105,8 @@ describe("the build is sent compressed, cached for good only where its name chan
     writeFileSync(join(webRoot, "index.html"), `<!doctype html><title>Велуми</title>${" ".repeat(2000)}`);
     writeFileSync(join(webRoot, "dotlottie-player.wasm"), Buffer.alloc(2000));
     writeFileSync(join(webRoot, picture), Buffer.alloc(100));
+    writeFileSync(join(webRoot, "sw.js"), "self.addEventListener('fetch', () => {});".repeat(40));
+    writeFileSync(join(webRoot, "manifest.webmanifest"), '{"name":"Велуми"}');
   });
   afterAll(() => rmSync(webRoot, { recursive: true, force: true }));
 
@@ -115,6 +117,9 @@ describe("the build is sent compressed, cached for good only where its name chan
     ["/index.html", "no-cache"],
     ["/habits/new", "no-cache"],
     ["/dotlottie-player.wasm", "no-cache"],
+    // A browser asks for its worker again at every start; a kept copy would hold back new builds.
+    ["/sw.js", "no-cache"],
+    ["/manifest.webmanifest", "no-cache"],
   ])("GET %s is cached as %p", async (url, cacheControl) => {
     const { app } = await testService({ webRoot });
     const res = await app.inject({ method: "GET", url, headers: { "accept-encoding": "gzip" } });

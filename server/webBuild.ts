@@ -4,6 +4,8 @@ import { tmpdir } from "node:os";
 import { extname, join } from "node:path";
 import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 
+import { buildServiceWorker } from "../scripts/web/serviceWorker";
+import { writeWebManifest } from "../scripts/web/webManifest";
 import { SERVER_ROOT } from "./settings";
 
 export const PROJECT_ROOT = join(SERVER_ROOT, "..");
@@ -34,9 +36,7 @@ export async function exportWebBuild(
   const cacheRoot = mkdtempSync(join(tmpdir(), "velumi-metro-"));
   try {
     await runExport(outDir, settings, cacheRoot, options);
-    deferSharedChunk(outDir);
-    preloadSplashPicture(outDir);
-    precompressBuild(outDir);
+    await finishWebBuild(outDir);
   } finally {
     rmSync(cacheRoot, { recursive: true, force: true });
   }
@@ -78,6 +78,19 @@ function runExport(
       else reject(new Error(`expo export ended with ${killedBy ?? `code ${code ?? "none"}`}`));
     });
   });
+}
+
+/**
+ * What every export gets after Expo's own step: the shared chunk out of the page, the splash
+ * picture named in it, the web app manifest, the service worker over the finished files, and
+ * compressed copies of them all.
+ */
+export async function finishWebBuild(dir: string): Promise<void> {
+  deferSharedChunk(dir);
+  preloadSplashPicture(dir);
+  writeWebManifest(dir);
+  await buildServiceWorker(dir);
+  precompressBuild(dir);
 }
 
 const SHARED_CHUNK_TAG = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/;
@@ -129,7 +142,7 @@ export function preloadSplashPicture(dir: string): void {
   writeFileSync(page, html.replace("</head>", `${link}\n</head>`));
 }
 
-const COMPRESSIBLE = new Set([".js", ".html", ".json", ".css", ".svg", ".wasm"]);
+const COMPRESSIBLE = new Set([".js", ".html", ".json", ".webmanifest", ".css", ".svg", ".wasm"]);
 /** Below this a compressed copy saves less than its own headers cost. */
 const MIN_BYTES = 1024;
 

@@ -1,10 +1,7 @@
-/**
- * `npm run build:web` ends here: the shared chunk out of the page, the splash picture named in it,
- * and compressed copies to send.
- */
-import { deferSharedChunk, precompressBuild, preloadSplashPicture } from "../../server/webBuild";
+/** `npm run build:web` ends here, with what every export of the browser build gets. */
+import { finishWebBuild } from "../../server/webBuild";
 
-const dir = process.argv[2] ?? "dist";
-deferSharedChunk(dir);
-preloadSplashPicture(dir);
-precompressBuild(dir);
+void finishWebBuild(process.argv[2] ?? "dist").catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
