@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { fakeAppState } from "@/platform/fakes/appState";
 import { fakeUpdates } from "@/platform/fakes/updates";
 
+import { setShownRoute } from "./practiceShown";
 import { UpdateBanner } from "./UpdateBanner";
 
 beforeEach(() => jest.useFakeTimers());
@@ -158,4 +159,14 @@ test("while installing, the button's text is not faded out", async () => {
   const style = StyleSheet.flatten(busy.props.style) as { opacity?: number };
   expect(style.opacity ?? 1).toBe(1);
   release();
+});
+
+test("the bar stays away while a practice runs and comes back when it ends", async () => {
+  fakeUpdates.available = true;
+  await start();
+  await act(() => setShownRoute("practice-runner"));
+  expect(screen.queryByText(MESSAGE)).toBeNull();
+  await act(() => setShownRoute("sos"));
+  await act(() => jest.advanceTimersByTimeAsync(300));
+  expect(screen.getByText(MESSAGE)).toBeTruthy();
 });

@@ -1,6 +1,7 @@
 import { fakeUpdates } from "@/platform/fakes/updates";
 
-import { applyUpdate, checkForUpdate } from "./appUpdates";
+import { applyUpdate, checkForUpdate, followNewVersion } from "./appUpdates";
+import { setShownRoute } from "./practiceShown";
 
 test.each([
   ["disabled, with an update", false, true, [], false],
@@ -26,4 +27,35 @@ test.each([
   fakeUpdates.fail(...failing);
   await expect(applyUpdate()).resolves.toBe(answer);
   expect(fakeUpdates.calls).toEqual(calls);
+});
+
+describe("never in the middle of a practice", () => {
+  afterEach(() => setShownRoute("home"));
+
+  test("a tap on the update during a practice restarts only once the runner has closed", async () => {
+    fakeUpdates.available = true;
+    setShownRoute("practice-runner");
+    const applied = applyUpdate();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(fakeUpdates.calls).toEqual(["fetch"]);
+    setShownRoute("sos");
+    await expect(applied).resolves.toBe(true);
+    expect(fakeUpdates.calls).toEqual(["fetch", "reload"]);
+  });
+
+  test("another tab's move to the new version is followed, after the practice that is running", async () => {
+    const unfollow = followNewVersion();
+    setShownRoute("practice-runner");
+    fakeUpdates.replace();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(fakeUpdates.count("reload")).toBe(0);
+    setShownRoute("home");
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(fakeUpdates.count("reload")).toBe(1);
+
+    unfollow();
+    fakeUpdates.replace();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(fakeUpdates.count("reload")).toBe(1);
+  });
 });

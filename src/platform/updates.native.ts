@@ -12,4 +12,6 @@ export const updates: UpdateService = {
     await Updates.fetchUpdateAsync();
   },
   reload: () => Updates.reloadAsync(),
+  // One copy of the app runs on a phone: nothing else can move to a new version under it.
+  onReplaced: () => () => {},
 };

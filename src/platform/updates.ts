@@ -12,6 +12,12 @@ export interface UpdateService {
   fetch(): Promise<void>;
   /** Restarts the app on the downloaded update; a successful call ends the running app. */
   reload(): Promise<void>;
+  /**
+   * Calls `listener` when another copy of the app that runs at the same time (another browser
+   * tab) has moved to the new version, so this one should restart on it as soon as it may.
+   * Answers the unsubscribe.
+   */
+  onReplaced(listener: () => void): () => void;
 }
 
 export declare const updates: UpdateService;

@@ -5,9 +5,12 @@ type Operation = "check" | "fetch" | "reload";
 
 const faults = createFaults<Operation>("updates");
 
+const replacedListeners = new Set<() => void>();
+
 /**
  * Update service for tests: disabled or enabled, with or without an available update; any
  * operation can be told to fail or to wait until released, and every call is recorded.
+ * `replace()` plays another tab moving to the new version.
  */
 export const fakeUpdates = {
   enabled: true,
@@ -21,6 +24,13 @@ export const fakeUpdates = {
     this.available = false;
     this.calls = [];
     faults.clear();
+    replacedListeners.clear();
+  },
+  replace(): void {
+    replacedListeners.forEach((listener) => listener());
+  },
+  listening(): number {
+    return replacedListeners.size;
   },
   count(op: Operation): number {
     return this.calls.filter((c) => c === op).length;
@@ -40,4 +50,8 @@ export const updates: UpdateService = {
   },
   fetch: () => enter("fetch"),
   reload: () => enter("reload"),
+  onReplaced(listener) {
+    replacedListeners.add(listener);
+    return () => replacedListeners.delete(listener);
+  },
 };
