@@ -2,7 +2,7 @@ import { execFileSync } from "node:child_process";
 import { mkdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 
-import { type Browser, chromium, type Page } from "playwright-core";
+import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 
 export const PHONE = { width: 390, height: 844 } as const;
 export const SMALL_PHONE = { width: 320, height: 640 } as const;
@@ -18,7 +18,7 @@ export const SCREEN_SIZES = [
 export const SCREENSHOTS = join(__dirname, "..", "..", "screenshots");
 
 /** Debian's Chromium from PATH (or CHROMIUM_PATH); Playwright never downloads a browser here. */
-function chromiumPath(): string {
+export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
     try {
@@ -30,15 +30,31 @@ function chromiumPath(): string {
   throw new Error("No Chromium found on PATH; install it (apt-get install chromium) or set CHROMIUM_PATH");
 }
 
+const CHROMIUM_ARGS = [
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+  "--no-first-run",
+];
+
 export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
+  return chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+}
+
+/**
+ * A browser with a profile kept in `profileDir`, as a user's is: Chromium offers to install a web
+ * app only outside a throwaway (incognito) profile.
+ */
+export function launchProfile(
+  profileDir: string,
+  viewport: { width: number; height: number } = PHONE,
+): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(profileDir, {
     executablePath: chromiumPath(),
-    args: [
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-      "--no-first-run",
-    ],
+    args: CHROMIUM_ARGS,
+    viewport,
+    deviceScaleFactor: 2,
+    locale: "ru-RU",
   });
 }
 
@@ -67,12 +83,21 @@ export function baseUrl(): string {
   return url;
 }
 
-/** A fresh profile (empty storage) on a phone-sized page. */
+/**
+ * A fresh profile (empty storage) on a phone-sized page. The app's service worker is kept out:
+ * once it answers a page's requests, Playwright's routing no longer sees them, and the journeys
+ * of the worker itself (offline.e2e.ts, updates.e2e.ts) open profiles of their own.
+ */
 export async function newPhonePage(
   browser: Browser,
   viewport: { width: number; height: number } = PHONE,
 ): Promise<Page> {
-  const context = await browser.newContext({ viewport, deviceScaleFactor: 2, locale: "ru-RU" });
+  const context = await browser.newContext({
+    viewport,
+    deviceScaleFactor: 2,
+    locale: "ru-RU",
+    serviceWorkers: "block",
+  });
   return context.newPage();
 }
 

@@ -36,4 +36,6 @@ export default async function globalSetup(): Promise<void> {
   await app.ready;
   process.env.E2E_BASE_URL = settings.baseUrl;
   process.env.E2E_DB_PATH = dbPath;
+  // The journeys of the service worker serve this build from services of their own.
+  process.env.E2E_WEB_ROOT = app.webRoot;
 }

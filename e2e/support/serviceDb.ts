@@ -1,8 +1,12 @@
 import Database from "better-sqlite3";
 
-/** The rows of one query of the service's database of this run, read and closed again. */
-function query<Row>(sql: string, ...params: unknown[]): Row[] {
-  const path = process.env.E2E_DB_PATH;
+/** The database file of the service the journeys share. */
+function runDatabase(): string | undefined {
+  return process.env.E2E_DB_PATH;
+}
+
+/** The rows of one query of a service's database (the run's by default), read and closed again. */
+function query<Row>(path: string | undefined, sql: string, ...params: unknown[]): Row[] {
   if (!path) throw new Error("E2E_DB_PATH is not set: run the journeys through the e2e Jest config");
   const db = new Database(path, { readonly: true, fileMustExist: true });
   try {
@@ -13,8 +17,9 @@ function query<Row>(sql: string, ...params: unknown[]): Row[] {
 }
 
 /** The usage events of one installation, oldest first. */
-export const storedEvents = (installId: string) =>
+export const storedEvents = (installId: string, database = runDatabase()) =>
   query<{ event: string; seq: number }>(
+    database,
     "SELECT event, seq FROM app_events WHERE install_id = ? ORDER BY ts, seq",
     installId,
   );
@@ -22,15 +27,20 @@ export const storedEvents = (installId: string) =>
 /** The survey answers of one installation. */
 export const storedFeedback = (installId: string) =>
   query<{ value: string; trigger: string }>(
+    runDatabase(),
     "SELECT value, trigger FROM feedback WHERE install_id = ?",
     installId,
   );
 
 /** The stored events once there are `count` of them, or what there is after 15 s. */
-export async function waitForStored(id: string, count: number): Promise<{ event: string; seq: number }[]> {
+export async function waitForStored(
+  id: string,
+  count: number,
+  database = runDatabase(),
+): Promise<{ event: string; seq: number }[]> {
   const deadline = Date.now() + 15_000;
   for (;;) {
-    const rows = storedEvents(id);
+    const rows = storedEvents(id, database);
     if (rows.length >= count || Date.now() > deadline) return rows;
     await new Promise((resolve) => setTimeout(resolve, 200));
   }
