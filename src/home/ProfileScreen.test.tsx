@@ -81,6 +81,13 @@ test("the switch shows the consent, on by default; switching it off stops record
   expect(fakeKeyValue.data.has(QUEUE_KEY)).toBe(false);
 });
 
+test("the profile carries the help card, whose buttons dial", async () => {
+  await open();
+  expect(screen.getByRole("header", { name: "Экстренная помощь" })).toBeTruthy();
+  await act(async () => fireEvent.press(screen.getByRole("button", { name: /^Позвонить 8-800-2000-122/ })));
+  expect(fakeLinks.opened).toEqual(["tel:88002000122"]);
+});
+
 test("a stored consent of 0 shows the switch off", async () => {
   await open({ [CONSENT_KEY]: "0" });
   expect(

@@ -5,6 +5,7 @@ import { SafeAreaView } from "react-native-safe-area-context";
 import { BackupSection } from "@/backup/BackupSection";
 import { getUserName, setUserName } from "@/engagement/engagementStore";
 import { clipboard } from "@/platform/clipboard";
+import { HelpCard } from "@/sos/HelpCard";
 import { getInstallId } from "@/storage";
 import { isTelemetryEnabled, setTelemetryEnabled } from "@/telemetry/consent";
 import { CloseHeader } from "@/ui/ScreenHeaders";
@@ -26,6 +27,7 @@ export const texts = {
   nameLeft: (n: number) => `Осталось символов: ${n}`,
   pencil: "✏️",
   privacyTitle: "Конфиденциальность",
+  helpTitle: "Экстренная помощь",
   switchLabel: "Анонимная статистика для улучшения приложения",
   switchHint:
     "Обезличенная статистика того, как приложение помогает справляться с тревогой, — без личных данных. Включено по умолчанию; выключить можно в любой момент.",
@@ -197,6 +199,13 @@ export function ProfileScreen({ onClose, onRestored, onDataDeleted }: Props) {
               </Text>
             </Pressable>
           </View>
+        </View>
+
+        <View style={styles.section}>
+          <Text accessibilityRole="header" style={styles.sectionTitle}>
+            {texts.helpTitle}
+          </Text>
+          <HelpCard testID="profile-help-card" />
         </View>
 
         <BackupSection onRestored={onRestored} onDataDeleted={onDataDeleted} />

@@ -111,6 +111,28 @@ test("a save reports the event, asks for the sticker, clears the form and offers
   expect(engagement.requestFeedback.mock.calls).toEqual([["mood"]]);
 });
 
+test.each<[string, string, string]>([
+  ["crisis talk gets the help card", "Накопила таблетки, больше не могу", "help-sheet-card"],
+  ["ambiguous talk gets its gentle pointer", "Не хочу жить в этом городе", "help-sheet-pointer"],
+])("a note with %s in place of the sticker, and no survey over it", async (_what, note, card) => {
+  await open();
+  await emotion("Грусть");
+  await act(() => fireEvent.changeText(screen.getByLabelText("Заметка"), note));
+  await save();
+
+  // Saved as always; nothing of the note goes into the event.
+  expect(stored()).toEqual([expect.objectContaining({ note })]);
+  expect(jest.mocked(track).mock.calls).toEqual([["mood_entry", { emotion: 3 }]]);
+  expect(engagement.showSticker).not.toHaveBeenCalled();
+  expect(screen.getByTestId(card)).toBeTruthy();
+  expect(screen.getByText("Запись сохранена.")).toBeTruthy();
+  await act(() => jest.advanceTimersByTimeAsync(5000));
+  expect(engagement.requestFeedback).not.toHaveBeenCalled();
+
+  await act(async () => fireEvent.press(screen.getByRole("button", { name: "Закрыть" })));
+  expect(screen.queryByTestId("help-sheet")).toBeNull();
+});
+
 test("presses while a save is running make no second entry", async () => {
   await open();
   await emotion("Радость");

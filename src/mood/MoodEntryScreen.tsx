@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import type { Route } from "@/app/navigation";
 import { useEngagement } from "@/engagement/useEngagement";
 import { useSectionTour } from "@/engagement/useSectionTour";
+import { HelpSheet } from "@/sos/HelpSheet";
 import { track } from "@/telemetry/eventQueue";
 import { Button } from "@/ui/Button";
 import { InfoPopup } from "@/ui/InfoPopup";
@@ -15,15 +16,18 @@ import { SectionScroll } from "@/ui/SectionScroll";
 import { TabBar, tabPressHandler } from "@/ui/TabBar";
 import { colors, MIN_TOUCH, radii, spacing, type } from "@/ui/theme";
 
+import type { CrisisLevel } from "../../shared-rules/crisis";
 import { MoodChip } from "./MoodChip";
 import { moodColors } from "./moodColors";
 import { utcDateOf } from "./moodEntry";
 import { moodRepo } from "./moodRepo";
 import { texts } from "./moodTexts";
+import { helpAfterSavedNote } from "./savedNoteHelp";
 
 const screenTexts = {
   chooseFirst: "Сначала выберите эмоцию, чтобы сохранить",
   saved: "Сохранено",
+  savedQuietly: "Запись сохранена.",
   notSaved: "Не получилось сохранить запись. Всё выбранное на месте — попробуй ещё раз.",
   noteLabel: "Заметка",
 } as const;
@@ -56,6 +60,7 @@ export function MoodEntryScreen({ onNavigate, onOpenStats }: Props) {
   const [saveFailed, setSaveFailed] = useState(false);
   const [shownTime, setShownTime] = useState(() => Date.now());
   const [infoOpen, setInfoOpen] = useState(false);
+  const [help, setHelp] = useState<CrisisLevel>("none");
   const { tourShown, finishTour } = useSectionTour("mood");
   const emotionRow = useRef<View>(null);
   const reasonRow = useRef<View>(null);
@@ -73,17 +78,20 @@ export function MoodEntryScreen({ onNavigate, onOpenStats }: Props) {
     const moment = Date.now();
     setShownTime(moment);
     try {
-      const stored = await moodRepo.add({ date: utcDateOf(moment), emotion, note: note.trim(), reasons });
+      const saved = note.trim();
+      const stored = await moodRepo.add({ date: utcDateOf(moment), emotion, note: saved, reasons });
       if (!stored.ok) {
         setSaveFailed(true);
         return;
       }
       track("mood_entry", { emotion });
-      showSticker("notepad", screenTexts.saved);
+      const help = helpAfterSavedNote(saved, () => showSticker("notepad", screenTexts.saved));
+      setHelp(help);
       setEmotion(-1);
       setReasons([]);
       setNote("");
-      setTimeout(() => requestFeedback("mood"), FEEDBACK_DELAY_MS);
+      // No satisfaction survey over the help card.
+      if (help === "none") setTimeout(() => requestFeedback("mood"), FEEDBACK_DELAY_MS);
     } catch {
       setSaveFailed(true);
     } finally {
@@ -190,6 +198,13 @@ export function MoodEntryScreen({ onNavigate, onOpenStats }: Props) {
         <TabBar activeIndex={1} onPress={tabPressHandler(1, onNavigate)} />
       </View>
       {infoOpen && <InfoPopup content={INFO_MOOD} onClose={() => setInfoOpen(false)} />}
+      {help !== "none" && (
+        <HelpSheet
+          lead={screenTexts.savedQuietly}
+          variant={help === "urgent" ? "card" : "pointer"}
+          onClose={() => setHelp("none")}
+        />
+      )}
       {tourShown && (
         <SectionCoach steps={HINTS_MOOD} targets={[emotionRow, reasonRow, null]} onDone={finishTour} />
       )}

@@ -3,13 +3,14 @@ import { StyleSheet, Text, View } from "react-native";
 
 import { Button } from "@/ui/Button";
 import { colors, radii, spacing, type } from "@/ui/theme";
+import { unbroken } from "@/ui/unbroken";
 
 import { HELP_LINES, type HelpLine } from "../../shared-rules/helpLines";
 import { callHelpLine } from "./helpActions";
 
 export const texts = {
   heading: "Помощь рядом",
-  line: "Если тебе сейчас очень тяжело или есть мысли причинить себе вред, позвони — там выслушают и помогут. С этим не нужно справляться в одиночку.",
+  line: "Если тебе сейчас очень тяжело или есть мысли причинить себе вред, позвони — там выслушают и помогут. С\u00a0этим не нужно справляться в одиночку.",
   pointer:
     "Если тебе сейчас совсем тяжело или появляются мысли причинить себе вред, позвонить можно прямо отсюда — это бесплатно.",
   call: (line: HelpLine) => `Позвонить ${line.display}`,
@@ -49,7 +50,7 @@ export function HelpCard({ variant = "card", testID = "help-card" }: Props) {
       {HELP_LINES.map((line, i) => (
         <View key={line.id} style={styles.line}>
           <Button
-            label={texts.call(line)}
+            label={unbroken(texts.call(line))}
             accessibilityLabel={texts.callSpoken(line)}
             variant={i === 0 ? "primary" : "secondary"}
             onPress={() => void call(line)}

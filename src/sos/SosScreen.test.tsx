@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { EngagementContext } from "@/engagement/useEngagement";
 import { fakeBackButton } from "@/platform/fakes/backButton";
 import { fakeKeyValue } from "@/platform/fakes/keyValue";
+import { fakeLinks } from "@/platform/fakes/links";
 import { fakeRandom } from "@/platform/fakes/random";
 import { texts as cardTexts } from "@/practices/practiceCards";
 import { PRACTICE_IDS } from "@/practices/practiceIds";
@@ -49,6 +50,17 @@ test("a card opens its practice, and the analysis card opens thought analysis", 
   expect(onOpenRunner).toHaveBeenCalledWith("sort-thoughts");
   await tap(/^Анализ тревожных мыслей/);
   expect(onOpenThoughtAnalysis).toHaveBeenCalledTimes(1);
+});
+
+test("the calm «Экстренная помощь» row opens the help card and closes it again", async () => {
+  await open();
+  expect(screen.queryByTestId("sos-help-card")).toBeNull();
+  await tap(/^Экстренная помощь/);
+  expect(screen.getByRole("button", { name: /^Экстренная помощь/, expanded: true })).toBeTruthy();
+  await act(async () => fireEvent.press(screen.getByRole("button", { name: /^Позвонить 112/ })));
+  expect(fakeLinks.opened).toEqual(["tel:112"]);
+  await tap(/^Экстренная помощь/);
+  expect(screen.queryByTestId("sos-help-card")).toBeNull();
 });
 
 test("the random button, pressed again and again with a seeded source, opens each of the seven", async () => {

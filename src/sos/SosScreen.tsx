@@ -1,4 +1,4 @@
-import { useRef } from "react";
+import { useRef, useState } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { SafeAreaView, useSafeAreaInsets } from "react-native-safe-area-context";
 
@@ -15,11 +15,17 @@ import { colors, MIN_TOUCH, radii, spacing, type } from "@/ui/theme";
 import { unbroken } from "@/ui/unbroken";
 import { useBackHandler } from "@/ui/useBackHandler";
 
+import { HelpCard } from "./HelpCard";
+
 export const texts = {
   suggestSpoken: "Предложи практику",
   analysisTitle: "Анализ тревожных мыслей",
   analysisSubtitle: "Разбор: анализ, классификация, рекомендация",
   arrow: "›",
+  emergency: "Экстренная помощь",
+  emergencySpoken: "Экстренная помощь: номера, по которым можно позвонить",
+  emergencyOpen: "▴",
+  emergencyClosed: "▾",
 } as const;
 
 const SOS_TAB = 2;
@@ -38,6 +44,7 @@ export function SosScreen({ onNavigate, onOpenRunner, onOpenThoughtAnalysis }: P
   const { showSticker } = useEngagement();
   const { bottom } = useSafeAreaInsets();
   const { tourShown, finishTour } = useSectionTour("sos");
+  const [helpOpen, setHelpOpen] = useState(false);
   const cards = useRef<View>(null);
   const suggest = useRef<View>(null);
 
@@ -59,6 +66,20 @@ export function SosScreen({ onNavigate, onOpenRunner, onOpenThoughtAnalysis }: P
           contentContainerStyle={[styles.content, { paddingBottom: TAB_BAR_HEIGHT + bottom + spacing.l }]}
         >
           <SosHeading />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={texts.emergencySpoken}
+            accessibilityState={{ expanded: helpOpen }}
+            onPress={() => setHelpOpen((open) => !open)}
+            style={({ pressed }) => [styles.emergency, pressed && styles.cardPressed]}
+            testID="sos-emergency"
+          >
+            <Text style={styles.emergencyLabel}>{texts.emergency}</Text>
+            <Text style={styles.emergencyGlyph} aria-hidden>
+              {helpOpen ? texts.emergencyOpen : texts.emergencyClosed}
+            </Text>
+          </Pressable>
+          {helpOpen && <HelpCard testID="sos-help-card" />}
           <View ref={suggest} collapsable={false}>
             <Pressable
               accessibilityRole="button"
@@ -140,6 +161,19 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
   },
   cardPressed: { backgroundColor: colors.surfaceMuted },
+  emergency: {
+    minHeight: MIN_TOUCH,
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "space-between",
+    paddingHorizontal: spacing.l,
+    borderRadius: radii.m,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
+  },
+  emergencyLabel: { ...type.body, fontWeight: "600", color: colors.text },
+  emergencyGlyph: { ...type.heading, color: colors.textMuted },
   analysisCard: { backgroundColor: colors.accentSoft, borderColor: colors.accent, borderWidth: 2 },
   analysisPressed: { backgroundColor: "#D2E9E6" },
   cardText: { flex: 1, gap: 2 },
