@@ -72,7 +72,7 @@ test("fifteen entries list the ten newest, newest first, and a note only where t
   expectCount(15);
   const rows = screen.getAllByTestId("stats-latest");
   expect(rows).toHaveLength(10);
-  expect(screen.getAllByText(/ · 2025-06-04$/).map((t) => t.props.children[0])).toEqual(
+  expect(screen.getAllByText(/ · 4 июня$/).map((t) => t.props.children[0])).toEqual(
     [14, 13, 12, 11, 10, 9, 8, 7, 6, 5].map(
       (i) => ["Радость", "Спокойствие", "Нейтрально", "Грусть", "Злость", "Тревога"][i % 6],
     ),

@@ -2,6 +2,8 @@ import { useEffect, useMemo, useState } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
+import { dateKeyInWords } from "@/ui/dateWords";
+import { PageHeader } from "@/ui/ScreenHeaders";
 import { colors, MIN_TOUCH, radii, spacing, type } from "@/ui/theme";
 
 import { moodColors } from "./moodColors";
@@ -11,7 +13,6 @@ import { texts as moodTexts } from "./moodTexts";
 
 export const texts = {
   title: "Статистика",
-  close: "Х",
   closeLabel: "Закрыть статистику",
   periods: ["День", "Неделя", "Месяц"],
   reasonsTitle: "Частые причины",
@@ -59,25 +60,12 @@ export function MoodStatsScreen({ onClose }: Props) {
 
   return (
     <View style={[styles.root, { paddingTop: insets.top }]}>
-      <View
-        style={[
-          styles.header,
-          { paddingLeft: spacing.l + insets.left, paddingRight: spacing.s + insets.right },
-        ]}
-      >
-        <Text accessibilityRole="header" style={styles.title}>
-          {texts.title}
-        </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={texts.closeLabel}
-          onPress={onClose}
-          style={styles.close}
-          testID="stats-close"
-        >
-          <Text style={styles.closeGlyph}>{texts.close}</Text>
-        </Pressable>
-      </View>
+      <PageHeader
+        title={texts.title}
+        closeLabel={texts.closeLabel}
+        onClose={onClose}
+        closeTestID="stats-close"
+      />
       <View accessibilityRole="tablist" style={styles.periods}>
         {texts.periods.map((label, i) => (
           <Pressable
@@ -182,7 +170,7 @@ function LatestRow({ entry }: { entry: MoodEntry }) {
         <Text style={styles.latestTitle}>
           {moodTexts.emotionLabels[entry.emotion]}
           {texts.separator}
-          {entry.date}
+          {dateKeyInWords(entry.date)}
         </Text>
         {entry.note !== "" && (
           <Text numberOfLines={2} style={styles.latestNote} testID="stats-latest-note">
@@ -212,15 +200,6 @@ function EmptyState() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
-  header: {
-    flexDirection: "row",
-    alignItems: "center",
-    justifyContent: "space-between",
-    paddingVertical: spacing.s,
-  },
-  title: { ...type.title, color: colors.text },
-  close: { width: MIN_TOUCH, height: MIN_TOUCH, alignItems: "center", justifyContent: "center" },
-  closeGlyph: { ...type.heading, color: colors.text },
   periods: {
     flexDirection: "row",
     marginHorizontal: spacing.l,

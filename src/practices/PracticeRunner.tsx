@@ -4,7 +4,8 @@ import { SafeAreaView } from "react-native-safe-area-context";
 
 import { track } from "@/telemetry/eventQueue";
 import { Button } from "@/ui/Button";
-import { colors, MIN_TOUCH, radii, spacing, type } from "@/ui/theme";
+import { CloseHeader } from "@/ui/ScreenHeaders";
+import { colors, radii, spacing, type } from "@/ui/theme";
 
 import { getPractice, type Practice, type PracticeStep } from "./catalogue";
 import { practiceImages } from "./practiceAssets";
@@ -20,7 +21,6 @@ import { swipeTurn, takesOverSwipe } from "./stepSwipe";
 import { TextStepView } from "./TextStepView";
 
 export const texts = {
-  close: "Х",
   closeLabel: "Закрыть практику",
   soon: "Эта практика скоро появится",
   preTitle: "Оцени свой уровень тревоги",
@@ -175,19 +175,9 @@ function Run({ practice, onClose }: { practice: Practice; onClose: () => void })
 
 function Header({ onClose, children }: { onClose: () => void; children?: ReactNode }) {
   return (
-    <View style={styles.header}>
-      <View style={styles.headerLeft}>{children}</View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={texts.closeLabel}
-        onPress={onClose}
-        hitSlop={8}
-        style={({ pressed }) => [styles.close, pressed && styles.pressed]}
-        testID="runner-close"
-      >
-        <Text style={styles.closeGlyph}>{texts.close}</Text>
-      </Pressable>
-    </View>
+    <CloseHeader label={texts.closeLabel} onClose={onClose} testID="runner-close">
+      {children}
+    </CloseHeader>
   );
 }
 
@@ -357,23 +347,6 @@ const RATING_GAP = 8;
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
-  header: {
-    flexDirection: "row",
-    alignItems: "center",
-    paddingHorizontal: spacing.l,
-    paddingTop: spacing.s,
-    minHeight: MIN_TOUCH + spacing.s,
-  },
-  headerLeft: { flex: 1 },
-  close: {
-    width: MIN_TOUCH,
-    height: MIN_TOUCH,
-    borderRadius: radii.round,
-    alignItems: "center",
-    justifyContent: "center",
-  },
-  pressed: { backgroundColor: colors.surfaceMuted },
-  closeGlyph: { ...type.heading, color: colors.text },
   counter: { ...type.body, color: colors.textMuted, fontWeight: "600" },
   centred: { flex: 1, alignItems: "center", justifyContent: "center", padding: spacing.xl },
   soon: { ...type.heading, color: colors.text, textAlign: "center" },

@@ -2,7 +2,8 @@ import { useEffect, useRef, useState } from "react";
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
-import { colors, MIN_TOUCH, radii, spacing, type } from "@/ui/theme";
+import { BackHeader } from "@/ui/ScreenHeaders";
+import { colors, radii, spacing, type } from "@/ui/theme";
 
 import { type CrisisLevel, HELP_POINTER, SAFETY_ANSWER } from "../../shared-rules/crisis";
 import { type AnalysisOutcome, runningAnalysis, startAnalysis, thoughtDraft } from "./analysisSession";
@@ -17,7 +18,6 @@ import {
 
 export const texts = {
   title: "Анализ тревожных мыслей",
-  back: "‹",
   backLabel: "Назад",
   consentHeading: "Прежде чем начать",
   consentNotice: "Это не медицинская помощь и не диагноз. В сложной ситуации обратись к специалисту.",
@@ -135,22 +135,8 @@ export function ThoughtAnalysis({ onClose }: Props) {
   };
 
   return (
-    <SafeAreaView style={styles.root} testID="thought-analysis">
-      <View style={styles.header}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={texts.backLabel}
-          onPress={onClose}
-          style={styles.headerButton}
-          testID="thought-analysis-back"
-        >
-          <Text style={styles.backGlyph}>{texts.back}</Text>
-        </Pressable>
-        <Text accessibilityRole="header" style={styles.title} numberOfLines={2}>
-          {texts.title}
-        </Text>
-        <View style={styles.headerButton} />
-      </View>
+    <SafeAreaView style={styles.root} edges={["bottom", "left", "right"]} testID="thought-analysis">
+      <BackHeader onBack={onClose} backLabel={texts.backLabel} title={texts.title} titleLines={2} />
 
       {mode === "loading" ? (
         <View style={styles.loading} testID="thought-analysis-loading">
@@ -299,17 +285,6 @@ function GreenButton({ label, onPress, disabled = false, testID }: GreenButtonPr
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
-  header: {
-    flexDirection: "row",
-    alignItems: "center",
-    paddingHorizontal: spacing.s,
-    paddingVertical: spacing.xs,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border,
-  },
-  headerButton: { width: MIN_TOUCH, height: MIN_TOUCH, alignItems: "center", justifyContent: "center" },
-  backGlyph: { fontSize: 34, lineHeight: 38, color: colors.text },
-  title: { ...type.heading, flex: 1, color: colors.text, textAlign: "center" },
   content: { padding: spacing.l, gap: spacing.m },
   heading: { ...type.heading, color: colors.text },
   body: { ...type.body, color: colors.text },

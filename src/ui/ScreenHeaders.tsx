@@ -1,3 +1,4 @@
+import type { ReactNode } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
@@ -39,13 +40,14 @@ interface BackHeaderProps {
   onBack: () => void;
   /** Spoken name of the arrow, saying where it leads. */
   backLabel: string;
-  /** Centred on one line and cut with "…" when too long; none leaves the middle empty. */
+  /** Centred and cut with "…" past `titleLines` lines (one unless given); none leaves the middle empty. */
   title?: string;
+  titleLines?: number;
   testID?: string;
 }
 
 /** The top bar of a page one step down: "‹" on the left, the title, and the arrow's room mirrored. */
-export function BackHeader({ onBack, backLabel, title, testID }: BackHeaderProps) {
+export function BackHeader({ onBack, backLabel, title, titleLines = 1, testID }: BackHeaderProps) {
   const insets = useSafeAreaInsets();
   return (
     <View
@@ -64,7 +66,7 @@ export function BackHeader({ onBack, backLabel, title, testID }: BackHeaderProps
         </Text>
       </Pressable>
       {title !== undefined ? (
-        <Text accessibilityRole="header" numberOfLines={1} ellipsizeMode="tail" style={back.title}>
+        <Text accessibilityRole="header" numberOfLines={titleLines} ellipsizeMode="tail" style={back.title}>
           {title}
         </Text>
       ) : (
@@ -80,12 +82,15 @@ interface CloseHeaderProps {
   label: string;
   onClose: () => void;
   testID?: string;
+  /** Drawn at the left end, level with the button (a step counter). */
+  children?: ReactNode;
 }
 
-/** The header row of a full-screen page: only its close button, at the right end. */
-export function CloseHeader({ label, onClose, testID }: CloseHeaderProps) {
+/** The header row of a full-screen page: its close button at the right end, and what it is given. */
+export function CloseHeader({ label, onClose, testID, children }: CloseHeaderProps) {
   return (
     <View style={close.header}>
+      {children !== undefined && <View style={close.lead}>{children}</View>}
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={label}
@@ -139,7 +144,13 @@ const back = StyleSheet.create({
 });
 
 const close = StyleSheet.create({
-  header: { flexDirection: "row", justifyContent: "flex-end", paddingHorizontal: spacing.s },
+  header: {
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "flex-end",
+    paddingHorizontal: spacing.s,
+  },
+  lead: { flex: 1, paddingLeft: spacing.s },
   button: { width: MIN_TOUCH, height: MIN_TOUCH, alignItems: "center", justifyContent: "center" },
   pressed: { opacity: 0.6 },
   glyph: { ...type.heading, color: colors.text },

@@ -18,3 +18,14 @@ const MONTHS_GENITIVE = [
 export function dayAndMonth(date: Date): string {
   return `${date.getDate()} ${MONTHS_GENITIVE[date.getMonth()]}`;
 }
+
+/**
+ * A calendar date written as YYYY-MM-DD, as «24 декабря», read as the date it names whatever the
+ * time zone; text that is no such date is shown as it is.
+ */
+export function dateKeyInWords(key: string): string {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(key);
+  const month = match ? MONTHS_GENITIVE[Number(match[2]) - 1] : undefined;
+  const day = match ? Number(match[3]) : 0;
+  return month !== undefined && day >= 1 && day <= 31 ? `${day} ${month}` : key;
+}
