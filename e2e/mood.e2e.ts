@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 
+import { dateKeyInWords } from "../src/ui/dateWords";
 import {
   accessibilityFaults,
   homeScreen,
@@ -88,7 +89,7 @@ test("two moods are recorded, found in each period's statistics, and still there
   await page.getByRole("img", { name: "Радость: 1 запись" }).waitFor();
   await page.getByRole("img", { name: "Тревога: 1 запись" }).waitFor();
   await page.getByRole("img", { name: "Грусть: 0 записей" }).waitFor();
-  const today = stored[0].date as string;
+  const today = dateKeyInWords(stored[0].date as string);
   await page.getByText(`Радость · ${today}`).waitFor();
   await page.getByText(`Тревога · ${today}`).waitFor();
   await page

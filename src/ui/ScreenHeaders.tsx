@@ -7,6 +7,21 @@ import { colors, MIN_TOUCH, radii, spacing, type } from "./theme";
 /** The close glyph of full pages: the Cyrillic capital letter Х, not a Latin X. */
 const CLOSE_GLYPH = "Х";
 
+/** The round close button of full pages. */
+function CloseButton({ label, onClose, testID }: { label: string; onClose: () => void; testID?: string }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onClose}
+      style={({ pressed }) => [button.close, pressed && button.pressed]}
+      testID={testID}
+    >
+      <Text style={button.glyph}>{CLOSE_GLYPH}</Text>
+    </Pressable>
+  );
+}
+
 interface PageHeaderProps {
   title: string;
   /** Spoken name of the close button. */
@@ -23,15 +38,7 @@ export function PageHeader({ title, closeLabel, onClose, closeTestID }: PageHead
       <Text accessibilityRole="header" style={page.title}>
         {title}
       </Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={closeLabel}
-        onPress={onClose}
-        style={({ pressed }) => [page.close, pressed && page.pressed]}
-        testID={closeTestID}
-      >
-        <Text style={page.closeGlyph}>{CLOSE_GLYPH}</Text>
-      </Pressable>
+      <CloseButton label={closeLabel} onClose={onClose} testID={closeTestID} />
     </View>
   );
 }
@@ -91,15 +98,7 @@ export function CloseHeader({ label, onClose, testID, children }: CloseHeaderPro
   return (
     <View style={close.header}>
       {children !== undefined && <View style={close.lead}>{children}</View>}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        onPress={onClose}
-        style={({ pressed }) => [close.button, pressed && close.pressed]}
-        testID={testID}
-      >
-        <Text style={close.glyph}>{CLOSE_GLYPH}</Text>
-      </Pressable>
+      <CloseButton label={label} onClose={onClose} testID={testID} />
     </View>
   );
 }
@@ -112,6 +111,9 @@ const page = StyleSheet.create({
     paddingTop: spacing.s,
   },
   title: { ...type.title, color: colors.text, flexShrink: 1 },
+});
+
+const button = StyleSheet.create({
   close: {
     width: MIN_TOUCH + 8,
     height: MIN_TOUCH + 8,
@@ -120,7 +122,7 @@ const page = StyleSheet.create({
     borderRadius: radii.round,
   },
   pressed: { backgroundColor: colors.surfaceMuted },
-  closeGlyph: { fontSize: 22, lineHeight: 28, fontWeight: "600", color: colors.text },
+  glyph: { fontSize: 22, lineHeight: 28, fontWeight: "600", color: colors.text },
 });
 
 const back = StyleSheet.create({
@@ -151,7 +153,4 @@ const close = StyleSheet.create({
     paddingHorizontal: spacing.s,
   },
   lead: { flex: 1, paddingLeft: spacing.s },
-  button: { width: MIN_TOUCH, height: MIN_TOUCH, alignItems: "center", justifyContent: "center" },
-  pressed: { opacity: 0.6 },
-  glyph: { ...type.heading, color: colors.text },
 });
