@@ -77,6 +77,22 @@ test("after one visit the app installs, opens without a network, keeps what is d
   expect(installabilityErrors).toEqual([]);
   const id = (await page.evaluate(() => window.localStorage.getItem("@velumi/data/telemetry/install_id")))!;
 
+  // One article is read while the network is there.
+  await openArticles(page);
+  await page
+    .getByTestId(/^article-\d+$/)
+    .first()
+    .click();
+  const read = (await page.getByTestId("webview-header").getByRole("heading").textContent()) ?? "";
+  await articleText(page, read).waitFor();
+  await page.waitForFunction(() =>
+    caches
+      .open("velumi-pages")
+      .then((cache) => cache.keys())
+      .then((keys) => keys.length > 0),
+  );
+  await button(page, "Закрыть страницу").click();
+
   // The network goes: the service is gone and the browser knows it is offline.
   await service.stop();
   await context.setOffline(true);
@@ -126,6 +142,29 @@ test("after one visit the app installs, opens without a network, keeps what is d
   await page.getByRole("button", { name: /^Оценка 3 из 10/ }).click();
   await button(page, "Готово").click();
   await sosScreenShown(page);
+
+  // The article read before opens from its copy; one never opened asks for the network.
+  await openArticles(page);
+  await page
+    .getByTestId(/^article-\d+$/)
+    .first()
+    .click();
+  await articleText(page, read).waitFor();
+  await expect(page.getByTestId("webview-failed").count()).resolves.toBe(0);
+  await screenshot(page, "offline-article-read-390");
+  await button(page, "Закрыть страницу").click();
+  await page
+    .getByTestId(/^article-\d+$/)
+    .nth(1)
+    .click();
+  await page.getByTestId("webview-failed").waitFor();
+  await page.getByText("Проверьте интернет-соединение и попробуйте ещё раз.").waitFor();
+  await screenshot(page, "offline-article-unread-390");
+  await page.setViewportSize(SMALL_PHONE);
+  await screenshot(page, "offline-article-unread-320");
+  expect(await layoutFaults(page, '[data-testid="webview-failed"]')).toEqual([]);
+  await page.setViewportSize({ width: 390, height: 844 });
+  await button(page, "Закрыть страницу").click();
   expect(storedEvents(id, service.dbPath).filter((e) => e.event === "mood_entry")).toEqual([]);
 
   // The network comes back; the next start sends the queue.
@@ -139,6 +178,19 @@ test("after one visit the app installs, opens without a network, keeps what is d
   );
   expect(events).toHaveLength(1);
 });
+
+async function openArticles(page: Page): Promise<void> {
+  await pressTab(page, "materials");
+  await page.getByTestId("materials-articles").click();
+  await page
+    .getByTestId(/^article-\d+$/)
+    .first()
+    .waitFor();
+}
+
+/** The article's own heading inside the web view's frame. */
+const articleText = (page: Page, title: string) =>
+  page.frameLocator("iframe").locator("h1", { hasText: title }).first();
 
 const goalTicked = (page: Page) =>
   page.getByRole("checkbox", { name: HABIT, exact: true }).getAttribute("aria-checked");

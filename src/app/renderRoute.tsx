@@ -78,7 +78,12 @@ export function renderRoute(s: NavState, a: NavActions, splashSince?: number) {
       );
     case "webview":
       return (
-        <routeScreens.webview.Screen title={s.webView.title} url={s.webView.url} onClose={a.closeWebView} />
+        <routeScreens.webview.Screen
+          title={s.webView.title}
+          url={s.webView.url}
+          keepForOffline={s.webView.isArticle}
+          onClose={a.closeWebView}
+        />
       );
   }
 }

@@ -28,6 +28,8 @@ const texts = {
 interface Props {
   title: string;
   url: string;
+  /** An article is kept for reading again without a network; a test page is not. */
+  keepForOffline?: boolean;
   onClose: () => void;
 }
 
@@ -39,13 +41,13 @@ function followOutside(url: string): boolean {
 }
 
 /** One page of the maker's site (an article or a test) inside the app, with a way back and a retry. */
-export function WebViewScreen({ title, url, onClose }: Props) {
+export function WebViewScreen({ title, url, keepForOffline = false, onClose }: Props) {
   const use = pageAddressUse(url);
   return (
     <View style={styles.root}>
       <BackHeader onBack={onClose} backLabel={texts.back} title={title} testID="webview-header" />
       {use === "view" ? (
-        <Page url={url} title={title} />
+        <Page url={url} title={title} keepForOffline={keepForOffline} />
       ) : (
         <ElsewherePage url={url} system={use === "system"} />
       )}
@@ -53,7 +55,7 @@ export function WebViewScreen({ title, url, onClose }: Props) {
   );
 }
 
-function Page({ url, title }: { url: string; title: string }) {
+function Page({ url, title, keepForOffline }: { url: string; title: string; keepForOffline: boolean }) {
   const [loading, setLoading] = useState(true);
   const [failed, setFailed] = useState(false);
   const view = useRef<PageViewHandle>(null);
@@ -70,6 +72,7 @@ function Page({ url, title }: { url: string; title: string }) {
         ref={view}
         source={url}
         title={title}
+        keepForOffline={keepForOffline}
         onNavigation={followOutside}
         onLoadStart={() => setLoading(true)}
         onLoadEnd={() => setLoading(false)}

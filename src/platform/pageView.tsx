@@ -38,6 +38,12 @@ export interface PageViewProps {
   onHttpError: (error: PageHttpError) => void;
   /** Spoken name of the page area. */
   title: string;
+  /**
+   * Keep the page for reading without a network and show the kept copy at once the next time,
+   * refreshing it behind. The browser's frame needs this (no service worker answers it); a native
+   * web view has its own cache and ignores it.
+   */
+  keepForOffline?: boolean;
   style?: StyleProp<ViewStyle>;
   ref?: Ref<PageViewHandle>;
 }

@@ -7,6 +7,11 @@ import type { PageViewHandle } from "./pageView";
 // stand-in of the page's address.
 import { PageView } from "./pageView.web";
 
+jest.mock("./pageCopies.web", () => ({
+  readCopy: jest.fn(async () => null),
+  keepCopy: jest.fn(async () => {}),
+}));
+
 const APP = "http://127.0.0.1:8787";
 const OWN_PAGE = `${APP}/tests/bai-test/?app=1&aid=1`;
 const OTHER_PAGE = "https://velumi.example/blog/x/?app=1";
@@ -31,16 +36,18 @@ const frame = () => {
   return found;
 };
 
+const pageEvents = () => ({
+  onNavigation: jest.fn(() => true),
+  onLoadStart: jest.fn(),
+  onLoadEnd: jest.fn(),
+  onLoadError: jest.fn(),
+  onHttpError: jest.fn(),
+});
+
 async function show(source: string, answer: FetchOutcome, online = true) {
   globals.navigator = { onLine: online };
   site.always(answer);
-  const events = {
-    onNavigation: jest.fn(() => true),
-    onLoadStart: jest.fn(),
-    onLoadEnd: jest.fn(),
-    onLoadError: jest.fn(),
-    onHttpError: jest.fn(),
-  };
+  const events = pageEvents();
   const ref = createRef<PageViewHandle>();
   await render(<PageView ref={ref} source={source} title="Страница" {...events} />);
   await act(async () => {});
@@ -107,4 +114,51 @@ test("a reload asks again with a fresh frame, and a failure after leaving is not
   release();
   await act(async () => {});
   expect(view.onLoadError).toHaveBeenCalledTimes(1);
+});
+
+describe("an article kept for reading without a network", () => {
+  const ARTICLE = `${APP}/blog/dyhanie/?app=1`;
+  const KEPT = "<!doctype html><html><head></head><body><h1>Дыхание</h1></body></html>";
+  const copies = jest.requireMock<{ readCopy: jest.Mock; keepCopy: jest.Mock }>("./pageCopies.web");
+
+  async function showArticle(answer: FetchOutcome, keepForOffline = true) {
+    site.always(answer);
+    globals.navigator = { onLine: true };
+    const events = pageEvents();
+    await render(<PageView source={ARTICLE} title="Статья" keepForOffline={keepForOffline} {...events} />);
+    await act(async () => {});
+    return events;
+  }
+
+  beforeEach(() => {
+    copies.readCopy.mockReset().mockResolvedValue(null);
+    copies.keepCopy.mockReset().mockResolvedValue(undefined);
+  });
+
+  test("opened with the network, the page shows and its answer is kept", async () => {
+    const events = await showArticle({ status: 200, body: "<html>статья</html>" });
+    expect((frame().props as { src?: string }).src).toBe(ARTICLE);
+    expect(copies.keepCopy).toHaveBeenCalledWith(ARTICLE, "<html>статья</html>");
+    expect(events.onLoadError).not.toHaveBeenCalled();
+  });
+
+  test("opened again without a network, the kept copy shows at once and no failure is told", async () => {
+    copies.readCopy.mockResolvedValue(KEPT);
+    const events = await showArticle("fail");
+    expect((frame().props as { srcDoc?: string; src?: string }).srcDoc).toBe(KEPT);
+    expect((frame().props as { src?: string }).src).toBeUndefined();
+    expect(events.onLoadError).not.toHaveBeenCalled();
+    expect(copies.keepCopy).not.toHaveBeenCalled();
+  });
+
+  test("never opened before, without a network it fails as any page does, for the retry page", async () => {
+    const events = await showArticle("fail");
+    expect(events.onLoadError).toHaveBeenCalledTimes(1);
+  });
+
+  test("a page that is no article (a test) is neither looked up nor kept", async () => {
+    await showArticle({ status: 200, body: "<html>тест</html>" }, false);
+    expect(copies.readCopy).not.toHaveBeenCalled();
+    expect(copies.keepCopy).not.toHaveBeenCalled();
+  });
 });

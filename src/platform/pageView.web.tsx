@@ -1,6 +1,7 @@
 import { useEffect, useImperativeHandle, useRef, useState } from "react";
 import { StyleSheet, View } from "react-native";
 
+import { keepCopy, readCopy } from "./pageCopies.web";
 import type { PageViewProps } from "./pageView";
 
 /**
@@ -21,8 +22,10 @@ const SANDBOX = [
  * The browser's page view: a sandboxed iframe. An iframe tells neither a failed connection nor an
  * error status (its "load" comes for the browser's own error page too), so the address is asked for
  * alongside: on the app's own address a request that fails is a load error and a status of 400 or
- * more an HTTP error; another site's page fails only while the browser is offline. Later navigations inside the frame cannot be
- * seen from here; the sandbox is what keeps them inside.
+ * more an HTTP error; another site's page fails only while the browser is offline. Later
+ * navigations inside the frame cannot be seen from here; the sandbox is what keeps them inside.
+ * A page to keep for offline reading shows its kept copy at once, while the answer of that same
+ * request refreshes the copy; without a network the copy stands in for the page.
  */
 export function PageView({
   source,
@@ -31,10 +34,13 @@ export function PageView({
   onLoadError,
   onHttpError,
   title,
+  keepForOffline = false,
   style,
   ref,
 }: PageViewProps) {
   const [attempt, setAttempt] = useState(0);
+  // The kept copy shown in place of the page; undefined while it is being looked for.
+  const [copy, setCopy] = useState<string | null | undefined>(keepForOffline ? undefined : null);
   const events = useRef({ onLoadStart, onLoadEnd, onLoadError, onHttpError });
   events.current = { onLoadStart, onLoadEnd, onLoadError, onHttpError };
   useImperativeHandle(ref, () => ({ reload: () => setAttempt((n) => n + 1) }), []);
@@ -42,46 +48,56 @@ export function PageView({
   useEffect(() => {
     const controller = new AbortController();
     const sameOrigin = new URL(source, window.location.href).origin === window.location.origin;
+    const keep = keepForOffline && sameOrigin;
     events.current.onLoadStart();
-    fetch(source, {
-      credentials: "omit",
-      cache: "no-store",
-      referrerPolicy: "no-referrer",
-      // A page of another site that allows no reading still tells a lost connection apart.
-      mode: sameOrigin ? "same-origin" : "no-cors",
-      signal: controller.signal,
-    }).then(
-      (response) => {
+    void (async () => {
+      const kept = keep ? await readCopy(source) : null;
+      if (controller.signal.aborted) return;
+      setCopy(kept);
+      try {
+        const response = await fetch(source, {
+          credentials: "omit",
+          cache: "no-store",
+          referrerPolicy: "no-referrer",
+          // A page of another site that allows no reading still tells a lost connection apart.
+          mode: sameOrigin ? "same-origin" : "no-cors",
+          signal: controller.signal,
+        });
         if (response.type !== "opaque" && response.status >= 400) {
           events.current.onHttpError({ url: source, status: response.status });
+        } else if (keep && response.ok) {
+          await keepCopy(source, await response.text());
         }
-      },
-      (error: unknown) => {
+      } catch (error) {
+        // Offline a kept copy is what the view shows; the page itself is read with the network.
+        if (controller.signal.aborted || kept !== null) return;
         // The app's content policy may refuse to ask another site at all, which looks the same as
         // a lost connection; there only a browser that knows it is offline counts as a failure.
-        if (!controller.signal.aborted && (sameOrigin || !navigator.onLine)) {
+        if (sameOrigin || !navigator.onLine) {
           events.current.onLoadError({
             url: source,
             description: error instanceof Error ? error.message : "",
           });
         }
-      },
-    );
+      }
+    })();
     return () => controller.abort();
-  }, [source, attempt]);
+  }, [source, attempt, keepForOffline]);
 
   return (
     <View style={[styles.root, style]}>
-      <iframe
-        // A new frame for every try: the old one may be showing the browser's error page.
-        key={attempt}
-        src={source}
-        title={title}
-        sandbox={SANDBOX}
-        referrerPolicy="no-referrer"
-        onLoad={() => events.current.onLoadEnd()}
-        style={{ border: 0, width: "100%", height: "100%", display: "block", backgroundColor: "#FFFFFF" }}
-      />
+      {copy !== undefined && (
+        <iframe
+          // A new frame for every try: the old one may be showing the browser's error page.
+          key={`${attempt}-${copy === null ? "page" : "copy"}`}
+          {...(copy === null ? { src: source } : { srcDoc: copy })}
+          title={title}
+          sandbox={SANDBOX}
+          referrerPolicy="no-referrer"
+          onLoad={() => events.current.onLoadEnd()}
+          style={{ border: 0, width: "100%", height: "100%", display: "block", backgroundColor: "#FFFFFF" }}
+        />
+      )}
     </View>
   );
 }
