@@ -4,6 +4,10 @@
  * in a fresh profile. Per load: the time from navigation to the first visible text, the gzip bytes
  * of the scripts that had arrived by then, and (for the app) how long after the splash's 1500 ms
  * the next screen took to show.
+ *
+ * The app is measured with its service worker and without it (the browser told to refuse it),
+ * at a first visit and at a start after one: there the worker answers from its precache, and
+ * without it the browser's HTTP cache does.
  */
 import { execFileSync } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
@@ -12,7 +16,7 @@ import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 
 import Fastify from "fastify";
-import type { Browser } from "playwright-core";
+import type { Browser, BrowserContext } from "playwright-core";
 
 import { launchBrowser } from "../e2e/support/browser";
 import { buildService } from "../server/app";
@@ -33,6 +37,10 @@ interface Target {
   text: string;
   /** A mark of the screen that follows the first one, when there is one. */
   nextScreen?: string;
+  /** Whether the page may register its service worker. */
+  worker: boolean;
+  /** Measured at a start after a first visit in the same profile, not at the first visit. */
+  repeat: boolean;
 }
 
 interface Load {
@@ -73,8 +81,27 @@ const watchFirstText = (text: string, nextScreen: string | null) => `(() => {
   requestAnimationFrame(frame);
 })();`;
 
+/** A first visit that is not measured: until its worker answers, or until its start has settled. */
+async function visitFirst(context: BrowserContext, target: Target): Promise<void> {
+  const page = await context.newPage();
+  await page.goto(target.url);
+  if (target.worker) {
+    await page.waitForFunction("navigator.serviceWorker.controller !== null", undefined, { timeout: 60_000 });
+  } else {
+    await page.waitForLoadState("networkidle");
+  }
+  // The screens' code fetched ahead once the first screen has settled is part of that visit.
+  await page.waitForTimeout(3000);
+  await page.close();
+}
+
 async function loadOnce(browser: Browser, target: Target): Promise<Load> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: "ru-RU" });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: "ru-RU",
+    serviceWorkers: target.worker ? "allow" : "block",
+  });
+  if (target.repeat) await visitFirst(context, target);
   const page = await context.newPage();
   const bodies = new Map<string, Promise<Buffer>>();
   page.on("response", (response) => {
@@ -152,16 +179,22 @@ async function main() {
     // Served as the app is: with compressed copies made at build time.
     precompressBuild(blankRoot);
 
+    const app = { url: appUrl, text: "ВЕЛУМИ", nextScreen: '[data-testid="onboarding-pager"]' };
     const targets: Target[] = [
-      { name: "blank Expo app", url: blank.url, text: "Open up App.js" },
-      { name: "Велуми", url: appUrl, text: "ВЕЛУМИ", nextScreen: '[data-testid="onboarding-pager"]' },
+      { name: "blank Expo app", url: blank.url, text: "Open up App.js", worker: false, repeat: false },
+      { name: "Велуми", ...app, worker: true, repeat: false },
+      { name: "Велуми, no worker", ...app, worker: false, repeat: false },
+      { name: "Велуми, again", ...app, worker: true, repeat: true },
+      { name: "Велуми, again, no worker", ...app, worker: false, repeat: true },
     ];
     browser = await launchBrowser();
     // One load of each first, so the browser's own start-up costs neither side.
     for (const target of targets) await loadOnce(browser, target);
     const loads = new Map<string, Load[]>(targets.map((t) => [t.name, []]));
+    // Each round starts with another target, so no way of starting always follows the same one.
     for (let i = 0; i < LOADS; i++) {
-      for (const target of targets) loads.get(target.name)!.push(await loadOnce(browser, target));
+      const round = [...targets.slice(i % targets.length), ...targets.slice(0, i % targets.length)];
+      for (const target of round) loads.get(target.name)!.push(await loadOnce(browser, target));
     }
 
     const summary = targets.map((t) => {
@@ -171,22 +204,33 @@ async function main() {
         firstText: median(ls.map((l) => l.firstTextMs)),
         gzip: median(ls.map((l) => l.scriptGzipBytes)),
         late: t.nextScreen ? median(ls.map((l) => l.nextScreenLateMs ?? NaN)) : null,
+        // From navigation: a figure large enough to compare two ways of starting by their ratio.
+        nextScreen: median(ls.map((l) => l.firstTextMs + SPLASH_MS + (l.nextScreenLateMs ?? NaN))),
       };
     });
     for (const s of summary) {
       console.log(
-        `${s.name.padEnd(16)} first text ${s.firstText.toFixed(0).padStart(5)} ms (median of ${LOADS})` +
+        `${s.name.padEnd(24)} first text ${s.firstText.toFixed(0).padStart(5)} ms (median of ${LOADS})` +
           `   scripts by then ${s.gzip.toLocaleString("en")} B gzip` +
           (s.late === null
             ? ""
             : `   next screen ${s.late.toFixed(0)} ms after the splash's ${SPLASH_MS} ms`),
       );
     }
-    const [base, app] = summary as [(typeof summary)[0], (typeof summary)[0]];
+    const [base, first, firstBare, again, againBare] = summary as [(typeof summary)[0], ...typeof summary];
     reportGoals([
-      ["first text / the blank app's", app.firstText / base.firstText, 1.3],
-      ["scripts by the first text / the blank app's (gzip)", app.gzip / base.gzip, 2],
-      ["next screen after the splash / the blank app's first text", (app.late ?? NaN) / base.firstText, 0.5],
+      ["first text / the blank app's", first!.firstText / base.firstText, 1.3],
+      ["scripts by the first text / the blank app's (gzip)", first!.gzip / base.gzip, 2],
+      [
+        "next screen after the splash / the blank app's first text",
+        (first!.late ?? NaN) / base.firstText,
+        0.5,
+      ],
+      // "No slower", with the few per cent a median of loads on a busy machine wavers by.
+      ["first visit's first text, worker / none", first!.firstText / firstBare!.firstText, 1.05],
+      ["first visit's next screen, worker / none", first!.nextScreen / firstBare!.nextScreen, 1.05],
+      ["later start's first text, worker / none", again!.firstText / againBare!.firstText, 1.05],
+      ["later start's next screen, worker / none", again!.nextScreen / againBare!.nextScreen, 1.05],
     ]);
   } finally {
     await browser?.close();
