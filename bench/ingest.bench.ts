@@ -1,77 +1,66 @@
 /**
- * The service's ingestion of 40-event batches over loopback: autocannon posts fresh batches (new
- * event ids each time, so every event is really stored) to a service with an on-disk database.
+ * Group commits on one machine: the service's ingestion of 40-event batches (fresh event ids, so
+ * every event is really stored, each write synced to disk) on SQLite and on PostgreSQL, against
+ * an empty Fastify route in the same process, in alternating runs.
  */
-import { randomUUID } from "node:crypto";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 
-import autocannon, { type Result } from "autocannon";
+import Fastify from "fastify";
 
-import { withServiceOnDisk } from "../server/testing/testService";
+import { startPostgresCluster } from "../server/testing/postgresCluster";
+import { listenOnLoopback, testService } from "../server/testing/testService";
+import { EVENTS_PATH, type LoadResult, postBatches } from "./support/loadTarget";
 
 const BATCH = 40;
 const CONNECTIONS = 10;
-/** Bounded in count and in time: whichever comes first ends the run. */
-const REQUESTS = 2_000;
-const MAX_MS = 30_000;
+const SECONDS = 3;
+const ROUNDS = 5;
 
-const installId = randomUUID();
-let seq = 0;
-function batchBody(): string {
-  const now = Date.now();
-  const events = Array.from({ length: BATCH }, () => ({
-    event_uid: randomUUID(),
-    install_id: installId,
-    event: "practice_steps",
-    ts: now,
-    app_version: "1.0.0",
-    practiceId: "breathing_478",
-    stepsTotal: 6,
-    stepsCompleted: 6,
-    completed: 1,
-    durationTotalMs: 182_000,
-    stepDurationsMs: "30000,30000,30000,30000,30000,32000",
-    seq: ++seq,
-  }));
-  return JSON.stringify({ events });
-}
-
-/** The run, timed from its start to its last answer: autocannon's own figure is whole seconds. */
-function run(url: string): Promise<{ result: Result; seconds: number }> {
-  const started = performance.now();
-  let lastAnswer = started;
-  return new Promise((resolve, reject) => {
-    const instance = autocannon(
-      {
-        url: `${url}/wp-json/vl-stats/v1/app-events`,
-        connections: CONNECTIONS,
-        amount: REQUESTS,
-        method: "POST",
-        headers: { "content-type": "application/json" },
-        requests: [{ setupRequest: (req) => ({ ...req, body: batchBody() }) }],
-      },
-      (error, result) =>
-        error ? reject(error) : resolve({ result, seconds: (lastAnswer - started) / 1000 }),
-    );
-    instance.on("response", () => (lastAnswer = performance.now()));
-    setTimeout(() => instance.stop(), MAX_MS).unref();
-  });
-}
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1] ?? 0;
 
 async function main(): Promise<void> {
-  await withServiceOnDisk(async (url, store) => {
-    const { result, seconds } = await run(url);
-    const done = result.requests.total;
+  const dir = mkdtempSync(join(tmpdir(), "velumi-ingest-"));
+  const cluster = await startPostgresCluster({ durable: true });
+  const empty = Fastify({ bodyLimit: 256 * 1024 });
+  empty.post(EVENTS_PATH, async () => ({ ok: true }));
+  const sqlite = await testService({}, join(dir, "velumi.sqlite"));
+  const postgres = await testService({}, await cluster.freshDatabase());
+  try {
+    const targets = [
+      { name: "empty Fastify route", url: await listenOnLoopback(empty) },
+      { name: "SQLite", url: await listenOnLoopback(sqlite.app), store: sqlite.store },
+      { name: "PostgreSQL", url: await listenOnLoopback(postgres.app), store: postgres.store },
+    ];
+    const runs = new Map<string, LoadResult[]>(targets.map((t) => [t.name, []]));
+    for (let round = 0; round < ROUNDS; round += 1) {
+      for (const target of targets) {
+        const result = await postBatches(`${target.url}${EVENTS_PATH}`, {
+          batch: BATCH,
+          connections: CONNECTIONS,
+          seconds: SECONDS,
+        });
+        runs.get(target.name)?.push(result);
+      }
+    }
+    const ceiling = median((runs.get(targets[0]!.name) ?? []).map((r) => r.requestsPerSecond));
     console.log(
-      `ingestion: ${done} batches of ${BATCH} over ${CONNECTIONS} connections in ${seconds.toFixed(1)} s`,
+      `ingestion of ${BATCH}-event batches, ${CONNECTIONS} connections, median of ${ROUNDS} alternating runs of ${SECONDS} s`,
     );
-    console.log(
-      `  ${(done / seconds).toFixed(0)} batches/s, ${((done * BATCH) / seconds).toFixed(0)} events/s`,
-    );
-    console.log(
-      `  latency p50 ${result.latency.p50} ms, p99 ${result.latency.p99} ms, max ${result.latency.max} ms`,
-    );
-    console.log(`  non-2xx ${result.non2xx}, errors ${result.errors}, stored ${store.countEvents()} events`);
-  });
+    for (const target of targets) {
+      const results = runs.get(target.name) ?? [];
+      const rate = median(results.map((r) => r.requestsPerSecond));
+      const stored = target.store ? `, stored ${await target.store.countEvents()} events` : "";
+      console.log(
+        `  ${target.name}: ${rate.toFixed(0)} requests/s (${((rate / ceiling) * 100).toFixed(0)}% of the empty route), p99 ${median(results.map((r) => r.p99))} ms, non-2xx ${results.reduce((n, r) => n + r.failed, 0)}${stored}`,
+      );
+    }
+  } finally {
+    await Promise.all([empty.close(), sqlite.app.close(), postgres.app.close()]);
+    cluster.stop();
+    rmSync(dir, { recursive: true, force: true });
+  }
 }
 
 void main().catch((error: unknown) => {

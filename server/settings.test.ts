@@ -36,6 +36,8 @@ test.each([
   { VELUMI_ALLOWED_HOSTS: "velumi.example:8787" },
   { VELUMI_DATABASE_URL: "mysql://velumi@127.0.0.1/velumi" },
   { VELUMI_DATABASE_URL: "/var/lib/velumi.sqlite" },
+  { VELUMI_PROCESSES: "4" },
+  { VELUMI_PROCESSES: "0", VELUMI_DATABASE_URL: "postgres://db/velumi" },
 ])("%p is refused with a one-line start-up error", (env) => {
   expect(() => readSettings(env)).toThrow(StartupError);
 });

@@ -14,6 +14,8 @@ export interface Settings {
   dbPath: string;
   /** A PostgreSQL address (postgres://…) to store in instead of the SQLite file at `dbPath`. */
   databaseUrl: string | undefined;
+  /** Service processes sharing the port (`npm run server`); more than one needs PostgreSQL. */
+  processes: number;
   webRoot: string;
   appToken: string;
   rateLimitPerMinute: number;
@@ -112,6 +114,12 @@ export function readSettings(env: Readonly<Record<string, string | undefined>>):
   // Port 0 would listen on a port of the system's choice, unknown to the links of the base address.
   const port = readWholeNumber(env, "VELUMI_PORT", DEFAULT_PORT, [1, 65535], "a port number");
   const rate = readWholeNumber(env, "VELUMI_RATE_LIMIT", 600, [1, 1_000_000], "requests per minute");
+  const processes = readWholeNumber(env, "VELUMI_PROCESSES", 1, [1, 64], "a number of processes");
+  const databaseUrl = readDatabaseUrl(env);
+  if (processes > 1 && databaseUrl === undefined)
+    throw new StartupError(
+      "VELUMI_PROCESSES above 1 needs VELUMI_DATABASE_URL: an SQLite file takes one writing process.",
+    );
   const baseUrl = (
     env.VELUMI_BASE_URL?.trim() || `http://${host.includes(":") ? `[${host}]` : host}:${port}`
   ).replace(/\/+$/, "");
@@ -120,7 +128,8 @@ export function readSettings(env: Readonly<Record<string, string | undefined>>):
     port,
     baseUrl,
     dbPath: env.VELUMI_DB_PATH?.trim() || join(SERVER_ROOT, "data", "velumi.sqlite"),
-    databaseUrl: readDatabaseUrl(env),
+    databaseUrl,
+    processes,
     webRoot: env.VELUMI_WEB_ROOT?.trim() || join(SERVER_ROOT, "..", "dist"),
     appToken: env.VELUMI_VL_AI_TOKEN?.trim() ?? "",
     rateLimitPerMinute: rate,

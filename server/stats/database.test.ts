@@ -6,7 +6,8 @@ import Database from "better-sqlite3";
 
 import { surveyAnswer, usageEvent } from "../testing/statsRecords";
 import { testService } from "../testing/testService";
-import { openSqliteStatsStore, openStatsDatabase } from "./sqliteStatsStore";
+import { openStatsDatabase } from "./sqliteDatabase";
+import { openSqliteStatsStore } from "./sqliteStatsStore";
 
 let dir: string;
 let file: string;
@@ -19,7 +20,7 @@ afterEach(() => rmSync(dir, { recursive: true, force: true }));
 test.each(["first", "second"])(
   "the %s start writes every acknowledged batch through to disk",
   async (start) => {
-    if (start === "second") await openSqliteStatsStore(file).close();
+    if (start === "second") await (await openSqliteStatsStore(file)).close();
     const db = openStatsDatabase(file);
     try {
       expect(db.pragma("journal_mode", { simple: true })).toBe("wal");
@@ -36,7 +37,7 @@ test("a database from before the schema record keeps its rows and gets the recor
     ts INTEGER NOT NULL, app_version TEXT NOT NULL, seq INTEGER NOT NULL, payload TEXT NOT NULL, received_at INTEGER NOT NULL);
     INSERT INTO app_events VALUES ('aaaaaaaa-0000-4000-8000-000000000000', 'i', 'app_open', 1, '1.0.0', 1, '{}', 1);`);
   old.close();
-  const store = openSqliteStatsStore(file);
+  const store = await openSqliteStatsStore(file);
   expect(await store.countEvents()).toBe(1);
   await store.close();
 });
@@ -51,8 +52,8 @@ const post = (app: Awaited<ReturnType<typeof testService>>["app"], url: string, 
 
 describe("a database locked by another program", () => {
   let other: Database.Database;
-  beforeEach(() => {
-    openSqliteStatsStore(file).close();
+  beforeEach(async () => {
+    await (await openSqliteStatsStore(file)).close();
     other = new Database(file);
     other.exec("BEGIN IMMEDIATE");
   });
@@ -60,7 +61,7 @@ describe("a database locked by another program", () => {
 
   test("posts wait off the event loop while pages are answered, and are stored once the lock is gone", async () => {
     // Patient enough that the posts are still waiting when the lock goes, however slow the machine.
-    const store = openSqliteStatsStore(file, { lockRetryPausesMs: Array<number>(200).fill(50) });
+    const store = await openSqliteStatsStore(file, { busyTimeoutMs: 20_000 });
     const { app } = await testService({}, store);
     try {
       const answered: number[] = [];
@@ -86,7 +87,7 @@ describe("a database locked by another program", () => {
   ])(
     "a lock held too long turns %s away with 503 and Retry-After; it is taken once the lock is gone",
     async (_name, url, body) => {
-      const store = openSqliteStatsStore(file, { lockRetryPausesMs: [1, 1] });
+      const store = await openSqliteStatsStore(file, { busyTimeoutMs: 20 });
       const { app } = await testService({}, store);
       try {
         const busy = await post(app, url, body);

@@ -1,112 +1,94 @@
-import { mkdirSync } from "node:fs";
-import { dirname } from "node:path";
-import { setTimeout as sleep } from "node:timers/promises";
+import { Worker } from "node:worker_threads";
 
-import Database from "better-sqlite3";
-
+import { StartupError } from "../startupError";
 import { groupCommits } from "./groupCommit";
-import { pendingMigrations } from "./migrations";
-import type { AppEvent } from "./schemas";
-import { eventRow, type StatsStore, type StoreWrite } from "./statsStore";
+import {
+  OPENED,
+  type WriterCall,
+  type WriterOptions,
+  type WriterReply,
+  type WriterRequest,
+} from "./sqliteWriter";
+import type { StatsStore, StoreWrite } from "./statsStore";
 import { StoreUnavailable } from "./storeUnavailable";
 
-/**
- * While another program holds the write lock, the writer tries again after these pauses, then
- * gives up with 503. The pauses are timers, never SQLite's own busy wait, which would hold the
- * event loop and every page behind it.
- */
-export const LOCK_RETRY_PAUSES_MS = [5, 10, 20, 40, 80, 160, 320] as const;
+/** How long a write waits for a lock held by another program before it answers 503. */
+export const BUSY_TIMEOUT_MS = 1_000;
 
-/** A database error that only means another connection holds the lock for now. */
-function isBusy(error: unknown): boolean {
-  const code = (error as { code?: unknown }).code;
-  return typeof code === "string" && (code.startsWith("SQLITE_BUSY") || code.startsWith("SQLITE_LOCKED"));
-}
-
-async function retryWhileLocked<T>(run: () => T, pauses: readonly number[]): Promise<T> {
-  for (let attempt = 0; ; attempt += 1) {
-    try {
-      return run();
-    } catch (error) {
-      const pause = pauses[attempt];
-      if (!isBusy(error)) throw error;
-      if (pause === undefined) throw new StoreUnavailable("Another program holds the database's lock");
-      await sleep(pause);
-    }
-  }
+/** The writer's thread, started through tsx's loader so it runs the same TypeScript as the service. */
+function startWriter(options: WriterOptions): Worker {
+  const file = require.resolve("./sqliteWriter");
+  return new Worker(`require("tsx/cjs/api").register(); require(${JSON.stringify(file)});`, {
+    eval: true,
+    workerData: options,
+  });
 }
 
 /**
- * Opens (and creates) the statistics database and brings its schema up to date. In WAL mode the
- * driver's default sync is NORMAL, which can lose the last acknowledged writes on a power loss, so
- * every connection asks for FULL: a 2xx means "on disk".
+ * The statistics store over an SQLite file (":memory:" gives a throwaway one). The connection
+ * lives on a thread of its own: one writer drains the queue there, so the service's event loop
+ * never waits on a lock or a sync to disk.
  */
-export function openStatsDatabase(path: string): Database.Database {
-  if (path !== ":memory:") mkdirSync(dirname(path), { recursive: true });
-  const db = new Database(path, { timeout: 0 });
-  db.pragma("journal_mode = WAL");
-  db.pragma("synchronous = FULL");
-  db.exec(
-    "CREATE TABLE IF NOT EXISTS schema_migrations (version INTEGER PRIMARY KEY, applied_at INTEGER NOT NULL)",
-  );
-  const current = db
-    .prepare("SELECT COALESCE(MAX(version), 0) FROM schema_migrations")
-    .pluck()
-    .get() as number;
-  const record = db.prepare("INSERT INTO schema_migrations (version, applied_at) VALUES (?, ?)");
-  for (const migration of pendingMigrations(current, path)) {
-    db.transaction(() => {
-      db.exec(migration.sqlite);
-      record.run(migration.version, Date.now());
-    }).immediate();
-  }
-  return db;
-}
-
-/** The statistics store over an SQLite file; ":memory:" gives a throwaway one. */
-export function openSqliteStatsStore(
+export async function openSqliteStatsStore(
   path: string,
-  { lockRetryPausesMs = LOCK_RETRY_PAUSES_MS }: { lockRetryPausesMs?: readonly number[] } = {},
-): StatsStore {
-  const db = openStatsDatabase(path);
-  const insertEvent = db.prepare(
-    `INSERT OR IGNORE INTO app_events (event_uid, install_id, event, ts, app_version, seq, payload, received_at)
-     VALUES (@event_uid, @install_id, @event, @ts, @app_version, @seq, @payload, @received_at)`,
-  );
-  const insertAnswer = db.prepare(
-    `INSERT OR IGNORE INTO feedback (event_uid, install_id, value, trigger, app_version, client_ts, received_at)
-     VALUES (@event_uid, @install_id, @value, @trigger, @app_version, @client_ts, @received_at)`,
-  );
-  const countEvents = db.prepare("SELECT COUNT(*) FROM app_events").pluck();
-  const countFeedback = db.prepare("SELECT COUNT(*) FROM feedback").pluck();
+  { busyTimeoutMs = BUSY_TIMEOUT_MS }: { busyTimeoutMs?: number } = {},
+): Promise<StatsStore> {
+  const worker = startWriter({ path, busyTimeoutMs });
+  const waiting = new Map<number, { resolve(result: unknown): void; reject(error: Error): void }>();
+  let lastId = OPENED;
+  worker.on("message", (reply: WriterReply) => {
+    const caller = waiting.get(reply.id);
+    waiting.delete(reply.id);
+    if (!caller) return;
+    if ("result" in reply) return caller.resolve(reply.result);
+    const { message, code, startup } = reply.error;
+    const busy = code?.startsWith("SQLITE_BUSY") || code?.startsWith("SQLITE_LOCKED");
+    caller.reject(
+      startup
+        ? new StartupError(message)
+        : busy
+          ? new StoreUnavailable("Another program holds the database's lock")
+          : Object.assign(new Error(message), { code }),
+    );
+  });
+  // A writer thread that died takes nothing more: every call answers "unavailable" rather than wait.
+  let gone: Error | undefined;
+  const fail = (error: Error) => {
+    gone ??= new StoreUnavailable(`The database's thread has stopped: ${error.message}`);
+    waiting.forEach((caller) => caller.reject(gone!));
+    waiting.clear();
+  };
+  worker.on("error", fail);
+  worker.on("exit", (code) => fail(new Error(`exit code ${code}`)));
+  const ask = <T>(call: WriterCall) =>
+    new Promise<T>((resolve, reject) => {
+      if (gone) return reject(gone);
+      const id = (lastId += 1);
+      waiting.set(id, { resolve: resolve as (result: unknown) => void, reject });
+      worker.postMessage({ ...call, id } satisfies WriterRequest);
+    });
 
-  const insertBatch = (events: readonly AppEvent[], receivedAt: number) =>
-    events.reduce((stored, e) => stored + insertEvent.run(eventRow(e, receivedAt)).changes, 0);
-  const writeGroup = db.transaction((writes: readonly StoreWrite[]) =>
-    writes.map((w) =>
-      w.kind === "events"
-        ? insertBatch(w.events, w.receivedAt)
-        : insertAnswer.run({ ...w.answer, received_at: w.receivedAt }).changes,
-    ),
-  );
-
-  const writer = groupCommits<StoreWrite, number>(
-    (writes) => retryWhileLocked(() => writeGroup.immediate(writes), lockRetryPausesMs),
-    {
-      maxQueued: 256,
-      maxGroup: 64,
+  await new Promise((resolve, reject) => waiting.set(OPENED, { resolve, reject })).catch(
+    async (error: unknown) => {
+      await worker.terminate();
+      throw error;
     },
   );
 
+  const writer = groupCommits<StoreWrite, number>((writes) => ask<number[]>({ op: "write", writes }), {
+    maxQueued: 256,
+    maxGroup: 64,
+  });
   return {
     insertEvents: (events, receivedAt) => writer.submit({ kind: "events", events, receivedAt }),
     insertFeedback: async (answer, receivedAt) =>
       (await writer.submit({ kind: "feedback", answer, receivedAt })) === 1,
-    countEvents: async () => countEvents.get() as number,
-    countFeedback: async () => countFeedback.get() as number,
+    countEvents: () => ask<number>({ op: "countEvents" }),
+    countFeedback: () => ask<number>({ op: "countFeedback" }),
     close: async () => {
       await writer.drained();
-      db.close();
+      await ask({ op: "close" });
+      await worker.terminate();
     },
   };
 }
