@@ -7,8 +7,6 @@
  */
 import type { ChildProcess } from "node:child_process";
 import { execFileSync } from "node:child_process";
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
 import { join } from "node:path";
 
 import Database from "better-sqlite3";
@@ -16,7 +14,7 @@ import { Client } from "pg";
 
 import { freePort } from "../server/freePort";
 import { isPostgresUrl } from "../server/stats/databaseAddress";
-import { startPostgresCluster } from "../server/testing/postgresCluster";
+import { runWithPostgres } from "./support/benchRun";
 import { batchBody, EVENTS_PATH, spawnService, stopProcess, waitUntilAnswering } from "./support/loadTarget";
 
 const SENDERS = 16;
@@ -163,27 +161,15 @@ async function killRun(name: string, database: string, env: Record<string, strin
   }
 }
 
-async function main(): Promise<void> {
-  const dir = mkdtempSync(join(tmpdir(), "velumi-durability-"));
-  const cluster = await startPostgresCluster({ durable: true });
-  try {
-    const postgres = await cluster.freshDatabase();
-    const sqlite = join(dir, "velumi.sqlite");
-    const sound = [
-      await killRun("PostgreSQL, 2 processes", postgres, {
-        VELUMI_DATABASE_URL: postgres,
-        VELUMI_PROCESSES: "2",
-      }),
-      await killRun("SQLite", sqlite, { VELUMI_DB_PATH: sqlite }),
-    ];
-    if (sound.includes(false)) process.exitCode = 1;
-  } finally {
-    cluster.stop();
-    rmSync(dir, { recursive: true, force: true });
-  }
-}
-
-void main().catch((error: unknown) => {
-  console.error(error);
-  process.exitCode = 1;
+runWithPostgres("durability", async (cluster, dir) => {
+  const postgres = await cluster.freshDatabase();
+  const sqlite = join(dir, "velumi.sqlite");
+  const sound = [
+    await killRun("PostgreSQL, 2 processes", postgres, {
+      VELUMI_DATABASE_URL: postgres,
+      VELUMI_PROCESSES: "2",
+    }),
+    await killRun("SQLite", sqlite, { VELUMI_DB_PATH: sqlite }),
+  ];
+  if (sound.includes(false)) process.exitCode = 1;
 });

@@ -3,14 +3,13 @@
  * every event is really stored, each write synced to disk) on SQLite and on PostgreSQL, against
  * an empty Fastify route in the same process, in alternating runs.
  */
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
+
 import { join } from "node:path";
 
 import Fastify from "fastify";
 
-import { startPostgresCluster } from "../server/testing/postgresCluster";
 import { listenOnLoopback, testService } from "../server/testing/testService";
+import { runWithPostgres } from "./support/benchRun";
 import { EVENTS_PATH, type LoadResult, postBatches } from "./support/loadTarget";
 
 const BATCH = 40;
@@ -20,9 +19,7 @@ const ROUNDS = 5;
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1] ?? 0;
 
-async function main(): Promise<void> {
-  const dir = mkdtempSync(join(tmpdir(), "velumi-ingest-"));
-  const cluster = await startPostgresCluster({ durable: true });
+runWithPostgres("ingest", async (cluster, dir) => {
   const empty = Fastify({ bodyLimit: 256 * 1024 });
   empty.post(EVENTS_PATH, async () => ({ ok: true }));
   const sqlite = await testService({}, join(dir, "velumi.sqlite"));
@@ -58,12 +55,5 @@ async function main(): Promise<void> {
     }
   } finally {
     await Promise.all([empty.close(), sqlite.app.close(), postgres.app.close()]);
-    cluster.stop();
-    rmSync(dir, { recursive: true, force: true });
   }
-}
-
-void main().catch((error: unknown) => {
-  console.error(error);
-  process.exitCode = 1;
 });
