@@ -23,7 +23,10 @@ export const APP_ICON_BACKGROUND = "#F6D7B0";
 /** The width of the splash picture in dp, as the app's own splash draws it. */
 const SPLASH_PICTURE_WIDTH = 180;
 
-/** What the app uses: network, notifications (shown, scheduled exactly, kept over a restart), vibration. */
+/**
+ * What the app uses: network, notifications (shown, scheduled exactly, kept over a restart),
+ * vibration, and biometrics for the app lock.
+ */
 export const ANDROID_PERMISSIONS = [
   "android.permission.INTERNET",
   "android.permission.ACCESS_NETWORK_STATE",
@@ -34,6 +37,10 @@ export const ANDROID_PERMISSIONS = [
   // The notification library delivers scheduled reminders through WorkManager, which holds a
   // wake lock while it runs and fails without this.
   "android.permission.WAKE_LOCK",
+  // The app lock's fingerprint or face; the older name serves Android 7 and 8, which the
+  // biometrics library still reaches through the fingerprint service.
+  "android.permission.USE_BIOMETRIC",
+  "android.permission.USE_FINGERPRINT",
 ] as const;
 
 /**
@@ -124,6 +131,10 @@ export function appConfig(base: ExpoConfig, env: Env): ExpoConfig {
     plugins: [
       ...(base.plugins ?? []),
       "./plugins/withNotificationIcons",
+      // Keeps the secure store's values out of Android's own backup: restored on another phone
+      // they could not be read, and the lock's code belongs to this device alone.
+      "expo-secure-store",
+      ["expo-local-authentication", { faceIDPermission: "Велуми открывается по лицу вместо кода." }],
       [
         "expo-splash-screen",
         {

@@ -16,6 +16,9 @@ jest.mock("@/platform/backupFiles", () => jest.requireActual("@/platform/fakes/b
 jest.mock("@/platform/pageView", () => jest.requireActual("@/platform/fakes/pageView"));
 jest.mock("@/platform/appBuild", () => jest.requireActual("@/platform/fakes/appBuild"));
 jest.mock("@/platform/connection", () => jest.requireActual("@/platform/fakes/connection"));
+jest.mock("@/platform/secureStore", () => jest.requireActual("@/platform/fakes/secureStore"));
+jest.mock("@/platform/biometrics", () => jest.requireActual("@/platform/fakes/biometrics"));
+jest.mock("@/platform/hardwareKeys", () => jest.requireActual("@/platform/fakes/hardwareKeys"));
 jest.mock(
   "react-native-safe-area-context",
   () => jest.requireActual<{ default: object }>("react-native-safe-area-context/jest/mock").default,
@@ -39,5 +42,8 @@ beforeEach(() => {
   require("@/platform/fakes/pageView").fakePageView.reset();
   require("@/platform/fakes/appBuild").fakeAppBuild.reset();
   require("@/platform/fakes/connection").fakeConnection.reset();
+  require("@/platform/fakes/secureStore").fakeSecureStore.reset();
+  require("@/platform/fakes/biometrics").fakeBiometrics.reset();
+  require("@/platform/fakes/hardwareKeys").fakeHardwareKeys.reset();
   /* eslint-enable @typescript-eslint/no-require-imports */
 });

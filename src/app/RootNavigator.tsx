@@ -3,11 +3,15 @@ import { StyleSheet, View } from "react-native";
 
 import { recoverInterruptedRestore } from "@/backup/restoreJournal";
 import { bumpLaunchCount } from "@/engagement/engagementStore";
+import { AppCover } from "@/lock/AppCover";
+import { appLock } from "@/lock/appLock";
+import { useAppLock } from "@/lock/useAppLock";
 import { subscribeToPushPress } from "@/notifications/pushRouting";
 import { rescheduleReminders } from "@/notifications/reminderScheduler";
 import { backButton } from "@/platform/backButton";
 import { initAppMetrica } from "@/telemetry/appMetrica";
 import { initTelemetry } from "@/telemetry/eventQueue";
+import { lazyScreen } from "@/ui/lazyScreen";
 import { ScreenBoundary } from "@/ui/ScreenBoundary";
 
 import { renderRoute } from "./renderRoute";
@@ -24,6 +28,8 @@ export function RootNavigator({ splashSince }: { splashSince?: number }) {
   const actions = useNavActions(ref, update);
 
   useEffect(() => {
+    // First, so nothing is sent before it is known whether a code guards the app.
+    const stopLock = appLock.start();
     // Started together and never awaited: none of them may hold up the splash.
     void recoverInterruptedRestore();
     rescheduleReminders().catch(() => {});
@@ -31,9 +37,11 @@ export function RootNavigator({ splashSince }: { splashSince?: number }) {
     void initTelemetry();
     void initAppMetrica();
     void prefetchAfterSplash();
-    const removeBack = backButton.add(actions.back, "root");
+    // Behind the lock the route stays as it is; back then leaves the app.
+    const removeBack = backButton.add(() => appLock.current().view === "open" && actions.back(), "root");
     const unsubscribe = subscribeToPushPress(actions.press);
     return () => {
+      stopLock();
       removeBack();
       unsubscribe();
     };
@@ -44,11 +52,25 @@ export function RootNavigator({ splashSince }: { splashSince?: number }) {
   const [homeReached, setHomeReached] = useState(false);
   if (state.route === "home" && !homeReached) setHomeReached(true);
   useEffect(() => (homeReached ? fetchScreensAhead() : undefined), [homeReached]);
+  const lock = useAppLock();
+  // Past the splash, no screen of the user's is drawn until the code has opened the app.
+  const shut = lock.view !== "open" && state.route !== "splash";
+  useEffect(() => {
+    if (lock.view === "locked") void lockScreen.preload();
+  }, [lock.view]);
 
   return (
     <View style={styles.root}>
-      <ScreenBoundary resetKey={state.route}>{renderRoute(state, actions, splashSince)}</ScreenBoundary>
-      {state.afterTestSheetOpen && (
+      {shut ? (
+        lock.view === "locked" && (
+          <ScreenBoundary resetKey="lock">
+            <lockScreen.Screen onDataDeleted={() => actions.setRoute("onboarding")} />
+          </ScreenBoundary>
+        )
+      ) : (
+        <ScreenBoundary resetKey={state.route}>{renderRoute(state, actions, splashSince)}</ScreenBoundary>
+      )}
+      {!shut && state.afterTestSheetOpen && (
         <View style={StyleSheet.absoluteFill}>
           <ScreenBoundary resetKey="after-test-sheet">
             <overlayScreens.afterTestSheet.Screen
@@ -59,8 +81,11 @@ export function RootNavigator({ splashSince }: { splashSince?: number }) {
           </ScreenBoundary>
         </View>
       )}
+      {lock.covered && <AppCover />}
     </View>
   );
 }
+
+const lockScreen = lazyScreen(() => import("@/lock/LockedApp").then((m) => m.LockedApp));
 
 const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,4 +1,5 @@
 import { APP_VERSION } from "@/config/webService";
+import { removeCode } from "@/lock/lockSettings";
 import { cancelAllReminders } from "@/notifications/reminderScheduler";
 import {
   APP_KEY_PREFIX,
@@ -132,9 +133,9 @@ export function restoreBackup(document: BackupDocument): Promise<boolean> {
 }
 
 /**
- * Removes everything the app has stored and cancels every reminder, as if it had just been
- * installed: the next start of a lookup makes a new install identifier. Answers whether the store
- * removed it all.
+ * Removes everything the app has stored (the app lock's code included) and cancels every
+ * reminder, as if it had just been installed: the next start of a lookup makes a new install
+ * identifier. Answers whether the store removed it all.
  */
 export async function deleteAllData(): Promise<boolean> {
   await cancelAllReminders();
@@ -142,6 +143,8 @@ export async function deleteAllData(): Promise<boolean> {
     const keys = await listKeys();
     if (!keys) return false;
     if (!(await tryRemoveKeys(keys.filter((key) => key.startsWith(APP_KEY_PREFIX))))) return false;
+    // The code lives in the phone's secure store, apart from the rest.
+    if (!(await removeCode())) return false;
     forgetInstallId();
     resetConsentCache();
     void primeConsent();

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { Text } from "react-native";
 
+import { appLock } from "@/lock/appLock";
+import { setCode } from "@/lock/lockStore";
 import { rescheduleReminders, scheduleTestNotification } from "@/notifications/reminderScheduler";
 import { backButton } from "@/platform/backButton";
 import { fakeBackButton } from "@/platform/fakes/backButton";
@@ -17,7 +19,11 @@ jest.mock("@/notifications/reminderScheduler", () => ({
   rescheduleReminders: jest.fn(async () => {}),
   getScheduledCount: jest.fn(async () => 2),
 }));
-jest.mock("@/telemetry/eventQueue", () => ({ track: jest.fn(), initTelemetry: async () => {} }));
+jest.mock("@/telemetry/eventQueue", () => ({
+  track: jest.fn(),
+  initTelemetry: async () => {},
+  holdFlushes: jest.fn(),
+}));
 
 const NS = "@velumi/engagement";
 const CONSENT = "@velumi/data/telemetry/consent";
@@ -324,31 +330,50 @@ describe("survey gate", () => {
   });
 });
 
-describe("back button", () => {
-  const showSticker = () => engagement.showSticker("thumbsUp", "Так держать!", { immediate: true });
-  const showSurvey = () => engagement.requestFeedback("goals");
-  const showDiagnostics = () => engagement.openDiagnostics(jest.fn());
-  const showReminder = () => engagement.requestReminder(jest.fn());
+const showSticker = () => engagement.showSticker("thumbsUp", "Так держать!", { immediate: true });
+const showSurvey = () => engagement.requestFeedback("goals");
+const showDiagnostics = () => engagement.openDiagnostics(jest.fn());
+const showReminder = () => engagement.requestReminder(jest.fn());
+const EVERY_OVERLAY = [
+  ["the sticker", showSticker, "sticker-popup"],
+  ["the survey", showSurvey, "feedback-card"],
+  ["the diagnostics panel", showDiagnostics, "diagnostics-panel"],
+  ["the reminder card", showReminder, "reminder-card"],
+] as const;
 
-  test.each([
-    ["the sticker", showSticker, "sticker-popup"],
-    ["the survey", showSurvey, "feedback-card"],
-    ["the diagnostics panel", showDiagnostics, "diagnostics-panel"],
-    ["the reminder card", showReminder, "reminder-card"],
-  ])("%s closes on back before the screen's own handler is asked", async (_name, show, testID) => {
+test.each(EVERY_OVERLAY)(
+  "%s asked for while the app is locked waits until the code opens it",
+  async (_name, show, testID) => {
     await mount({ [`${NS}/launchCount`]: "2", [`${NS}/firstOpenEver`]: "2026-03-01" });
-    const screenHandler = jest.fn(() => true);
-    const remove = backButton.add(screenHandler);
-    await run(show);
-    expect(screen.getByTestId(testID)).toBeTruthy();
-    expect(await act(() => fakeBackButton.press())).toBe(true);
+    await setCode("2580");
+    const stop = appLock.start();
     await settle();
-    expect(screen.queryByTestId(testID)).toBeNull();
-    expect(screenHandler).not.toHaveBeenCalled();
-    await act(() => fakeBackButton.press());
-    expect(screenHandler).toHaveBeenCalledTimes(1);
-    remove();
-  });
+    await run(show);
+    expect(screen.queryByTestId(testID, { includeHiddenElements: true })).toBeNull();
+    await act(async () => appLock.unlock());
+    expect(await screen.findByTestId(testID)).toBeTruthy();
+    stop();
+  },
+);
+
+describe("back button", () => {
+  test.each(EVERY_OVERLAY)(
+    "%s closes on back before the screen's own handler is asked",
+    async (_name, show, testID) => {
+      await mount({ [`${NS}/launchCount`]: "2", [`${NS}/firstOpenEver`]: "2026-03-01" });
+      const screenHandler = jest.fn(() => true);
+      const remove = backButton.add(screenHandler);
+      await run(show);
+      expect(screen.getByTestId(testID)).toBeTruthy();
+      expect(await act(() => fakeBackButton.press())).toBe(true);
+      await settle();
+      expect(screen.queryByTestId(testID)).toBeNull();
+      expect(screenHandler).not.toHaveBeenCalled();
+      await act(() => fakeBackButton.press());
+      expect(screenHandler).toHaveBeenCalledTimes(1);
+      remove();
+    },
+  );
 
   test("the survey above the diagnostics panel takes back first; on the comment step back thanks", async () => {
     await mount({ [CONSENT]: "1" });

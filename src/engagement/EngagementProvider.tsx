@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { Platform, StyleSheet, View } from "react-native";
 
+import { useAppLock } from "@/lock/useAppLock";
 import { lazyScreen } from "@/ui/lazyScreen";
 import { QuietBoundary } from "@/ui/QuietBoundary";
 import { whenIdle } from "@/ui/whenIdle";
@@ -34,7 +35,9 @@ export function EngagementProvider({ children }: { children: ReactNode }) {
   const [overlays, setOverlays] = useState<Overlays>(NO_OVERLAYS);
   const [coordinator] = useState(() => createCoordinator(setOverlays));
   const screenRef = useRef<View>(null);
-  const { sticker, reminder, diagnosticsOpen, feedbackTrigger } = overlays;
+  // Nothing is drawn over the lock: what was asked for meanwhile waits until it opens.
+  const locked = useAppLock().view === "locked";
+  const { sticker, reminder, diagnosticsOpen, feedbackTrigger } = locked ? NO_OVERLAYS : overlays;
   const dialogOpen = reminder !== null || diagnosticsOpen || feedbackTrigger !== null;
   useInert(screenRef, dialogOpen);
   useEffect(() => whenIdle(prefetchOverlays), []);

@@ -74,7 +74,9 @@ test("the switch shows the consent, on by default; switching it off stops record
     checked: true,
   });
   await act(() => fireEvent.press(toggle));
-  expect(screen.getByRole("switch", { checked: false })).toBeTruthy();
+  expect(
+    screen.getByRole("switch", { name: "Анонимная статистика для улучшения приложения", checked: false }),
+  ).toBeTruthy();
   expect(fakeKeyValue.data.get(CONSENT_KEY)).toBe("0");
   track("habit_done", { habitRef: "h" });
   await act(() => jest.advanceTimersByTimeAsync(100));

@@ -4,6 +4,7 @@ import { SafeAreaView } from "react-native-safe-area-context";
 
 import { BackupSection } from "@/backup/BackupSection";
 import { getUserName, setUserName } from "@/engagement/engagementStore";
+import { LockSection } from "@/lock/LockSection";
 import { clipboard } from "@/platform/clipboard";
 import { HelpCard } from "@/sos/HelpCard";
 import { getInstallId } from "@/storage";
@@ -160,6 +161,8 @@ export function ProfileScreen({ onClose, onRestored, onDataDeleted }: Props) {
             <Text style={styles.linkText}>{texts.policyLink}</Text>
           </Pressable>
         </View>
+
+        <LockSection />
 
         <View style={styles.section}>
           <Text accessibilityRole="header" style={styles.sectionTitle}>

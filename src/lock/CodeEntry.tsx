@@ -5,7 +5,7 @@ import { hardwareKeys } from "@/platform/hardwareKeys";
 import { colors, MIN_TOUCH, radii, spacing, type } from "@/ui/theme";
 import { useReduceMotion } from "@/ui/useReduceMotion";
 
-import { CODE_LENGTH } from "./codeHash";
+import { CODE_LENGTH } from "./codeRecord";
 import { useMounted } from "./useMounted";
 
 export const texts = {

@@ -4,13 +4,11 @@ import { fakeBackButton } from "@/platform/fakes/backButton";
 import { fakeSecureStore } from "@/platform/fakes/secureStore";
 
 import { CodeSetup, type CodeTask } from "./CodeSetup";
-import { checkCode, lockPresence, setCode } from "./lockStore";
-
-jest.mock("@/platform/secureStore", () => jest.requireActual("@/platform/fakes/secureStore"));
+import { lockPresence } from "./lockSettings";
+import { checkCode, setCode } from "./lockStore";
 
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date("2026-03-10T12:00:00+03:00").getTime() });
-  fakeSecureStore.reset();
 });
 afterEach(() => jest.useRealTimers());
 

@@ -8,7 +8,8 @@ import { useBackHandler } from "@/ui/useBackHandler";
 
 import { CodeEntry } from "./CodeEntry";
 import { texts as lockTexts } from "./LockScreen";
-import { checkCode, removeCode, setCode } from "./lockStore";
+import { removeCode } from "./lockSettings";
+import { checkCode, setCode } from "./lockStore";
 import { useCountdown } from "./useCountdown";
 import { useMounted } from "./useMounted";
 import { formatWait } from "./waitLadder";

@@ -5,22 +5,15 @@ import { fakeBiometrics } from "@/platform/fakes/biometrics";
 import { fakeDialog } from "@/platform/fakes/dialog";
 import { fakeHardwareKeys } from "@/platform/fakes/hardwareKeys";
 import { fakeKeyValue } from "@/platform/fakes/keyValue";
-import { fakeSecureStore } from "@/platform/fakes/secureStore";
 
 import { LockScreen } from "./LockScreen";
-import { ATTEMPTS_KEY, setCode } from "./lockStore";
-
-jest.mock("@/platform/secureStore", () => jest.requireActual("@/platform/fakes/secureStore"));
-jest.mock("@/platform/biometrics", () => jest.requireActual("@/platform/fakes/biometrics"));
-jest.mock("@/platform/hardwareKeys", () => jest.requireActual("@/platform/fakes/hardwareKeys"));
+import { ATTEMPTS_KEY } from "./lockSettings";
+import { setCode } from "./lockStore";
 
 const T0 = new Date("2026-03-10T12:00:00+03:00").getTime();
 
 beforeEach(async () => {
   jest.useFakeTimers({ now: T0 });
-  fakeSecureStore.reset();
-  fakeBiometrics.reset();
-  fakeHardwareKeys.reset();
   await setCode("2580");
 });
 afterEach(() => jest.useRealTimers());
@@ -77,9 +70,10 @@ test.each([
   expect(onUnlocked).toHaveBeenCalledTimes(1);
 });
 
-test("five wrong codes make the keypad wait with a countdown, which holds after the lock is drawn again", async () => {
+test("the fifth wrong code makes the keypad wait with a countdown, which holds after the lock is drawn again", async () => {
+  fakeKeyValue.data.set(ATTEMPTS_KEY, JSON.stringify({ failures: 4, waitFrom: null }));
   const { unmount } = await open();
-  for (let i = 0; i < 5; i += 1) await tap("0000");
+  await tap("0000");
   expect(message()).toHaveTextContent("Попробуй снова через 0:30");
   expect(screen.getByRole("button", { name: "1" })).toBeDisabled();
   await act(() => jest.advanceTimersByTimeAsync(10_000));

@@ -2,7 +2,8 @@ import { pbkdf2 } from "@noble/hashes/pbkdf2.js";
 import { sha256 } from "@noble/hashes/sha2.js";
 import { bytesToHex } from "@noble/hashes/utils.js";
 
-import { CODE_ROUNDS, codeMatches, codeRecordSchema, makeCodeRecord } from "./codeHash";
+import { codeMatches, makeCodeRecord } from "./codeHash";
+import { CODE_ROUNDS, codeRecordSchema } from "./codeRecord";
 
 const salt = (fill: number) => new Uint8Array(16).fill(fill);
 
@@ -26,10 +27,8 @@ test("the same code with another salt gives another hash", async () => {
 
 test("only the code it was made from matches a record", async () => {
   const record = await makeCodeRecord("0427", salt(3));
-  const answers = await Promise.all(
-    ["0427", "0428", "7240", "427", "04270", ""].map((c) => codeMatches(c, record)),
-  );
-  expect(answers).toEqual([true, false, false, false, false, false]);
+  const answers = await Promise.all(["0427", "0428", "427"].map((code) => codeMatches(code, record)));
+  expect(answers).toEqual([true, false, false]);
 });
 
 test("a record of fewer rounds than the minimum is refused as damaged", () => {

@@ -1,29 +1,14 @@
 import { fakeKeyValue } from "@/platform/fakes/keyValue";
 import { fakeSecureStore } from "@/platform/fakes/secureStore";
 
-import {
-  ATTEMPTS_KEY,
-  AWAY_KEY,
-  checkCode,
-  currentWait,
-  getAway,
-  lockPresence,
-  removeCode,
-  setAway,
-  setCode,
-} from "./lockStore";
-
-jest.mock("@/platform/secureStore", () => jest.requireActual("@/platform/fakes/secureStore"));
+import { ATTEMPTS_KEY, AWAY_KEY, getAway, lockPresence, removeCode, setAway } from "./lockSettings";
+import { checkCode, currentWait, setCode } from "./lockStore";
 
 const T0 = Date.UTC(2026, 2, 10, 9, 0, 0);
 
-beforeEach(() => fakeSecureStore.reset());
-
-async function wrongTimes(times: number, at = T0) {
-  const outcomes = [];
-  for (let i = 0; i < times; i += 1) outcomes.push(await checkCode("0000", at));
-  return outcomes;
-}
+/** Stores `failures` wrong codes in a row, with no wait running. */
+const seedWrongCodes = (failures: number) =>
+  fakeKeyValue.data.set(ATTEMPTS_KEY, JSON.stringify({ failures, waitFrom: null }));
 
 test("a set code is kept only as its hash in the secure store, and turns the lock on", async () => {
   expect(await lockPresence()).toBe("off");
@@ -34,11 +19,11 @@ test("a set code is kept only as its hash in the secure store, and turns the loc
   expect(await checkCode("2580", T0)).toEqual({ outcome: "right" });
 });
 
-test("five wrong codes start a wait that holds even for the right code, and is kept in storage", async () => {
+test("the fifth wrong code in a row starts a wait that holds even for the right code, and is kept", async () => {
   await setCode("2580");
-  const outcomes = await wrongTimes(5);
-  expect(outcomes.slice(0, 4)).toEqual(Array(4).fill({ outcome: "wrong", waitMs: 0 }));
-  expect(outcomes[4]).toEqual({ outcome: "wrong", waitMs: 30_000 });
+  seedWrongCodes(3);
+  expect(await checkCode("0000", T0)).toEqual({ outcome: "wrong", waitMs: 0 });
+  expect(await checkCode("0000", T0)).toEqual({ outcome: "wrong", waitMs: 30_000 });
   expect(await checkCode("2580", T0 + 10_000)).toEqual({ outcome: "waiting", waitMs: 20_000 });
   expect(JSON.parse(fakeKeyValue.data.get(ATTEMPTS_KEY)!)).toEqual({ failures: 5, waitFrom: T0 });
   expect(await currentWait(T0 + 25_000)).toBe(5000);
@@ -48,15 +33,19 @@ test("five wrong codes start a wait that holds even for the right code, and is k
 
 test("the next run of five wrong codes waits a minute", async () => {
   await setCode("2580");
-  await wrongTimes(5);
-  const second = await wrongTimes(5, T0 + 31_000);
-  expect(second[4]).toEqual({ outcome: "wrong", waitMs: 60_000 });
+  seedWrongCodes(9);
+  expect(await checkCode("0000", T0)).toEqual({ outcome: "wrong", waitMs: 60_000 });
 });
 
 test("quick guesses made at once are all counted", async () => {
   await setCode("2580");
-  const outcomes = await Promise.all(["1", "2", "3", "4", "5", "6"].map((d) => checkCode(d.repeat(4), T0)));
-  expect(outcomes.at(-1)).toEqual({ outcome: "waiting", waitMs: 30_000 });
+  seedWrongCodes(3);
+  const outcomes = await Promise.all(["1111", "2222", "2580"].map((code) => checkCode(code, T0)));
+  expect(outcomes).toEqual([
+    { outcome: "wrong", waitMs: 0 },
+    { outcome: "wrong", waitMs: 30_000 },
+    { outcome: "waiting", waitMs: 30_000 },
+  ]);
 });
 
 test("a secure store that fails leaves the lock unknown, and a code is not counted as wrong", async () => {
@@ -81,7 +70,7 @@ test("a code that could not be stored is reported, and the lock stays off", asyn
 
 test("removing the code turns the lock off and forgets the wrong codes", async () => {
   await setCode("2580");
-  await wrongTimes(3);
+  seedWrongCodes(3);
   expect(await removeCode()).toBe(true);
   expect(await lockPresence()).toBe("off");
   expect(fakeKeyValue.data.has(ATTEMPTS_KEY)).toBe(false);

@@ -1,39 +1,10 @@
 import { randomBytes } from "@/platform/random";
-import { secureStore } from "@/platform/secureStore";
 import { getRaw, parseJSON, tryRemoveKeys, withKeyLock, writeRaw } from "@/storage";
 
-import { type AwayChoice, DEFAULT_AWAY, isAwayChoice } from "./awayRule";
-import { codeMatches, type CodeRecord, codeRecordSchema, makeCodeRecord } from "./codeHash";
+import { codeMatches, makeCodeRecord } from "./codeHash";
+import { SALT_BYTES } from "./codeRecord";
+import { ATTEMPTS_KEY, readCode, storeCodeRecord } from "./lockSettings";
 import { afterWrongCode, type Attempts, attemptsSchema, NO_ATTEMPTS, waitLeft } from "./waitLadder";
-
-/** The code's hash, in the secure store (its keys take no "@" or "/"). */
-const CODE_KEY = "velumi.lock.code";
-export const LOCK_NS = "@velumi/lock";
-export const ATTEMPTS_KEY = `${LOCK_NS}/attempts`;
-export const AWAY_KEY = `${LOCK_NS}/away`;
-
-/** Whether a code is set: "unknown" when the secure store failed or holds a damaged record. */
-export type LockPresence = "on" | "off" | "unknown";
-
-type CodeRead = { ok: true; record: CodeRecord | null } | { ok: false };
-
-async function readCode(): Promise<CodeRead> {
-  let text: string | null;
-  try {
-    text = await secureStore.get(CODE_KEY);
-  } catch {
-    return { ok: false };
-  }
-  if (text === null) return { ok: true, record: null };
-  const parsed = codeRecordSchema.safeParse(parseJSON(text, null));
-  return parsed.success ? { ok: true, record: parsed.data } : { ok: false };
-}
-
-export async function lockPresence(): Promise<LockPresence> {
-  const read = await readCode();
-  if (!read.ok) return "unknown";
-  return read.record ? "on" : "off";
-}
 
 const readAttempts = (stored: unknown): Attempts => {
   const parsed = attemptsSchema.safeParse(stored);
@@ -44,23 +15,8 @@ const writeAttempts = (attempts: Attempts) => writeRaw(ATTEMPTS_KEY, JSON.string
 
 /** Sets `code` as the lock's code (a fresh salt each time); answers whether it was stored. */
 export async function setCode(code: string): Promise<boolean> {
-  const record = await makeCodeRecord(code, randomBytes(16));
-  try {
-    await secureStore.set(CODE_KEY, JSON.stringify(record));
-  } catch {
-    return false;
-  }
-  await tryRemoveKeys([ATTEMPTS_KEY]);
-  return true;
-}
-
-/** Removes the code and the count of wrong ones; answers whether the lock is now off. */
-export async function removeCode(): Promise<boolean> {
-  try {
-    await secureStore.remove(CODE_KEY);
-  } catch {
-    return false;
-  }
+  const record = await makeCodeRecord(code, randomBytes(SALT_BYTES));
+  if (!(await storeCodeRecord(record))) return false;
   await tryRemoveKeys([ATTEMPTS_KEY]);
   return true;
 }
@@ -111,13 +67,4 @@ export async function currentWait(now = Date.now()): Promise<number> {
     if (wait.attempts !== stored) await writeAttempts(wait.attempts);
     return wait.ms;
   });
-}
-
-export async function getAway(): Promise<AwayChoice> {
-  const stored = await getRaw(AWAY_KEY);
-  return isAwayChoice(stored) ? stored : DEFAULT_AWAY;
-}
-
-export function setAway(choice: AwayChoice): Promise<boolean> {
-  return writeRaw(AWAY_KEY, choice);
 }

@@ -1,5 +1,6 @@
 import type { Habit } from "@/habits/habitsRepo";
 import { HABITS_KEY } from "@/habits/habitsRepo";
+import { setCode } from "@/lock/lockStore";
 import { fakeKeyValue } from "@/platform/fakes/keyValue";
 import { fakeNotifications } from "@/platform/fakes/notifications";
 import type { ScheduledNotification } from "@/platform/notifications";
@@ -213,6 +214,18 @@ describe("what each notification carries", () => {
       pressActionId: "open-habits",
       buttons: [],
     });
+  });
+
+  test("while a code locks the app, habit reminders name no habit", async () => {
+    storeHabits(EIGHT);
+    await setCode("2580");
+    await rescheduleReminders();
+    const habitTitles = fakeNotifications
+      .list()
+      .filter((n) => n.id.startsWith("velumi-habit-"))
+      .map((n) => n.title);
+    expect(habitTitles.length).toBeGreaterThan(0);
+    expect(new Set(habitTitles)).toEqual(new Set(["Пора позаботиться о себе"]));
   });
 
   test("notifications scheduled one after another never share their large icon", async () => {

@@ -1,4 +1,5 @@
 import { habitHasReminder, habitsRepo, isHabitActiveOn } from "@/habits/habitsRepo";
+import { lockPresence } from "@/lock/lockSettings";
 import { type NotificationButton, notifications } from "@/platform/notifications";
 import { todayKey } from "@/storage";
 
@@ -26,6 +27,7 @@ import {
   EVENING_TEXT,
   HABIT_BODIES,
   HABIT_TITLE_PREFIX,
+  HABIT_TITLE_UNNAMED,
   type ReminderText,
   TEST_TEXT,
 } from "./reminderTexts";
@@ -98,6 +100,7 @@ export async function rescheduleHabitReminders(): Promise<void> {
   const withReminder = habits.filter(habitHasReminder);
   if (withReminder.length === 0) return;
 
+  const named = (await lockPresence()) === "off";
   const now = Date.now();
   const doneToday = log[todayKey(now)] ?? {};
   const counters = new Map<string, number>();
@@ -111,7 +114,7 @@ export async function rescheduleHabitReminders(): Promise<void> {
       const n = counters.get(habit.id) ?? 0;
       counters.set(habit.id, n + 1);
       const text = {
-        title: `${HABIT_TITLE_PREFIX}${habit.name}`,
+        title: named ? `${HABIT_TITLE_PREFIX}${habit.name}` : HABIT_TITLE_UNNAMED,
         body: HABIT_BODIES[n % HABIT_BODIES.length]!,
       };
       await scheduleReminder("habit", `${HABIT_ID_PREFIX}${habit.id}-${n}`, text, t);

@@ -23,6 +23,8 @@ export const EVENING_TEXT: ReminderText = {
 export const EVENING_BUTTON_TITLE = "Открыть мои цели";
 
 export const HABIT_TITLE_PREFIX = "Пора: ";
+/** The title while a code locks the app: a reminder on the lock screen names no habit. */
+export const HABIT_TITLE_UNNAMED = "Пора позаботиться о себе";
 
 export const HABIT_BODIES: readonly string[] = [
   "Самое время для маленького шага к себе.",

@@ -28,6 +28,14 @@ let seq = 0;
 let flushInFlight = false;
 let lastFlushStart = 0;
 let foregroundListening = false;
+let flushesHeld = false;
+
+/** While held (the app is locked) nothing is sent; a release sends what waited. */
+export function holdFlushes(held: boolean): void {
+  const released = flushesHeld && !held;
+  flushesHeld = held;
+  if (released) void flush(true);
+}
 
 /** An event record without `seq`; the time is taken when the call starts. */
 export async function buildEvent(
@@ -64,7 +72,7 @@ export function track(name: string, payload: Readonly<TelemetryPayload> = {}): v
 
 /** Sends the queue in batches of 40; without `force`, at most one flush starts per 15 s. */
 export async function flush(force = false): Promise<void> {
-  if (flushInFlight || !isTelemetryEnabledSync()) return;
+  if (flushesHeld || flushInFlight || !isTelemetryEnabledSync()) return;
   const now = Date.now();
   if (!force && now - lastFlushStart < FLUSH_MIN_INTERVAL_MS) return;
   flushInFlight = true;
