@@ -6,7 +6,8 @@ import { backupFiles } from "@/platform/backupFiles";
 import { dialog } from "@/platform/dialog";
 import { todayKey } from "@/storage";
 import { Button } from "@/ui/Button";
-import { colors, radii, spacing, type } from "@/ui/theme";
+import { settingsCard } from "@/ui/settingsCard";
+import { colors, spacing, type } from "@/ui/theme";
 
 import { BACKUP_MAX_BYTES, type BackupCounts, type BackupRefusal, parseBackup } from "./backupFormat";
 import { collectBackup, deleteAllData, restoreBackup } from "./backupStore";
@@ -184,14 +185,7 @@ export function BackupSection({ onRestored, onDataDeleted }: Props) {
 }
 
 const styles = StyleSheet.create({
-  section: {
-    marginTop: spacing.l,
-    gap: spacing.m,
-    paddingVertical: spacing.l,
-    paddingHorizontal: spacing.m,
-    borderRadius: radii.m,
-    backgroundColor: colors.surface,
-  },
+  section: { ...settingsCard, gap: spacing.m },
   title: { ...type.heading, color: colors.text },
   about: { ...type.caption, color: colors.textMuted },
   notice: { ...type.body, color: colors.greenDeep },

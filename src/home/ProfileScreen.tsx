@@ -10,6 +10,7 @@ import { HelpCard } from "@/sos/HelpCard";
 import { getInstallId } from "@/storage";
 import { isTelemetryEnabled, setTelemetryEnabled } from "@/telemetry/consent";
 import { CloseHeader } from "@/ui/ScreenHeaders";
+import { settingsCard } from "@/ui/settingsCard";
 import { colors, MIN_TOUCH, radii, spacing, type } from "@/ui/theme";
 import { ToggleSwitch } from "@/ui/ToggleSwitch";
 
@@ -258,14 +259,7 @@ const styles = StyleSheet.create({
   },
   hint: { ...type.caption, color: colors.textMuted },
   error: { ...type.caption, color: colors.danger },
-  section: {
-    marginTop: spacing.l,
-    gap: spacing.s,
-    paddingVertical: spacing.l,
-    paddingHorizontal: spacing.m,
-    borderRadius: radii.m,
-    backgroundColor: colors.surface,
-  },
+  section: settingsCard,
   sectionTitle: { ...type.heading, color: colors.text },
   switchRow: { flexDirection: "row", alignItems: "center", gap: spacing.m, minHeight: MIN_TOUCH },
   switchLabel: { ...type.body, color: colors.text, flex: 1 },

@@ -2,6 +2,7 @@ import { useEffect, useState } from "react";
 import { Modal, Pressable, StyleSheet, Text, View } from "react-native";
 
 import { Button } from "@/ui/Button";
+import { settingsCard } from "@/ui/settingsCard";
 import { colors, MIN_TOUCH, radii, spacing, type } from "@/ui/theme";
 import { ToggleSwitch } from "@/ui/ToggleSwitch";
 
@@ -128,14 +129,7 @@ export function LockSection() {
 const MARK = 20;
 
 const styles = StyleSheet.create({
-  section: {
-    marginTop: spacing.l,
-    gap: spacing.s,
-    paddingVertical: spacing.l,
-    paddingHorizontal: spacing.m,
-    borderRadius: radii.m,
-    backgroundColor: colors.surface,
-  },
+  section: settingsCard,
   switchRow: { flexDirection: "row", alignItems: "center", gap: spacing.m, minHeight: MIN_TOUCH },
   switchLabel: { ...type.heading, color: colors.text, flex: 1 },
   hint: { ...type.caption, color: colors.textMuted },

@@ -12,7 +12,7 @@ import { AWAY_KEY } from "./lockSettings";
 import { setCode } from "./lockStore";
 
 // The navigator is under test here; home is its callbacks as buttons.
-jest.mock("@/home/Screen05", () => jest.requireActual("@/testing/homeStandIn"));
+jest.mock("@/home/HomeScreen", () => jest.requireActual("@/testing/homeStandIn"));
 
 const ONBOARDED = { "@velumi/engagement/onboardingDone": "1" };
 const CODE = "2580";

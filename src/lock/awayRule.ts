@@ -1,13 +1,12 @@
-/** How long the app may be away before it asks for the code again. */
-export const AWAY_CHOICES = ["now", "1m", "5m"] as const;
-export type AwayChoice = (typeof AWAY_CHOICES)[number];
+import { LOCK_AWAY } from "@/storage";
 
-export const DEFAULT_AWAY: AwayChoice = "1m";
+/** How long the app may be away before it asks for the code again. */
+export type AwayChoice = typeof LOCK_AWAY.kind.fallback;
+export const AWAY_CHOICES: readonly AwayChoice[] = ["now", "1m", "5m"];
+
+export const DEFAULT_AWAY: AwayChoice = LOCK_AWAY.kind.fallback;
 
 export const AWAY_MS: Record<AwayChoice, number> = { now: 0, "1m": 60_000, "5m": 5 * 60_000 };
-
-export const isAwayChoice = (value: unknown): value is AwayChoice =>
-  typeof value === "string" && (AWAY_CHOICES as readonly string[]).includes(value);
 
 /**
  * Whether the app, gone to the background at `leftAt` and back at `now`, asks for the code. A

@@ -1,14 +1,21 @@
 import { secureStore } from "@/platform/secureStore";
-import { getRaw, parseJSON, tryRemoveKeys, writeRaw } from "@/storage";
+import {
+  LOCK_ATTEMPTS,
+  LOCK_AWAY,
+  parseJSON,
+  readValue,
+  setRecord,
+  tryRemoveKeys,
+  withKeyLock,
+} from "@/storage";
 
-import { type AwayChoice, DEFAULT_AWAY, isAwayChoice } from "./awayRule";
+import type { AwayChoice } from "./awayRule";
 import { type CodeRecord, codeRecordSchema } from "./codeRecord";
 
 /** The code's hash, in the secure store (its keys take no "@" or "/"). */
 const CODE_KEY = "velumi.lock.code";
-export const LOCK_NS = "@velumi/lock";
-export const ATTEMPTS_KEY = `${LOCK_NS}/attempts`;
-export const AWAY_KEY = `${LOCK_NS}/away`;
+export const ATTEMPTS_KEY = LOCK_ATTEMPTS.key;
+export const AWAY_KEY = LOCK_AWAY.key;
 
 /** Whether a code is set: "unknown" when the secure store failed or holds a damaged record. */
 export type LockPresence = "on" | "off" | "unknown";
@@ -50,15 +57,15 @@ export async function removeCode(): Promise<boolean> {
   } catch {
     return false;
   }
-  await tryRemoveKeys([ATTEMPTS_KEY]);
+  await withKeyLock(ATTEMPTS_KEY, () => tryRemoveKeys([ATTEMPTS_KEY]));
   return true;
 }
 
-export async function getAway(): Promise<AwayChoice> {
-  const stored = await getRaw(AWAY_KEY);
-  return isAwayChoice(stored) ? stored : DEFAULT_AWAY;
+export function getAway(): Promise<AwayChoice> {
+  return readValue(LOCK_AWAY);
 }
 
-export function setAway(choice: AwayChoice): Promise<boolean> {
-  return writeRaw(AWAY_KEY, choice);
+/** Answers whether the choice was stored. */
+export async function setAway(choice: AwayChoice): Promise<boolean> {
+  return (await setRecord(LOCK_AWAY, choice)).ok;
 }

@@ -1,23 +1,27 @@
 import { randomBytes } from "@/platform/random";
-import { getRaw, parseJSON, tryRemoveKeys, withKeyLock, writeRaw } from "@/storage";
+import { LOCK_ATTEMPTS, readHeld, tryRemoveKeys, updateHeld, withKeyLock } from "@/storage";
 
 import { codeMatches, makeCodeRecord } from "./codeHash";
 import { SALT_BYTES } from "./codeRecord";
-import { ATTEMPTS_KEY, readCode, storeCodeRecord } from "./lockSettings";
-import { afterWrongCode, type Attempts, attemptsSchema, NO_ATTEMPTS, waitLeft } from "./waitLadder";
+import { readCode, storeCodeRecord } from "./lockSettings";
+import { afterWrongCode, type Attempts, NO_ATTEMPTS, waitLeft } from "./waitLadder";
 
-const readAttempts = (stored: unknown): Attempts => {
-  const parsed = attemptsSchema.safeParse(stored);
-  return parsed.success ? parsed.data : NO_ATTEMPTS;
-};
+const ATTEMPTS_KEY = LOCK_ATTEMPTS.key;
 
-const writeAttempts = (attempts: Attempts) => writeRaw(ATTEMPTS_KEY, JSON.stringify(attempts));
+/** Inside the attempts' lock: what is stored, or none counted when the store could not say. */
+async function heldAttempts(): Promise<Attempts> {
+  const read = await readHeld(LOCK_ATTEMPTS);
+  return read.ok ? read.value : NO_ATTEMPTS;
+}
+
+const writeAttempts = (attempts: Attempts) =>
+  updateHeld(LOCK_ATTEMPTS, () => ({ next: attempts, result: true }));
 
 /** Sets `code` as the lock's code (a fresh salt each time); answers whether it was stored. */
 export async function setCode(code: string): Promise<boolean> {
   const record = await makeCodeRecord(code, randomBytes(SALT_BYTES));
   if (!(await storeCodeRecord(record))) return false;
-  await tryRemoveKeys([ATTEMPTS_KEY]);
+  await forgetWrongCodes();
   return true;
 }
 
@@ -39,7 +43,7 @@ export type CodeCheck =
  */
 export function checkCode(code: string, now = Date.now()): Promise<CodeCheck> {
   return withKeyLock(ATTEMPTS_KEY, async (): Promise<CodeCheck> => {
-    const stored = readAttempts(parseJSON(await getRaw(ATTEMPTS_KEY), null));
+    const stored = await heldAttempts();
     const wait = waitLeft(stored, now);
     if (wait.ms > 0) {
       if (wait.attempts !== stored) await writeAttempts(wait.attempts);
@@ -62,7 +66,7 @@ export function checkCode(code: string, now = Date.now()): Promise<CodeCheck> {
 /** What is left of a wait for wrong codes at `now`, in milliseconds. */
 export async function currentWait(now = Date.now()): Promise<number> {
   return withKeyLock(ATTEMPTS_KEY, async () => {
-    const stored = readAttempts(parseJSON(await getRaw(ATTEMPTS_KEY), null));
+    const stored = await heldAttempts();
     const wait = waitLeft(stored, now);
     if (wait.attempts !== stored) await writeAttempts(wait.attempts);
     return wait.ms;

@@ -1,4 +1,4 @@
-import { z } from "zod";
+import type { LOCK_ATTEMPTS } from "@/storage";
 
 /** Wrong codes in a row that start a wait. */
 export const TRIES_PER_RUN = 5;
@@ -6,11 +6,7 @@ export const TRIES_PER_RUN = 5;
 export const WAIT_STEPS_MS = [30_000, 60_000, 5 * 60_000, 15 * 60_000] as const;
 
 /** Wrong codes in a row, and when the latest wait began (null while none is due). */
-export const attemptsSchema = z.object({
-  failures: z.number().int().min(0),
-  waitFrom: z.number().nullable(),
-});
-export type Attempts = z.infer<typeof attemptsSchema>;
+export type Attempts = typeof LOCK_ATTEMPTS.kind.fallback;
 
 export const NO_ATTEMPTS: Attempts = { failures: 0, waitFrom: null };
 

@@ -1,7 +1,9 @@
 import {
+  awayChoice,
   dayKey,
   doneCounts,
   habitsState,
+  lockAttempts,
   moodEntry,
   practiceSession,
   stickerTimes,
@@ -94,6 +96,18 @@ export const CONTENT_OF = defineFamily(data("content"), ".+", anyText(), false);
 export const RUNNER_STATE = define("@velumi/runner/active", anyText(), false);
 export const WAITING_NOTIFICATIONS = define("@velumi/notifications/waiting", anyText(), false);
 export const EXACT_ALARM_OFFERED = define("@velumi/notifications/exactAlarmOffered", anyText(), false);
+// The app lock's: a backup never carries them, so a restore on another device locks nobody out.
+// Its code is in the secure store (in the browser, local storage under "@velumi/secure/").
+export const LOCK_ATTEMPTS = define(
+  "@velumi/lock/attempts",
+  jsonKind(lockAttempts, { failures: 0, waitFrom: null }),
+  false,
+);
+export const LOCK_AWAY = define(
+  "@velumi/lock/away",
+  textKind(awayChoice, "1m", (choice) => choice),
+  false,
+);
 /** The values a restore is about to replace, kept until it has finished. */
 export const RESTORE_JOURNAL = define("@velumi/restore/journal", anyText(), false);
 

@@ -71,5 +71,14 @@ export const doneCounts = z.record(z.string(), z.number().int().min(0));
 
 export const stickerTimes = z.array(z.number());
 
+/** The app lock's wrong codes in a row, and when the latest wait began (null while none is due). */
+export const lockAttempts = z.object({
+  failures: z.number().int().min(0),
+  waitFrom: z.number().nullable(),
+});
+
+/** How long the app may be away before the lock asks for the code again. */
+export const awayChoice = z.enum(["now", "1m", "5m"]);
+
 /** Texts a value once held that could not be read: kept so that nothing is ever lost. */
 export const unreadableTexts = z.array(z.string());

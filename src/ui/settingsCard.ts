@@ -1,0 +1,11 @@
+import { colors, radii, spacing } from "./theme";
+
+/** The white card of one group of settings on the profile. */
+export const settingsCard = {
+  marginTop: spacing.l,
+  gap: spacing.s,
+  paddingVertical: spacing.l,
+  paddingHorizontal: spacing.m,
+  borderRadius: radii.m,
+  backgroundColor: colors.surface,
+} as const;
