@@ -234,6 +234,15 @@ describe("a thought of self-harm gets the way to emergency help without being se
     expect(fakeLinks.opened).toEqual(["tel:88002000122"]);
   });
 
+  test("ambiguous talk keeps its pointer to help when the service cannot answer", async () => {
+    await open();
+    fake.answer("fail");
+    await type(POSSIBLE_PHRASINGS[0]);
+    await press("Разобрать");
+    expect(screen.getByText(TRY_AGAIN)).toBeTruthy();
+    expect(screen.getByTestId("help-possible")).toBeTruthy();
+  });
+
   test("an anxious thought with the same words is still sent for its analysis", async () => {
     await open();
     fake.answer(answered());

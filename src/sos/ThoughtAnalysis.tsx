@@ -92,6 +92,7 @@ export function ThoughtAnalysis({ onClose }: Props) {
       if (shown.current) setMode("result");
     } else {
       setError(outcome.code === "temporary" ? texts.errorTemporary : texts.errorOther);
+      setCrisis(outcome.crisis);
       setMode("input");
     }
   };
@@ -204,6 +205,7 @@ export function ThoughtAnalysis({ onClose }: Props) {
                   {error}
                 </Text>
               )}
+              {error !== "" && crisis === "possible" && <HelpCard variant="pointer" testID="help-possible" />}
               <GreenButton
                 label={texts.analyse}
                 onPress={analyse}

@@ -4,7 +4,8 @@ import { thoughtAnalysisRepo } from "./thoughtAnalysisRepo";
 
 /** An answer comes with how the thought spoke of crisis, which decides the help shown with it. */
 export type AnalysisOutcome =
-  { ok: true; answer: string; crisis: CrisisLevel } | { ok: false; code: ThoughtAnalysisErrorCode };
+  | { ok: true; answer: string; crisis: CrisisLevel }
+  | { ok: false; code: ThoughtAnalysisErrorCode; crisis: CrisisLevel };
 
 /** The app's own reading, or the service's where it saw more (its answer opens with the same help). */
 function crisisOf(thought: string, answer: string): CrisisLevel {
@@ -58,7 +59,12 @@ export function startAnalysis(thought: string): Promise<AnalysisOutcome> {
       if (draft.trim() === thought.trim()) draft = "";
       return { ok: true, answer, crisis: crisisOf(thought, answer) };
     } catch (error) {
-      return { ok: false, code: error instanceof ThoughtAnalysisError ? error.code : "network" };
+      return {
+        ok: false,
+        code: error instanceof ThoughtAnalysisError ? error.code : "network",
+        // Ambiguous talk keeps its pointer to help when no analysis came.
+        crisis: crisisLevel(thought),
+      };
     }
   })();
   running = run;
