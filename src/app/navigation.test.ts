@@ -47,9 +47,9 @@ describe("callbacks", () => {
       "materials",
     ],
     [
-      "an unknown section does nothing",
+      "an unknown section from outside the types does nothing",
       at("materials"),
-      (s) => nav.openSection(s, "videos"),
+      (s) => nav.openSection(s, "videos" as nav.MaterialsSection),
       "materials",
       "home",
     ],

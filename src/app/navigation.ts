@@ -54,11 +54,14 @@ export const NAVIGABLE_ROUTES: readonly Route[] = [
   "articles",
 ];
 
-const SECTION_ROUTES: Readonly<Record<string, Route>> = {
+/** The materials' sections and the route each opens. */
+const SECTION_ROUTES = {
   articles: "articles",
   hints: "all-hints",
   tests: "diagnostics",
-};
+} as const satisfies Readonly<Record<string, Route>>;
+
+export type MaterialsSection = keyof typeof SECTION_ROUTES;
 
 /** Routes whose showing counts as a visit of their section. */
 const VISITED_SECTIONS = ["mood", "sos", "habits"] as const;
@@ -80,7 +83,7 @@ export function navigateTo(s: NavState, route: Route): NavState {
   return NAVIGABLE_ROUTES.includes(route) ? goTo(s, route) : s;
 }
 
-export function openSection(s: NavState, key: string): NavState {
+export function openSection(s: NavState, key: MaterialsSection): NavState {
   const route = lookup(SECTION_ROUTES, key);
   return route ? goTo(s, route) : s;
 }

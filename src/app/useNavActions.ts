@@ -25,7 +25,7 @@ export function useNavActions(ref: RefObject<NavState>, update: (t: (s: NavState
       goTo,
       setRoute,
       navigate,
-      openSection: (key: string) => update((s) => nav.openSection(s, key)),
+      openSection: (key: nav.MaterialsSection) => update((s) => nav.openSection(s, key)),
       openArticle: (url: string, title: string) => update((s) => nav.openArticle(s, url, title)),
       openWebView: async (url: string, title: string) => {
         const from = ref.current.route;

@@ -1,7 +1,7 @@
 import { useRef, useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
-import type { Route } from "@/app/navigation";
+import type { MaterialsSection, Route } from "@/app/navigation";
 import { useSectionTour } from "@/engagement/useSectionTour";
 import { InfoPopup } from "@/ui/InfoPopup";
 import { BackHeader } from "@/ui/ScreenHeaders";
@@ -31,7 +31,7 @@ const texts = {
 interface Props {
   onClose: () => void;
   onNavigate: (route: Route) => void;
-  onOpenSection: (key: string) => void;
+  onOpenSection: (key: MaterialsSection) => void;
 }
 
 /** The materials tab: articles, habit hints and tests, each one card away. */
