@@ -65,8 +65,11 @@ runWithPostgres("scale", async (cluster, dir) => {
           await client.connect();
           const { rows } = await client.query<{ n: number }>("SELECT COUNT(*)::int AS n FROM app_events");
           await client.end();
-          if (rows[0]?.n !== result.ok * BATCH)
-            console.log(`  ${target.name}: stored ${rows[0]?.n}, acknowledged ${result.ok * BATCH}`);
+          // Batches still in flight when the run stopped may be stored unacknowledged; never fewer.
+          if ((rows[0]?.n ?? 0) < result.ok * BATCH)
+            console.log(
+              `  LOST: ${target.name} stored ${rows[0]?.n} of ${result.ok * BATCH} acknowledged events`,
+            );
         }
       } finally {
         await stopProcess(child);

@@ -14,10 +14,10 @@ export interface AnalyzeRoutesOptions {
  * Longer than any thought a person types in one go, and well above what a reading looks at; a
  * longer thought answers 413 before any work (the app reads 400 as "empty", so not 400).
  */
-export const THOUGHT_LIMIT = 5_000;
+const THOUGHT_LIMIT = 5_000;
 
 /** Room for a thought at its limit even when every character is sent as a \u escape. */
-export const ANALYZE_BODY_LIMIT = 64 * 1024;
+const ANALYZE_BODY_LIMIT = 64 * 1024;
 
 const tooLong = { error: "too_large", message: `test_misli is longer than ${THOUGHT_LIMIT} characters` };
 

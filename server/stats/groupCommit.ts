@@ -30,8 +30,8 @@ export function groupCommits<Write, Result>(
   const drain = async () => {
     draining = true;
     while (queue.length > 0) {
-      // Lets the requests that arrived meanwhile (during a commit that held the thread, as
-      // SQLite's does) reach the queue, so they join this group rather than wait for the next.
+      // Lets requests whose bodies have already arrived reach the queue first, so they join this
+      // group rather than wait a whole commit for the next.
       await new Promise((resolve) => setImmediate(resolve));
       const group = queue.splice(0, maxGroup);
       try {

@@ -13,7 +13,7 @@ export interface Migration {
  * creates the tables only where they are missing, so databases from before the record keep
  * their rows.
  */
-export const MIGRATIONS: readonly Migration[] = [
+const MIGRATIONS: readonly Migration[] = [
   {
     version: 1,
     sqlite: `

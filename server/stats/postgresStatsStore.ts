@@ -17,7 +17,7 @@ export interface PostgresStoreOptions {
 }
 
 /** Well below the app's own 10 s: a write that cannot be made in time answers 503 while the app still listens. */
-export const POSTGRES_DEFAULTS: PostgresStoreOptions = {
+const POSTGRES_DEFAULTS: PostgresStoreOptions = {
   poolSize: 4,
   connectTimeoutMs: 2_000,
   statementTimeoutMs: 5_000,

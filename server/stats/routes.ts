@@ -22,7 +22,7 @@ const describe = (error: z.ZodError) =>
 const PROTOTYPE_KEYS = new Set(["__proto__", "constructor"]);
 
 /** Whether a key that could reach an object's prototype appears anywhere in a parsed JSON value. */
-export function hasPrototypeKey(value: unknown): boolean {
+function hasPrototypeKey(value: unknown): boolean {
   const pending = [value];
   while (pending.length > 0) {
     const next = pending.pop();

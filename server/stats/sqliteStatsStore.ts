@@ -13,7 +13,7 @@ import type { StatsStore, StoreWrite } from "./statsStore";
 import { StoreUnavailable } from "./storeUnavailable";
 
 /** How long a write waits for a lock held by another program before it answers 503. */
-export const BUSY_TIMEOUT_MS = 1_000;
+const BUSY_TIMEOUT_MS = 1_000;
 
 /** The writer's thread, started through tsx's loader so it runs the same TypeScript as the service. */
 function startWriter(options: WriterOptions): Worker {
