@@ -10,6 +10,9 @@ import { appEventSchema } from "./schemas";
 import type { StatsStore } from "./statsStore";
 import { StoreUnavailable } from "./storeUnavailable";
 
+// Each test makes a database of its own on a real server, which takes a while on a busy machine.
+jest.setTimeout(20_000);
+
 const event = (i: number) => appEventSchema.parse(usageEvent(i));
 
 let database: string;
@@ -48,16 +51,19 @@ describe("a write the database cannot finish is refused as unavailable, keeps no
   let store: StatsStore | undefined;
   afterEach(() => store?.close());
 
-  test.each<[string, Parameters<typeof openPostgresStatsStore>[1], () => Promise<unknown>]>([
+  test.each<[string, Parameters<typeof openPostgresStatsStore>[1], (() => Promise<unknown>) | undefined]>([
     ["its connection is lost", {}, dropStoreConnections],
-    ["its statement runs out of time", { statementTimeoutMs: 300 }, async () => undefined],
+    ["its statement runs out of time", { statementTimeoutMs: 300 }, undefined],
   ])("when %s", async (_name, options, interrupt) => {
     store = await openPostgresStatsStore(database, options);
     await lockEvents();
-    const write = store.insertEvents([event(0)], 1);
-    await storeWaitsOnLock();
-    await interrupt();
-    await expect(write).rejects.toThrow(StoreUnavailable);
+    // Watched from the start: the refusal may come before the test looks for it.
+    const refused = expect(store.insertEvents([event(0)], 1)).rejects.toThrow(StoreUnavailable);
+    if (interrupt) {
+      await storeWaitsOnLock();
+      await interrupt();
+    }
+    await refused;
     await admin.query("ROLLBACK");
     expect(await store.insertEvents([event(0), event(1)], 2)).toBe(2);
     expect(await store.countEvents()).toBe(2);

@@ -63,18 +63,21 @@ function insertEvents(client: PoolClient, write: Extract<StoreWrite, { kind: "ev
     const at = i * EVENT_COLUMNS;
     return `(${Array.from({ length: EVENT_COLUMNS }, (_, k) => `$${at + k + 1}`).join(", ")})`;
   });
-  return client.query(
-    `INSERT INTO app_events (event_uid, install_id, event, ts, app_version, seq, payload, received_at)
+  // Named, so each connection plans the statement for a batch of this size once.
+  return client.query({
+    name: `insert-events-${rows.length}`,
+    text: `INSERT INTO app_events (event_uid, install_id, event, ts, app_version, seq, payload, received_at)
      VALUES ${rows.join(", ")} ON CONFLICT (event_uid) DO NOTHING`,
     values,
-  );
+  });
 }
 
 function insertAnswer(client: PoolClient, { answer, receivedAt }: Extract<StoreWrite, { kind: "feedback" }>) {
-  return client.query(
-    `INSERT INTO feedback (event_uid, install_id, value, trigger, app_version, client_ts, received_at)
+  return client.query({
+    name: "insert-answer",
+    text: `INSERT INTO feedback (event_uid, install_id, value, trigger, app_version, client_ts, received_at)
      VALUES ($1, $2, $3, $4, $5, $6, $7) ON CONFLICT (event_uid) DO NOTHING`,
-    [
+    values: [
       answer.event_uid,
       answer.install_id,
       answer.value,
@@ -83,7 +86,7 @@ function insertAnswer(client: PoolClient, { answer, receivedAt }: Extract<StoreW
       answer.client_ts,
       receivedAt,
     ],
-  );
+  });
 }
 
 async function migrate(pool: Pool, where: string): Promise<void> {

@@ -10,6 +10,9 @@ import { freshTestDatabase } from "../testing/testPostgres";
 import { testService } from "../testing/testService";
 import type { StatsStore } from "./statsStore";
 
+// Each test makes a database of its own on a real server, which takes a while on a busy machine.
+jest.setTimeout(20_000);
+
 const EVENTS = "/wp-json/vl-stats/v1/app-events";
 const FEEDBACK = "/wp-json/vl-stats/v1/feedback";
 

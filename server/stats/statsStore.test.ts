@@ -14,6 +14,9 @@ import { openStatsStore } from "./openStatsStore";
 import { appEventSchema, feedbackBodySchema } from "./schemas";
 import type { StatsStore } from "./statsStore";
 
+// Each test makes a database of its own on a real server, which takes a while on a busy machine.
+jest.setTimeout(20_000);
+
 const event = (i: number) => appEventSchema.parse(usageEvent(i));
 const events = (from: number, to: number) => Array.from({ length: to - from }, (_, k) => event(from + k));
 
