@@ -14,8 +14,10 @@ import {
   pressTab,
   screenshot,
   settledProfile,
+  skipSectionTours,
   SMALL_PHONE,
   sosScreenShown,
+  surveyJustAsked,
 } from "./support/browser";
 import { type OwnService, ownService, runWebRoot } from "./support/ownService";
 import { storedEvents } from "./support/serviceDb";
@@ -39,15 +41,13 @@ afterAll(async () => {
   rmSync(profile, { recursive: true, force: true });
 });
 
-/** A settled profile with one habit due today, the section tours seen, before the app starts. */
+/** A settled profile with one habit due today, the section tours seen and no survey. */
 async function prepare(page: Page): Promise<void> {
   await page.addInitScript(settledProfile);
+  await skipSectionTours(page);
+  await surveyJustAsked(page);
   await page.addInitScript(
     (state) => {
-      for (const section of ["mood", "sos", "materials"])
-        window.localStorage.setItem("@velumi/engagement/sectionHintsDone/" + section, "1");
-      // The survey has just been asked: it stays away from this journey.
-      window.localStorage.setItem("@velumi/engagement/feedbackShown", String(Date.now()));
       if (window.localStorage.getItem("@velumi/data/habits/state") === null)
         window.localStorage.setItem("@velumi/data/habits/state", state);
     },

@@ -6,13 +6,16 @@ import type { BrowserContext, Page } from "playwright-core";
 
 import { exportWebBuild, finishWebBuild } from "../server/webBuild";
 import {
+  accessibilityFaults,
   homeScreen,
   launchProfile,
   layoutFaults,
   screenshot,
   settledProfile,
+  skipSectionTours,
   SMALL_PHONE,
   sosScreenShown,
+  surveyJustAsked,
 } from "./support/browser";
 import { type OwnService, ownService, runWebRoot } from "./support/ownService";
 
@@ -39,15 +42,12 @@ const runningScript = (page: Page) =>
     document.querySelector<HTMLScriptElement>('script[src*="/index-"]')?.getAttribute("src"),
   );
 
-/** A page of the app on a settled profile with the section tours seen, opened on home. */
+/** A page of the app on a settled profile with the section tours seen and no survey, on home. */
 async function openApp(url: string): Promise<Page> {
   const page = await context.newPage();
   await page.addInitScript(settledProfile);
-  await page.addInitScript(() => {
-    for (const section of ["mood", "sos", "materials"])
-      window.localStorage.setItem("@velumi/engagement/sectionHintsDone/" + section, "1");
-    window.localStorage.setItem("@velumi/engagement/feedbackShown", String(Date.now()));
-  });
+  await skipSectionTours(page);
+  await surveyJustAsked(page);
   await page.goto(url);
   await homeScreen(page).waitFor({ timeout: 15_000 });
   return page;
@@ -96,6 +96,7 @@ test("a new build waits, is offered in the bar, and takes over on the tap, never
   await practising.setViewportSize(SMALL_PHONE);
   await screenshot(practising, "update-bar-320");
   expect(await layoutFaults(practising, '[data-testid="update-banner"]')).toEqual([]);
+  expect(await accessibilityFaults(practising)).toEqual([]);
   await practising.setViewportSize({ width: 390, height: 844 });
 
   // In the first tab a practice runs; the bar stays away from it.

@@ -158,6 +158,13 @@ export async function skipSectionTours(page: Page): Promise<void> {
   );
 }
 
+/** Keeps the satisfaction survey away from a journey that is not about it: it was just asked. */
+export async function surveyJustAsked(page: Page): Promise<void> {
+  await page.addInitScript(() =>
+    window.localStorage.setItem("@velumi/engagement/feedbackShown", String(Date.now())),
+  );
+}
+
 /** A fresh profile on a phone page, opened on home with the section tours already seen. */
 export async function openHomeWithoutTours(
   browser: Browser,
