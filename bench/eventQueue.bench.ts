@@ -19,6 +19,7 @@ const MAX_MS = 3_000;
 /* eslint-disable @typescript-eslint/no-require-imports -- the stubs must be in place before the queue loads */
 const fake = require("@/platform/fakes/keyValue") as typeof KeyValueFake;
 stubModule("@/platform/keyValue", { store: fake.store });
+stubModule("@/platform/keyLocks", require("@/platform/fakes/keyLocks"));
 stubModule("@/platform/random", { random: Math.random, randomUUID });
 stubModule("@/platform/appState", require("@/platform/fakes/appState"));
 /* eslint-enable @typescript-eslint/no-require-imports */
