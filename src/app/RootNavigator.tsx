@@ -27,9 +27,11 @@ export function RootNavigator({ splashSince }: { splashSince?: number }) {
   const { ref, update } = useNavState();
   const actions = useNavActions(ref, update);
 
+  // Once per run, and before the start-up steps, so nothing is sent before it is known whether a
+  // code guards the app.
+  useEffect(() => appLock.start(), []);
+
   useEffect(() => {
-    // First, so nothing is sent before it is known whether a code guards the app.
-    const stopLock = appLock.start();
     // Started together and never awaited: none of them may hold up the splash.
     void recoverInterruptedRestore();
     rescheduleReminders().catch(() => {});
@@ -41,7 +43,6 @@ export function RootNavigator({ splashSince }: { splashSince?: number }) {
     const removeBack = backButton.add(() => appLock.current().view === "open" && actions.back(), "root");
     const unsubscribe = subscribeToPushPress(actions.press);
     return () => {
-      stopLock();
       removeBack();
       unsubscribe();
     };
