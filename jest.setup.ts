@@ -19,6 +19,8 @@ jest.mock("@/platform/connection", () => jest.requireActual("@/platform/fakes/co
 jest.mock("@/platform/secureStore", () => jest.requireActual("@/platform/fakes/secureStore"));
 jest.mock("@/platform/biometrics", () => jest.requireActual("@/platform/fakes/biometrics"));
 jest.mock("@/platform/hardwareKeys", () => jest.requireActual("@/platform/fakes/hardwareKeys"));
+// A cheap stand-in for the lock's 100,000 rounds; codeHash.test.ts unmocks it.
+jest.mock("@/lock/codeHash", () => jest.requireActual("@/testing/quickCodeHash"));
 jest.mock(
   "react-native-safe-area-context",
   () => jest.requireActual<{ default: object }>("react-native-safe-area-context/jest/mock").default,

@@ -5,6 +5,10 @@ import { bytesToHex } from "@noble/hashes/utils.js";
 import { codeMatches, makeCodeRecord } from "./codeHash";
 import { CODE_ROUNDS, codeRecordSchema } from "./codeRecord";
 
+jest.unmock("@/lock/codeHash");
+// Each code costs 100,000 rounds of SHA-256: a busy machine takes seconds for a few.
+jest.setTimeout(60_000);
+
 const salt = (fill: number) => new Uint8Array(16).fill(fill);
 
 test("a record keeps a salted PBKDF2-SHA-256 hash of the code, never the code", async () => {
