@@ -119,6 +119,8 @@ describe("a port that is taken", () => {
       expect(code).toBe(1);
       expect(stderr.trim().split("\n")).toEqual([expect.stringMatching(new RegExp(`${port}.*VELUMI_PORT`))]);
     },
+    // A fresh Node process compiles the service's entry first: seconds on a busy machine.
+    30_000,
   );
 });
 
