@@ -132,6 +132,36 @@ test.each([
   await page.context().close();
 });
 
+/** Drags the mouse sideways by `dx` from a point of the element, in small moves as a finger does. */
+async function drag(page: Page, text: string, at: number, dx: number): Promise<void> {
+  const box = await page.getByText(text, { exact: true }).boundingBox();
+  if (!box) throw new Error(`${text} is not drawn`);
+  const x = box.x + box.width * at;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(x + (dx * i) / 10, y);
+  await page.mouse.up();
+}
+
+test("a swipe of 42 px turns the step, also when it starts on the heading's text", async () => {
+  const page = await openHomeWithoutTours(browser);
+  await openPractice(page, "listen-sounds");
+  await rate(page, 5);
+  for (const at of [0.1, 0.3, 0.5, 0.7, 0.9]) {
+    await drag(page, "Подготовься", at, -42);
+    await page.getByText("Сфокусируйся", { exact: true }).waitFor();
+    await expect(counter(page)).resolves.toBe("2 / 4");
+    await drag(page, "Сфокусируйся", at, 42);
+    await page.getByText("Подготовься", { exact: true }).waitFor();
+    await expect(counter(page)).resolves.toBe("1 / 4");
+  }
+  // A short drag is no swipe.
+  await drag(page, "Подготовься", 0.5, -30);
+  await expect(counter(page)).resolves.toBe("1 / 4");
+  await page.context().close();
+});
+
 test("a practice left midway resumes on the same step after a reload", async () => {
   const page = await openHomeWithoutTours(browser);
   await openPractice(page, "sort-thoughts");

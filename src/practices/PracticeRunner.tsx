@@ -254,11 +254,19 @@ function StepsPage({
   const step = steps[index];
   const latest = useRef({ onNext, onBack });
   latest.current = { onNext, onBack };
+  // The responder restarts its travel at the take-over, so the swipe is measured from the press.
+  const pressX = useRef(0);
   const swipe = useRef(
     PanResponder.create({
+      onStartShouldSetPanResponderCapture: (e) => {
+        pressX.current = e.nativeEvent.pageX;
+        return false;
+      },
       onMoveShouldSetPanResponder: (_e, g) => takesOverSwipe(g.dx, g.dy),
-      onPanResponderRelease: (_e, g) => {
-        const turn = swipeTurn(g.dx);
+      // A drag that starts on a step's text also selects it in the browser; that must not end the swipe.
+      onPanResponderTerminationRequest: () => false,
+      onPanResponderRelease: (e) => {
+        const turn = swipeTurn(e.nativeEvent.pageX - pressX.current);
         if (turn === "next") latest.current.onNext();
         else if (turn === "back") latest.current.onBack();
       },
