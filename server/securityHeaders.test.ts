@@ -63,6 +63,16 @@ test("a test page runs exactly its own inline script and may be framed only by t
   expect(res.headers["x-frame-options"]).toBe("SAMEORIGIN");
 });
 
+test("a page names no IPv6 origin, which the browser refuses in a policy, among those that may frame it", async () => {
+  const res = await get("/blog/", {
+    corsOrigins: ["http://127.0.0.1:8787", "http://localhost:8787", "http://[::1]:8787"],
+  });
+  const policy = res.headers["content-security-policy"] as string;
+  expect(directive(policy, "frame-ancestors")).toBe(
+    "frame-ancestors 'self' http://127.0.0.1:8787 http://localhost:8787",
+  );
+});
+
 test.each(["/privacy/", "/blog/"])("the page %s, which has no script, allows none", async (url) => {
   const policy = (await get(url)).headers["content-security-policy"] as string;
   expect(directive(policy, "script-src")).toBe("script-src 'none'");

@@ -8,6 +8,12 @@ const sha256 = (text: string) => createHash("sha256").update(text, "utf8").diges
 
 const policy = (directives: readonly string[]) => directives.join("; ");
 
+/**
+ * A content policy's source list has no form for an IPv6 address ("http://[::1]:8787"): browsers
+ * refuse such a source with a console error, so it is left out (the page's own origin is 'self').
+ */
+const policySources = (origins: readonly string[]) => origins.filter((origin) => !origin.includes("["));
+
 /** The browser build: its own scripts and the sticker player; never framed by another page. */
 function appPolicy(site: string): string {
   return policy([
@@ -58,7 +64,7 @@ function pagePolicy(html: string, site: string, frameOrigins: readonly string[])
     `img-src 'self' ${site} data:`,
     "form-action 'self'",
     "base-uri 'none'",
-    `frame-ancestors ${["'self'", ...frameOrigins].join(" ")}`,
+    `frame-ancestors ${["'self'", ...policySources(frameOrigins)].join(" ")}`,
   ]);
 }
 
