@@ -25,7 +25,8 @@ const SPLASH_PICTURE_WIDTH = 180;
 
 /**
  * What the app uses: network, notifications (shown, scheduled exactly, kept over a restart),
- * vibration, and biometrics for the app lock.
+ * vibration, biometrics for the app lock, and the foreground service that plays a practice's
+ * recording with the screen off.
  */
 export const ANDROID_PERMISSIONS = [
   "android.permission.INTERNET",
@@ -41,6 +42,9 @@ export const ANDROID_PERMISSIONS = [
   // biometrics library still reaches through the fingerprint service.
   "android.permission.USE_BIOMETRIC",
   "android.permission.USE_FINGERPRINT",
+  // The audio library's playback service runs in the foreground while a recording plays.
+  "android.permission.FOREGROUND_SERVICE",
+  "android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK",
 ] as const;
 
 /**
@@ -53,8 +57,6 @@ export const ANDROID_BLOCKED_PERMISSIONS = [
   "android.permission.SYSTEM_ALERT_WINDOW",
   "android.permission.RECORD_AUDIO",
   "android.permission.MODIFY_AUDIO_SETTINGS",
-  "android.permission.FOREGROUND_SERVICE",
-  "android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK",
   "android.permission.BROADCAST_CLOSE_SYSTEM_DIALOGS",
   "android.permission.ACCESS_NOTIFICATION_POLICY",
   "android.permission.ACCESS_WIFI_STATE",
@@ -135,6 +137,11 @@ export function appConfig(base: ExpoConfig, env: Env): ExpoConfig {
       // they could not be read, and the lock's code belongs to this device alone.
       "expo-secure-store",
       ["expo-local-authentication", { faceIDPermission: "Велуми открывается по лицу вместо кода." }],
+      // Recordings go on with the screen locked; the app records nothing.
+      [
+        "expo-audio",
+        { enableBackgroundPlayback: true, microphonePermission: false, recordAudioAndroid: false },
+      ],
       [
         "expo-splash-screen",
         {

@@ -91,6 +91,17 @@ describe("the manifest", () => {
     expect(unhandled).toEqual([]);
   });
 
+  test("plays the practices' recordings in the audio library's media-playback service", async () => {
+    const application = Manifest.getMainApplicationOrThrow(await readManifest());
+    const services = (application.service ?? []).map((service) => service.$ as Record<string, string>);
+    expect(services).toContainEqual(
+      expect.objectContaining({
+        "android:name": "expo.modules.audio.service.AudioControlsService",
+        "android:foregroundServiceType": "mediaPlayback",
+      }),
+    );
+  });
+
   test("opens velumi: links in the main activity, which starts on the splash theme", async () => {
     const activity = Manifest.getMainActivityOrThrow(await readManifest());
     expect(activity.$["android:theme"]).toBe("@style/Theme.App.SplashScreen");

@@ -2,10 +2,14 @@ import { createAudioPlayer, setAudioModeAsync } from "expo-audio";
 
 import type { SoundPlayerService } from "./soundPlayer";
 
+const APP_NAME = "Велуми";
+
 export const soundPlayer: SoundPlayerService = {
   setPlaybackMode: () => setAudioModeAsync({ playsInSilentMode: true, shouldPlayInBackground: true }),
-  play(source, { muted, onStatus, onError }) {
+  play(source, { muted, title, onStatus, onError }) {
     const player = createAudioPlayer(source, { updateInterval: 250 });
+    // The media notification keeps playback going with the screen off (a foreground service).
+    player.setActiveForLockScreen(true, { title, artist: APP_NAME });
     let failed = false;
     const subscription = player.addListener("playbackStatusUpdate", (status) => {
       if (status.error) {
@@ -28,6 +32,7 @@ export const soundPlayer: SoundPlayerService = {
       },
       release: () => {
         subscription.remove();
+        player.clearLockScreenControls();
         player.remove();
       },
     };

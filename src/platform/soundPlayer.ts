@@ -18,6 +18,8 @@ export interface SoundStatus {
 
 export interface PlayOptions {
   muted: boolean;
+  /** What the phone's media notification names while the sound plays: the practice. */
+  title: string;
   onStatus: (status: SoundStatus) => void;
   /** The sound turned out unplayable after it was created (a missing file, a refused start). */
   onError: () => void;

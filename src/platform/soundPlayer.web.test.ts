@@ -49,7 +49,12 @@ beforeEach(() => {
 function start(source: Parameters<SoundPlayerService["play"]>[0], muted = false) {
   const statuses: SoundStatus[] = [];
   const onError = jest.fn();
-  const playback = soundPlayer.play(source, { muted, onStatus: (s) => statuses.push(s), onError });
+  const playback = soundPlayer.play(source, {
+    muted,
+    title: "Слушать",
+    onStatus: (s) => statuses.push(s),
+    onError,
+  });
   const audio = FakeAudio.made.at(-1)!;
   return { playback, audio, statuses, onError };
 }

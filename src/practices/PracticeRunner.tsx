@@ -169,7 +169,16 @@ function Run({ practice, onClose }: { practice: Practice; onClose: () => void })
       return <FeedbackPage {...chooseFeedback(before ?? rating, rating)} onFinish={finish} />;
     }
     case "steps":
-      return <StepsPage steps={steps} index={index} onNext={next} onBack={back} onClose={onClose} />;
+      return (
+        <StepsPage
+          practiceTitle={practice.title}
+          steps={steps}
+          index={index}
+          onNext={next}
+          onBack={back}
+          onClose={onClose}
+        />
+      );
   }
 }
 
@@ -238,12 +247,14 @@ function AnxScale({
 }
 
 function StepsPage({
+  practiceTitle,
   steps,
   index,
   onNext,
   onBack,
   onClose,
 }: {
+  practiceTitle: string;
   steps: PracticeStep[];
   index: number;
   onNext: () => void;
@@ -292,7 +303,7 @@ function StepsPage({
         {/* A step often holds nothing focusable: the view takes the focus itself for scrolling by keyboard. */}
         <ScrollView contentContainerStyle={styles.stepContent} focusable>
           {/* A step view starts afresh each time its step is shown. */}
-          {step ? <StepContent key={index} step={step} /> : null}
+          {step ? <StepContent key={index} step={step} practiceTitle={practiceTitle} /> : null}
         </ScrollView>
       </View>
       <View style={styles.footer}>
@@ -314,14 +325,14 @@ function StepsPage({
 // The runner never waits for a step's exercise: its completion is not needed here.
 const ignoreCompletion = () => {};
 
-function StepContent({ step }: { step: PracticeStep }) {
+function StepContent({ step, practiceTitle }: { step: PracticeStep; practiceTitle: string }) {
   switch (step.type) {
     case "text":
       return <TextStepView step={step} />;
     case "timer":
       return <TimerStepView step={step} onComplete={ignoreCompletion} />;
     case "circle":
-      return <CircleStepView step={step} onComplete={ignoreCompletion} />;
+      return <CircleStepView step={step} practiceTitle={practiceTitle} onComplete={ignoreCompletion} />;
     case "audio":
       return <AudioStepView step={step} onComplete={ignoreCompletion} />;
     default:

@@ -2,6 +2,7 @@ import type { PlayOptions, SoundAsset, SoundPlayback, SoundPlayerService } from 
 
 export interface FakeSound {
   source: SoundAsset;
+  title: string;
   muted: boolean;
   released: boolean;
   /** The player has read the file: its length is known. */
@@ -33,10 +34,14 @@ export const fakeSoundPlayer = {
   },
 };
 
-function fakeSound(source: SoundAsset, { muted, onStatus, onError }: PlayOptions): FakeSound & SoundPlayback {
+function fakeSound(
+  source: SoundAsset,
+  { muted, title, onStatus, onError }: PlayOptions,
+): FakeSound & SoundPlayback {
   let durationMs = 0;
   const sound = {
     source,
+    title,
     muted,
     released: false,
     setMuted(value: boolean) {

@@ -27,7 +27,7 @@ describe("count mode", () => {
 
   test("tension, hold and relaxation count ten each, then the view is idle with a full ring", async () => {
     const done = jest.fn();
-    await render(<CircleStepView step={seated} onComplete={done} />);
+    await render(<CircleStepView practiceTitle="Слушать" step={seated} onComplete={done} />);
     expect(screen.getByText("Готов(а)?")).toBeTruthy();
     await start();
     expect(counted()).toBe("Напряжение 10");
@@ -50,7 +50,7 @@ describe("count mode", () => {
 
   test("Начать may run it again, and completion then comes once more", async () => {
     const done = jest.fn();
-    await render(<CircleStepView step={seated} onComplete={done} />);
+    await render(<CircleStepView practiceTitle="Слушать" step={seated} onComplete={done} />);
     await start();
     await advance(30_000);
     await start();
@@ -85,7 +85,9 @@ describe("count mode", () => {
     ],
   ])("the disc %s", async (_what, phases, glides) => {
     const timing = jest.spyOn(Animated, "timing");
-    await render(<CircleStepView step={{ ...seated, phases }} onComplete={() => {}} />);
+    await render(
+      <CircleStepView practiceTitle="Слушать" step={{ ...seated, phases }} onComplete={() => {}} />,
+    );
     await start();
     // A second at a time, so each phase is drawn as it is in the app.
     for (let s = 0; s < 30; s++) await advance(1000);
@@ -102,7 +104,7 @@ describe("count mode", () => {
       ],
     };
     const done = jest.fn();
-    await render(<CircleStepView step={step} onComplete={done} />);
+    await render(<CircleStepView practiceTitle="Слушать" step={step} onComplete={done} />);
     await start();
     await advance(1999);
     expect(counted()).toBe("Вдох 2");
@@ -118,12 +120,12 @@ describe("count mode", () => {
 describe("audio mode", () => {
   test("the recording plays at once; progress follows its position; the end completes once", async () => {
     const done = jest.fn();
-    await render(<CircleStepView step={listen} onComplete={done} />);
+    await render(<CircleStepView practiceTitle="Слушать" step={listen} onComplete={done} />);
     expect(fakeSoundPlayer.sounds).toHaveLength(0);
     await start();
     expect(fakeSoundPlayer.modeRequests).toBe(1);
     const sound = fakeSoundPlayer.last();
-    expect(sound).toMatchObject({ source: listen.source, muted: false });
+    expect(sound).toMatchObject({ source: listen.source, muted: false, title: "Слушать" });
     expect(clock()).toBe("0:00 / 1:00");
     await act(() => sound.load(60_000));
     await act(() => sound.progress(15_400));
@@ -137,7 +139,7 @@ describe("audio mode", () => {
   });
 
   test("an unknown length leaves the ring empty", async () => {
-    await render(<CircleStepView step={listen} onComplete={() => {}} />);
+    await render(<CircleStepView practiceTitle="Слушать" step={listen} onComplete={() => {}} />);
     await start();
     await act(() => fakeSoundPlayer.last().progress(5000));
     expect(clock()).toBe("0:00 / 1:00");
@@ -145,7 +147,7 @@ describe("audio mode", () => {
   });
 
   test("muting before Начать starts the recording muted, and the choice carries to a later player", async () => {
-    await render(<CircleStepView step={listen} onComplete={() => {}} />);
+    await render(<CircleStepView practiceTitle="Слушать" step={listen} onComplete={() => {}} />);
     const toggle = () => screen.getByTestId("sound-toggle");
     expect(screen.getByRole("button", { name: "Звук вкл. Выключить звук" })).toBeTruthy();
     await fireEvent.press(toggle());
@@ -175,7 +177,7 @@ describe("audio mode", () => {
       before();
       const step = what === "has no source" ? { ...listen, source: undefined } : listen;
       const done = jest.fn();
-      await render(<CircleStepView step={step} onComplete={done} />);
+      await render(<CircleStepView practiceTitle="Слушать" step={step} onComplete={done} />);
       await start();
       await act(after);
       await advance(30_000);
@@ -191,7 +193,7 @@ describe("audio mode", () => {
   );
 
   test("a sound that fails midway goes on by the clock from where it was", async () => {
-    await render(<CircleStepView step={listen} onComplete={() => {}} />);
+    await render(<CircleStepView practiceTitle="Слушать" step={listen} onComplete={() => {}} />);
     await start();
     const sound = fakeSoundPlayer.last();
     await act(() => sound.load(60_000));
@@ -204,14 +206,14 @@ describe("audio mode", () => {
 
   test("the disc keeps its full size while a recording plays", async () => {
     const timing = jest.spyOn(Animated, "timing");
-    await render(<CircleStepView step={listen} onComplete={() => {}} />);
+    await render(<CircleStepView practiceTitle="Слушать" step={listen} onComplete={() => {}} />);
     await start();
     await act(() => fakeSoundPlayer.last().finish());
     expect(timing).not.toHaveBeenCalled();
   });
 
   test("leaving the view stops the sound at once", async () => {
-    const view = await render(<CircleStepView step={listen} onComplete={() => {}} />);
+    const view = await render(<CircleStepView practiceTitle="Слушать" step={listen} onComplete={() => {}} />);
     await start();
     await view.unmount();
     expect(fakeSoundPlayer.last().released).toBe(true);

@@ -44,9 +44,18 @@ function phaseScale(phase: CountPhase): number {
  * A progress ring around a breathing disc: either following a recording (with a sound toggle and
  * a clock of its own when the sound cannot play) or counting along named phases.
  */
-export function CircleStepView({ step, onComplete }: { step: CircleStep; onComplete: () => void }) {
+export function CircleStepView({
+  step,
+  practiceTitle,
+  onComplete,
+}: {
+  step: CircleStep;
+  /** Named by the phone's media notification while the recording plays. */
+  practiceTitle: string;
+  onComplete: () => void;
+}) {
   return step.mode === "audio" ? (
-    <AudioCircle step={step} onComplete={onComplete} />
+    <AudioCircle step={step} practiceTitle={practiceTitle} onComplete={onComplete} />
   ) : (
     <CountCircle step={step} onComplete={onComplete} />
   );
@@ -144,7 +153,15 @@ function CountCircle({ step, onComplete }: { step: CountCircleStep; onComplete: 
   );
 }
 
-function AudioCircle({ step, onComplete }: { step: AudioCircleStep; onComplete: () => void }) {
+function AudioCircle({
+  step,
+  practiceTitle,
+  onComplete,
+}: {
+  step: AudioCircleStep;
+  practiceTitle: string;
+  onComplete: () => void;
+}) {
   const durationSec = step.durationSec ?? FALLBACK_DURATION_SEC;
   const [running, setRunning] = useState(false);
   const [progress, setProgress] = useState(0);
@@ -200,6 +217,7 @@ function AudioCircle({ step, onComplete }: { step: AudioCircleStep; onComplete: 
     try {
       player.current = soundPlayer.play(step.source, {
         muted,
+        title: practiceTitle,
         onStatus: (status) => {
           if (status.didJustFinish) finish();
           else if (status.loaded)
