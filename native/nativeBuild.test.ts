@@ -1,3 +1,4 @@
+import { spawnSync } from "node:child_process";
 import { createHash } from "node:crypto";
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
@@ -38,4 +39,11 @@ test("every native library matches the version the Expo SDK expects", async () =
   const { code, output } = await expoCli(["install", "--check"], PROJECT_ROOT);
   expect(output).toContain("Dependencies are up to date");
   expect(code).toBe(0);
+});
+
+// A package whose peers are not met makes a fresh `npm install` print an ERESOLVE warning.
+test("every installed package finds the versions its peers ask for", () => {
+  const result = spawnSync("npm", ["ls", "--all"], { cwd: PROJECT_ROOT, encoding: "utf8" });
+  expect(result.stderr).not.toMatch(/invalid|missing|ELSPROBLEMS/);
+  expect(result.status).toBe(0);
 });
