@@ -9,6 +9,28 @@ function Probe({ onRender }: { onRender: (reduce: boolean) => void }) {
   return <Text>{reduce ? "still" : "moving"}</Text>;
 }
 
+// First in the file: the subscription is made once for the whole module.
+test("views coming and going share one subscription to the system, and all follow its changes", async () => {
+  jest.mocked(AccessibilityInfo.isReduceMotionEnabled).mockResolvedValue(false);
+  const subscribe = jest.spyOn(AccessibilityInfo, "addEventListener");
+  const many = (n: number) => Array.from({ length: n }, (_, i) => <Probe key={i} onRender={() => {}} />);
+  for (let round = 0; round < 3; round++) {
+    const drawn = await render(<>{many(4)}</>);
+    await act(() => Promise.resolve());
+    await drawn.unmount();
+  }
+  await render(<>{many(2)}</>);
+  await act(() => Promise.resolve());
+  expect(screen.getAllByText("moving")).toHaveLength(2);
+  const calls = (subscribe.mock.calls as unknown as [string, (reduce: boolean) => void][]).filter(
+    ([name]) => name === "reduceMotionChanged",
+  );
+  expect(calls).toHaveLength(1);
+
+  await act(() => calls[0]![1](true));
+  expect(screen.getAllByText("still")).toHaveLength(2);
+});
+
 test("a view drawn after the system asked for reduced motion starts still from its first frame", async () => {
   jest.mocked(AccessibilityInfo.isReduceMotionEnabled).mockResolvedValueOnce(true);
   const first = await render(<Probe onRender={() => {}} />);

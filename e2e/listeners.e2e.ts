@@ -1,0 +1,49 @@
+import type { Page } from "playwright-core";
+
+import {
+  habitsScreenShown,
+  homeScreen,
+  moodScreenShown,
+  openHomeWithoutTours,
+  pressTab,
+  sharedBrowser,
+  sosScreenShown,
+} from "./support/browser";
+
+const browser = sharedBrowser();
+
+/** Every screen the tab bar and home reach, and back home. */
+async function walk(page: Page): Promise<void> {
+  await pressTab(page, "mood");
+  await moodScreenShown(page);
+  await pressTab(page, "sos");
+  await sosScreenShown(page);
+  await pressTab(page, "habits");
+  await habitsScreenShown(page);
+  await pressTab(page, "materials");
+  await page.getByText("Полезные материалы", { exact: true }).waitFor();
+  await pressTab(page, "home");
+  await homeScreen(page).waitFor();
+  await page.getByRole("button", { name: "Профиль", exact: true }).click();
+  await page.getByTestId("profile-screen").waitFor();
+  await page.goBack();
+  await homeScreen(page).waitFor();
+}
+
+test("walking over the screens again and again leaves no event listener behind", async () => {
+  const page = await openHomeWithoutTours(browser);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Performance.enable");
+  const listeners = async () => {
+    await cdp.send("HeapProfiler.collectGarbage");
+    const { metrics } = await cdp.send("Performance.getMetrics");
+    return metrics.find((metric) => metric.name === "JSEventListeners")?.value;
+  };
+  // The first walks load every screen and the listeners that live as long as the page.
+  for (let i = 0; i < 2; i++) await walk(page);
+  const before = await listeners();
+  expect(before).toBeGreaterThan(0);
+  for (let i = 0; i < 4; i++) await walk(page);
+  expect(await listeners()).toBeLessThanOrEqual(before!);
+  await page.context().close();
+});
