@@ -225,13 +225,32 @@ export interface Fault {
 
 /**
  * Everything drawn inside `root` that does not fit the window: a box reaching past its left or
- * right edge, text wider than its own box (cut off), and a button or link smaller than a finger
- * (44 × 44). The browser ignores hitSlop, so the drawn box is the whole touch area.
+ * right edge, text wider than its own box (cut off), a character no font has (drawn as an empty
+ * box, "tofu"), and a button or link smaller than a finger (44 × 44). The browser ignores hitSlop,
+ * so the drawn box is the whole touch area.
  */
 export function layoutFaults(page: Page, root: string): Promise<Fault[]> {
   return page.evaluate((selector) => {
     const width = window.innerWidth;
     const faults: { what: string; problem: string }[] = [];
+    // A character no font has is drawn exactly as an unassigned code point is, in the same font.
+    const canvas = document.createElement("canvas");
+    canvas.width = 96;
+    canvas.height = 96;
+    const pen = canvas.getContext("2d", { willReadFrequently: true })!;
+    const drawn = (text: string, font: string) => {
+      pen.clearRect(0, 0, 96, 96);
+      pen.font = font;
+      pen.fillText(text, 8, 64);
+      return `${pen.measureText(text).width}|${pen.getImageData(0, 0, 96, 96).data.join(",")}`;
+    };
+    const noGlyph = new Map<string, boolean>();
+    const hasNoFont = (grapheme: string, font: string) => {
+      const key = `${font}\n${grapheme}`;
+      if (!noGlyph.has(key)) noGlyph.set(key, drawn(grapheme, font) === drawn("\u0378", font));
+      return noGlyph.get(key)!;
+    };
+    const graphemes = new Intl.Segmenter("ru", { granularity: "grapheme" });
     const container = document.querySelector(selector);
     if (!container) return [{ what: selector, problem: "not drawn" }];
     // Cards of a sideways scroller lie beyond the window by design, until scrolled to.
@@ -251,6 +270,23 @@ export function layoutFaults(page: Page, root: string): Promise<Fault[]> {
       const ownText = Array.from(el.childNodes).some((n) => n.nodeType === 3 && n.textContent?.trim());
       if (ownText && el.scrollWidth > el.clientWidth + 1)
         faults.push({ what, problem: `text ${el.scrollWidth} wide in a box of ${el.clientWidth}` });
+      if (ownText) {
+        const style = getComputedStyle(el);
+        const font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+        const text = Array.from(el.childNodes)
+          .filter((n) => n.nodeType === 3)
+          .map((n) => n.textContent ?? "")
+          .join("");
+        const missing = new Set<string>();
+        for (const { segment } of graphemes.segment(text)) {
+          if (/^[\s\p{Cf}]*$/u.test(segment)) continue;
+          if (hasNoFont(segment, font)) missing.add(segment);
+        }
+        for (const glyph of missing) {
+          const code = glyph.codePointAt(0)!.toString(16).toUpperCase().padStart(4, "0");
+          faults.push({ what, problem: `no font draws "${glyph}" (U+${code})` });
+        }
+      }
       const role = el.getAttribute("role");
       const pressable =
         ["button", "link", "tab", "checkbox", "radio", "switch"].includes(role ?? "") || el.tagName === "A";
