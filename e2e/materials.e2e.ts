@@ -11,6 +11,7 @@ import {
   SCREEN_SIZES,
   screenshot,
   sharedBrowser,
+  skipSectionTours,
 } from "./support/browser";
 import { storedFeedback } from "./support/serviceDb";
 
@@ -194,6 +195,86 @@ describe.each(SCREEN_SIZES)("at %s px wide", (size, viewport) => {
     await expect(
       page.getByRole("tab", { name: "SOS", exact: true }).getAttribute("aria-selected"),
     ).resolves.toBe("true");
+    await page.context().close();
+  });
+
+  test("links that leave the web: a phone link goes to the system, others stay unopened with a notice; the page stays", async () => {
+    const page = await newPhonePage(browser, viewport);
+    await skipSectionTours(page);
+    // What the app hands to the system, kept instead of opened: this browser has no dialler.
+    await page.addInitScript(() => {
+      const handed: string[] = [];
+      Object.assign(window, { handedToSystem: handed });
+      window.open = (url) => {
+        handed.push(String(url));
+        return null;
+      };
+    });
+    await openHome(page);
+    const policyErrors: string[] = [];
+    page.on("console", (message) => {
+      if (message.type() === "error" && /Content Security Policy|\[::1\]/.test(message.text()))
+        policyErrors.push(message.text());
+    });
+    // The article gains links of the schemes a browser frame would otherwise turn into its refusal page.
+    await page.route("**/blog/kogda-obratitsya-k-specialistu/**", async (route) => {
+      const answer = await route.fetch();
+      const body = (await answer.text()).replace(
+        "<main>",
+        '<main><p><a id="data-link" href="data:text/html,hi">data</a> <a id="intent-link" href="intent://x#Intent;end">intent</a></p>',
+      );
+      await route.fulfill({ response: answer, body });
+    });
+    await pressTab(page, "materials");
+    await page.getByTestId("materials-articles").click();
+    await page.getByRole("button", { name: /^Когда стоит обратиться к специалисту/ }).click();
+    const article = await shownPage(page);
+    const address = article.url();
+
+    for (const link of ["#data-link", "#intent-link"]) {
+      await pressInPage(page, article, link);
+      await page
+        .getByText("Эту ссылку не открыть: она ведёт не на страницу сайта", { exact: true })
+        .waitFor();
+    }
+    await screenshot(page, `materials-article-refused-link-${size}`);
+    expect(await layoutFaults(page, '[data-testid="webview-notice"]')).toEqual([]);
+    await pressInPage(page, article, 'a[href="tel:112"]');
+    await page.getByText("Открываю в другом приложении", { exact: true }).waitFor();
+    await screenshot(page, `materials-article-elsewhere-${size}`);
+    await expect(
+      page.evaluate(() => (window as unknown as { handedToSystem: string[] }).handedToSystem),
+    ).resolves.toEqual(["tel:112"]);
+    // The app goes on answering the page's links after the hand-over.
+    await pressInPage(page, article, "#data-link");
+    await page.getByText("Эту ссылку не открыть: она ведёт не на страницу сайта", { exact: true }).waitFor();
+    // The article is still there, in the same frame, and the app around it.
+    expect(article.url()).toBe(address);
+    await article.getByRole("heading", { level: 1 }).waitFor();
+    expect(await page.getByTestId("webview-header").count()).toBe(1);
+    expect(policyErrors).toEqual([]);
+    await page.context().close();
+  });
+
+  test("an article whose address is no web page says so below the header, whose «‹» goes back", async () => {
+    const page = await openHomeWithoutTours(browser, viewport);
+    await page.route("**/wp-json/wp/v2/posts**", async (route) => {
+      const answer = await route.fetch();
+      const posts = (await answer.json()) as { link: string }[];
+      posts[0]!.link = "intent://x#Intent;end";
+      await route.fulfill({ response: answer, json: posts });
+    });
+    await pressTab(page, "materials");
+    await page.getByTestId("materials-articles").click();
+    await page
+      .getByTestId(/^article-\d+$/)
+      .first()
+      .click();
+    await page.getByTestId("webview-refused").waitFor();
+    await screenshot(page, `materials-article-refused-${size}`);
+    expect(await layoutFaults(page, '[data-testid="webview-refused"]')).toEqual([]);
+    await page.getByRole("button", { name: "Закрыть страницу", exact: true }).click();
+    await heading(page, "Статьи").waitFor();
     await page.context().close();
   });
 

@@ -52,13 +52,16 @@ test("the service worker may fetch from its own origin and the site, and nothing
   expect(other.headers["content-security-policy"]).toBe("default-src 'none'; frame-ancestors 'none'");
 });
 
-test("a test page runs exactly its own inline script and may be framed only by the app's origins", async () => {
+test("a test page runs exactly its own inline scripts and may be framed only by the app's origins", async () => {
   const res = await get("/tests/ast-test/?app=1", { corsOrigins: ["http://localhost:8081"] });
-  const script = /<script>([\s\S]*?)<\/script>/.exec(res.body)?.[1] ?? "";
-  expect(script).not.toBe("");
-  const hash = createHash("sha256").update(script, "utf8").digest("base64");
+  const scripts = [...res.body.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((match) => match[1] ?? "");
+  // The page's own and, opened from the app, the one handing links that leave the web to it.
+  expect(scripts).toHaveLength(2);
+  const hashes = scripts.map(
+    (script) => `'sha256-${createHash("sha256").update(script, "utf8").digest("base64")}'`,
+  );
   const policy = res.headers["content-security-policy"] as string;
-  expect(directive(policy, "script-src")).toBe(`script-src 'sha256-${hash}'`);
+  expect(directive(policy, "script-src")).toBe(`script-src ${hashes.join(" ")}`);
   expect(directive(policy, "frame-ancestors")).toBe("frame-ancestors 'self' http://localhost:8081");
   expect(res.headers["x-frame-options"]).toBe("SAMEORIGIN");
 });

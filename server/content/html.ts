@@ -104,6 +104,18 @@ export interface PageContent {
   script?: string;
 }
 
+/**
+ * In the app's browser web view a link that leaves the web (mail, phone, any other scheme) would
+ * turn the frame into the browser's refusal page: the page hands such a link to the app instead,
+ * which opens it outside or says calmly why not, and the page stays as it was.
+ */
+export const APP_LINK_SCRIPT = `document.addEventListener("click", function (event) {
+  var link = event.target instanceof Element ? event.target.closest("a[href]") : null;
+  if (!link || /^https?:$/.test(link.protocol) || window.parent === window) return;
+  event.preventDefault();
+  window.parent.postMessage({ velumiLink: link.href }, "*");
+});`;
+
 /** A whole page of the site: mobile viewport, one stylesheet, and the site chrome outside app mode. */
 export function renderPage(site: Site, page: PageContent): string {
   const nav = `
@@ -129,6 +141,7 @@ ${header}
 ${page.main}
 </main>
 ${footer}
+${site.appMode ? `<script>${APP_LINK_SCRIPT}</script>` : ""}
 ${page.script ? `<script>${page.script}</script>` : ""}
 </body>
 </html>

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { act, fireEvent, render, screen, within } from "@testing-library/react-native";
 
 import { fakeLinks } from "@/platform/fakes/links";
 import { fakePageView } from "@/platform/fakes/pageView";
@@ -17,6 +17,10 @@ async function open(url = URL, title = TITLE) {
 const loading = () => screen.queryByTestId("webview-loading") !== null;
 const failed = () => screen.queryByTestId("webview-failed") !== null;
 const play = (event: () => void) => act(event);
+const noticeText = () => {
+  const notice = screen.queryByTestId("webview-notice");
+  return notice ? (within(notice).getByText(/./).props.children as string) : null;
+};
 
 test("the page loads under a busy cover that goes once it has finished", async () => {
   await open();
@@ -71,20 +75,49 @@ test("«Повторить» shows the busy cover again and reloads the page, wh
 });
 
 describe("addresses the page navigates to", () => {
-  test.each<[string, boolean, string[]]>([
-    ["https://velumi.ru/blog/drugaya/?app=1", true, []],
-    ["http://127.0.0.1:8787/tests/stai-test/?app=1", true, []],
-    ["mailto:help@velumi.ru", false, ["mailto:help@velumi.ru"]],
-    ["tel:+78001234567", false, ["tel:+78001234567"]],
-    ["javascript:alert(1)", false, []],
-    ["data:text/html,<script>alert(1)</script>", false, []],
-    ["intent://x#Intent;package=com.evil;end", false, []],
-    ["file:///etc/hosts", false, []],
-  ])("%s: kept in the view %p, opened outside %p", async (address, inView, opened) => {
+  const elsewhere = "Открываю в другом приложении";
+  const refused = "Эту ссылку не открыть: она ведёт не на страницу сайта";
+  test.each<[string, boolean, string[], string | null]>([
+    ["https://velumi.ru/blog/drugaya/?app=1", true, [], null],
+    ["http://127.0.0.1:8787/tests/stai-test/?app=1", true, [], null],
+    ["mailto:help@velumi.ru", false, ["mailto:help@velumi.ru"], elsewhere],
+    ["tel:+78001234567", false, ["tel:+78001234567"], elsewhere],
+    ["javascript:alert(1)", false, [], refused],
+    ["data:text/html,<script>alert(1)</script>", false, [], refused],
+    ["intent://x#Intent;package=com.evil;end", false, [], refused],
+    ["file:///etc/hosts", false, [], refused],
+  ])(
+    "%s: kept in the view %p, opened outside %p, with the notice %p",
+    async (address, inView, opened, notice) => {
+      await open();
+      await play(fakePageView.finish);
+      let followed: boolean | undefined;
+      await act(() => {
+        followed = fakePageView.navigate(address);
+      });
+      expect(followed).toBe(inView);
+      expect(fakeLinks.opened).toEqual(opened);
+      expect(noticeText()).toBe(notice);
+      // The page stays as it was: no reload, no cover over it.
+      expect([fakePageView.sources, fakePageView.reloads, failed(), loading()]).toEqual([
+        [URL],
+        0,
+        false,
+        false,
+      ]);
+    },
+  );
+
+  test("the notice about a refused link goes by itself", async () => {
+    jest.useFakeTimers();
     await open();
-    expect(fakePageView.navigate(address)).toBe(inView);
-    await act(async () => {});
-    expect(fakeLinks.opened).toEqual(opened);
+    await act(() => {
+      fakePageView.navigate("intent://x");
+    });
+    expect(noticeText()).toBe(refused);
+    await act(() => jest.advanceTimersByTime(4000));
+    expect(noticeText()).toBeNull();
+    jest.useRealTimers();
   });
 });
 

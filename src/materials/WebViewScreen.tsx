@@ -5,7 +5,7 @@ import { links } from "@/platform/links";
 import { PageView, type PageViewHandle } from "@/platform/pageView";
 import { Button } from "@/ui/Button";
 import { BackHeader } from "@/ui/ScreenHeaders";
-import { colors, spacing, type } from "@/ui/theme";
+import { colors, radii, spacing, type } from "@/ui/theme";
 
 import { pageAddressUse } from "./pageAddress";
 
@@ -23,7 +23,12 @@ const texts = {
   refusedTitle: "Эту ссылку не открыть",
   refusedText:
     "Она ведёт не на страницу сайта, поэтому приложение её не открывает. Вернись стрелкой «‹» вверху.",
+  openingElsewhere: "Открываю в другом приложении",
+  linkRefused: "Эту ссылку не открыть: она ведёт не на страницу сайта",
 } as const;
+
+/** How long the notice about a link pressed in the page stays. */
+const NOTICE_MS = 4000;
 
 interface Props {
   title: string;
@@ -33,24 +38,19 @@ interface Props {
   onClose: () => void;
 }
 
-/** Opens mail and phone links outside; any other address that is not a web page stays unopened. */
-function followOutside(url: string): boolean {
-  const use = pageAddressUse(url);
-  if (use === "system") links.open(url).catch(() => {});
-  return use === "view";
-}
-
 /** One page of the maker's site (an article or a test) inside the app, with a way back and a retry. */
 export function WebViewScreen({ title, url, keepForOffline = false, onClose }: Props) {
   const use = pageAddressUse(url);
   return (
     <View style={styles.root}>
       <BackHeader onBack={onClose} backLabel={texts.back} title={title} testID="webview-header" />
-      {use === "view" ? (
-        <Page url={url} title={title} keepForOffline={keepForOffline} />
-      ) : (
-        <ElsewherePage url={url} system={use === "system"} />
-      )}
+      <View style={styles.page}>
+        {use === "view" ? (
+          <Page url={url} title={title} keepForOffline={keepForOffline} />
+        ) : (
+          <ElsewherePage url={url} system={use === "system"} />
+        )}
+      </View>
     </View>
   );
 }
@@ -58,7 +58,23 @@ export function WebViewScreen({ title, url, keepForOffline = false, onClose }: P
 function Page({ url, title, keepForOffline }: { url: string; title: string; keepForOffline: boolean }) {
   const [loading, setLoading] = useState(true);
   const [failed, setFailed] = useState(false);
+  const [notice, setNotice] = useState<string | null>(null);
   const view = useRef<PageViewHandle>(null);
+
+  useEffect(() => {
+    if (notice === null) return;
+    const timer = setTimeout(() => setNotice(null), NOTICE_MS);
+    return () => clearTimeout(timer);
+  }, [notice]);
+
+  /** Mail and phone links open outside; any other address that is no web page stays unopened. */
+  const follow = (address: string): boolean => {
+    const use = pageAddressUse(address);
+    if (use === "view") return true;
+    if (use === "system") links.open(address).catch(() => {});
+    setNotice(use === "system" ? texts.openingElsewhere : texts.linkRefused);
+    return false;
+  };
 
   const retry = () => {
     setFailed(false);
@@ -73,7 +89,7 @@ function Page({ url, title, keepForOffline }: { url: string; title: string; keep
         source={url}
         title={title}
         keepForOffline={keepForOffline}
-        onNavigation={followOutside}
+        onNavigation={follow}
         onLoadStart={() => setLoading(true)}
         onLoadEnd={() => setLoading(false)}
         onLoadError={(error) => {
@@ -102,6 +118,13 @@ function Page({ url, title, keepForOffline }: { url: string; title: string; keep
         >
           <Button label={texts.retry} onPress={retry} testID="webview-retry" />
         </Cover>
+      )}
+      {notice !== null && (
+        <View style={styles.notice} pointerEvents="none" testID="webview-notice">
+          <Text accessibilityLiveRegion="polite" role="status" style={styles.noticeText}>
+            {notice}
+          </Text>
+        </View>
       )}
     </View>
   );
@@ -154,4 +177,21 @@ const styles = StyleSheet.create({
   icon: { fontSize: 48, lineHeight: 58 },
   title: { ...type.heading, color: colors.text, textAlign: "center" },
   text: { ...type.body, color: colors.textMuted, textAlign: "center", maxWidth: 320 },
+  notice: {
+    position: "absolute",
+    left: spacing.m,
+    right: spacing.m,
+    bottom: spacing.l,
+    alignItems: "center",
+  },
+  noticeText: {
+    ...type.body,
+    color: colors.surface,
+    backgroundColor: colors.text,
+    borderRadius: radii.m,
+    paddingHorizontal: spacing.l,
+    paddingVertical: spacing.m,
+    textAlign: "center",
+    overflow: "hidden",
+  },
 });

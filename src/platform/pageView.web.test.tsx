@@ -17,16 +17,33 @@ const OWN_PAGE = `${APP}/tests/bai-test/?app=1&aid=1`;
 const OTHER_PAGE = "https://velumi.example/blog/x/?app=1";
 
 let site: ReturnType<typeof installFakeFetch>;
-const globals = globalThis as unknown as { window: { location?: unknown }; navigator?: { onLine: boolean } };
-const before = { location: globals.window.location, navigator: globals.navigator };
+type Listener = (event: { source: unknown; data: unknown }) => void;
+const globals = globalThis as unknown as {
+  window: {
+    location?: unknown;
+    addEventListener?: (name: string, listener: Listener) => void;
+    removeEventListener?: (name: string, listener: Listener) => void;
+  };
+  navigator?: { onLine: boolean };
+};
+const before = { ...globals.window, navigator: globals.navigator };
+/** The page's messages to the app: what pages in frames post. */
+const messageListeners = new Set<Listener>();
 beforeEach(() => {
   site = installFakeFetch();
   globals.window.location = { href: `${APP}/`, origin: APP };
+  globals.window.addEventListener = (name, listener) => {
+    if (name === "message") messageListeners.add(listener);
+  };
+  globals.window.removeEventListener = (_name, listener) => messageListeners.delete(listener);
 });
 afterEach(() => {
   site.restore();
   globals.window.location = before.location;
+  globals.window.addEventListener = before.addEventListener;
+  globals.window.removeEventListener = before.removeEventListener;
   globals.navigator = before.navigator;
+  messageListeners.clear();
 });
 
 /** The iframe the binding draws (only one at a time). */
@@ -161,4 +178,16 @@ describe("an article kept for reading without a network", () => {
     expect(copies.readCopy).not.toHaveBeenCalled();
     expect(copies.keepCopy).not.toHaveBeenCalled();
   });
+});
+
+test("a link posted by anything but the frame's own page is ignored, and the listener goes with the view", async () => {
+  const { onNavigation } = await show(OWN_PAGE, { status: 200 });
+  expect(messageListeners.size).toBe(1);
+  for (const listener of messageListeners) {
+    listener({ source: null, data: { velumiLink: "mailto:x@y.z" } });
+    listener({ source: {}, data: { velumiLink: "tel:112" } });
+  }
+  expect(onNavigation).not.toHaveBeenCalled();
+  await screen.unmount();
+  expect(messageListeners.size).toBe(0);
 });

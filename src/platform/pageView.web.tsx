@@ -26,9 +26,12 @@ const SANDBOX = [
  * navigations inside the frame cannot be seen from here; the sandbox is what keeps them inside.
  * A page to keep for offline reading shows its kept copy at once, while the answer of that same
  * request refreshes the copy; without a network the copy stands in for the page.
+ * Pages of the app's site hand a link that leaves the web (mail, phone, another scheme) to the app
+ * by a message, which goes to `onNavigation`; the frame stays where it was.
  */
 export function PageView({
   source,
+  onNavigation,
   onLoadStart,
   onLoadEnd,
   onLoadError,
@@ -41,9 +44,21 @@ export function PageView({
   const [attempt, setAttempt] = useState(0);
   // The kept copy shown in place of the page; undefined while it is being looked for.
   const [copy, setCopy] = useState<string | null | undefined>(keepForOffline ? undefined : null);
-  const events = useRef({ onLoadStart, onLoadEnd, onLoadError, onHttpError });
-  events.current = { onLoadStart, onLoadEnd, onLoadError, onHttpError };
+  const events = useRef({ onNavigation, onLoadStart, onLoadEnd, onLoadError, onHttpError });
+  events.current = { onNavigation, onLoadStart, onLoadEnd, onLoadError, onHttpError };
+  const frame = useRef<HTMLIFrameElement>(null);
   useImperativeHandle(ref, () => ({ reload: () => setAttempt((n) => n + 1) }), []);
+
+  useEffect(() => {
+    const onMessage = (event: MessageEvent) => {
+      // Only this frame's page, and only an address: the caller judges it like any other.
+      if (event.source === null || event.source !== frame.current?.contentWindow) return;
+      const link: unknown = (event.data as { velumiLink?: unknown } | null)?.velumiLink;
+      if (typeof link === "string" && link.length <= MAX_LINK_LENGTH) events.current.onNavigation(link);
+    };
+    window.addEventListener("message", onMessage);
+    return () => window.removeEventListener("message", onMessage);
+  }, []);
 
   useEffect(() => {
     const controller = new AbortController();
@@ -90,6 +105,7 @@ export function PageView({
         <iframe
           // A new frame for every try: the old one may be showing the browser's error page.
           key={`${attempt}-${copy === null ? "page" : "copy"}`}
+          ref={frame}
           {...(copy === null ? { src: source } : { srcDoc: copy })}
           title={title}
           sandbox={SANDBOX}
@@ -101,5 +117,7 @@ export function PageView({
     </View>
   );
 }
+
+const MAX_LINK_LENGTH = 8192;
 
 const styles = StyleSheet.create({ root: { flex: 1 } });
