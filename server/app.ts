@@ -1,3 +1,4 @@
+import fastifyCompress from "@fastify/compress";
 import cors from "@fastify/cors";
 import rateLimit from "@fastify/rate-limit";
 import Fastify, { type FastifyInstance } from "fastify";
@@ -70,6 +71,10 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
     allowedHeaders: ["Content-Type", "Authorization", "X-User-Id"],
     maxAge: 600,
   });
+  // Before every route, as the plugin asks: API answers and pages come compressed as the build's
+  // files do (those have compressed copies of their own, `precompressBuild`). Request bodies are
+  // left as they come.
+  await app.register(fastifyCompress, { globalDecompression: false });
   await app.register(statsRoutes, { store: options.store });
   await app.register(analyzeRoutes, { appToken: options.appToken });
   await app.register(contentRoutes, { baseUrl: options.baseUrl });

@@ -149,6 +149,22 @@ describe("the build is sent compressed, cached for good only where its name chan
     expect(brotliDecompressSync(res.rawPayload).toString()).toBe(script);
   });
 
+  test.each([
+    ["the article list", "/wp-json/wp/v2/posts?_embed&per_page=20", "application/json"],
+    ["an article page", "/blog/son-i-trevoga/?app=1", "text/html"],
+  ])("%s comes compressed like the build's files", async (_what, url, type) => {
+    const { app } = await testService({ webRoot });
+    const plain = await app.inject({ method: "GET", url });
+    const res = await app.inject({ method: "GET", url, headers: { "accept-encoding": "br, gzip" } });
+    await app.close();
+    expect(res.statusCode).toBe(200);
+    expect(res.headers["content-type"]).toContain(type);
+    expect(res.headers["content-encoding"]).toBe("br");
+    expect(res.headers.vary).toContain("accept-encoding");
+    expect(brotliDecompressSync(res.rawPayload).toString()).toBe(plain.body);
+    expect(res.rawPayload.length).toBeLessThan(plain.rawPayload.length / 2);
+  });
+
   test("a client that asks for no encoding gets the plain file", async () => {
     const { app } = await testService({ webRoot });
     const res = await app.inject({ method: "GET", url: hashed, headers: { "accept-encoding": "identity" } });

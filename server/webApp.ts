@@ -1,7 +1,6 @@
 import { existsSync } from "node:fs";
 import { join } from "node:path";
 
-import fastifyCompress from "@fastify/compress";
 import fastifyStatic from "@fastify/static";
 import type { FastifyInstance, FastifyReply, FastifyRequest, HTTPMethods } from "fastify";
 
@@ -69,16 +68,13 @@ const cacheControlFor = (path: string) =>
   HASHED_NAME.test(path) ? "public, max-age=31536000, immutable" : "no-cache";
 
 /**
- * Serves the browser build at "/", compressed, so a returning user fetches nothing that has not
+ * Serves the browser build at "/" (compressed by the service), so a returning user fetches nothing that has not
  * changed; unknown page addresses get index.html, as a single-page app needs.
  */
 export async function webApp(
   app: FastifyInstance,
   { root, ready = () => true }: WebAppOptions,
 ): Promise<void> {
-  // Before the static files, as the plugin asks; request bodies are left as they come. It
-  // compresses what the build has no compressed copy of (`precompressBuild`).
-  await app.register(fastifyCompress, { globalDecompression: false });
   // A file of a build still being written is not served: it may be half there.
   await app.register(fastifyStatic, {
     root,
