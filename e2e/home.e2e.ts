@@ -157,6 +157,15 @@ test("the articles of the service show with their pictures, the arrows move the 
     imgs.map((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth),
   );
   expect(widths).toEqual([400, 400, 400, 400, 400, 400]);
+  // Each picture is drawn in its own shape, as Lighthouse checks it.
+  const shapes = await pictures.evaluateAll((imgs) =>
+    imgs.map((img) => {
+      const box = img.getBoundingClientRect();
+      const own = (img as HTMLImageElement).naturalWidth / (img as HTMLImageElement).naturalHeight;
+      return Math.abs(box.width / box.height - own) < 0.02;
+    }),
+  );
+  expect(shapes).toEqual([true, true, true, true, true, true]);
 
   await button(page, "Следующие статьи").click();
   await page.waitForTimeout(600);

@@ -51,7 +51,7 @@ export function ArticlesBlock({ articles, onOpen }: Props) {
         style={({ pressed }) => [styles.featured, pressed && styles.pressed]}
         testID="article-featured"
       >
-        <Picture url={first.imageUrl} width={110} height={110} />
+        <Picture url={first.imageUrl} aspect={first.imageAspect} width={110} />
         <View style={styles.featuredText}>
           <Text style={styles.cardTitle} numberOfLines={3}>
             {first.title}
@@ -85,7 +85,7 @@ export function ArticlesBlock({ articles, onOpen }: Props) {
                 style={({ pressed }) => [styles.mini, pressed && styles.pressed]}
                 testID={`article-mini-${article.id}`}
               >
-                <Picture url={article.imageUrl} width={MINI_WIDTH} height={90} />
+                <Picture url={article.imageUrl} aspect={article.imageAspect} width={MINI_WIDTH} />
                 <View style={styles.miniText}>
                   <Text style={styles.cardTitle} numberOfLines={4}>
                     {article.title}
@@ -102,9 +102,18 @@ export function ArticlesBlock({ articles, onOpen }: Props) {
   );
 }
 
-/** An article's picture, or a plain block of the same size when it has none. */
-function Picture({ url, width, height }: { url: string | null; width: number; height: number }) {
-  const box = { width, height, borderRadius: radii.s };
+/** The site's pictures are 16:9 unless it says otherwise. */
+const PICTURE_ASPECT = 16 / 9;
+
+/** An article's picture in its own shape, or a plain block of the usual shape when it has none. */
+function Picture({ url, aspect, width }: { url: string | null; aspect?: number; width: number }) {
+  // At the top of its card: stretched to the card's height it would lose its shape.
+  const box = {
+    width,
+    aspectRatio: aspect ?? PICTURE_ASPECT,
+    alignSelf: "flex-start",
+    borderRadius: radii.s,
+  } as const;
   if (!url) return <View style={[box, styles.placeholder]} testID="article-placeholder" />;
   return (
     <Image

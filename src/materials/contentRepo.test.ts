@@ -179,6 +179,21 @@ describe("parseArticles", () => {
   });
 });
 
+test("an article knows its picture's shape from the size it is drawn at; a stored copy without it still reads", async () => {
+  const [article] = parseArticles([
+    post({
+      _embedded: {
+        "wp:featuredmedia": [
+          { media_details: { sizes: { medium: { source_url: "m", width: 400, height: 225 } } } },
+        ],
+      },
+    }),
+  ]);
+  expect(article).toMatchObject({ imageUrl: "m", imageAspect: 400 / 225 });
+  fakeKeyValue.reset({ [ARTICLES_KEY]: JSON.stringify(STORED) });
+  await expect(contentRepo.getCached()).resolves.toEqual(STORED);
+});
+
 describe("pickImageUrl", () => {
   const media = (item: unknown) => ({ "wp:featuredmedia": [item] });
   const sized = (sizes: unknown, source_url?: unknown) => media({ source_url, media_details: { sizes } });

@@ -18,6 +18,8 @@ export interface Article {
   /** The post's "date" exactly as the site sends it; empty when missing. */
   date: string;
   imageUrl: string | null;
+  /** The picture's width over its height, when the site gives both: it is drawn in that shape. */
+  imageAspect?: number;
 }
 
 export const ARTICLES_KEY = CONTENT_OF("articles").key;
@@ -45,35 +47,52 @@ const storedArticle = z.object({
   link: z.string().min(1),
   date: z.string(),
   imageUrl: z.string().nullable(),
+  imageAspect: z.number().positive().finite().optional().catch(undefined),
 });
 
 function address(value: unknown): string | null {
   return typeof value === "string" && value !== "" ? value : null;
 }
 
+function aspectOf(size: unknown): number | undefined {
+  const width = member(size, "width");
+  const height = member(size, "height");
+  if (typeof width !== "number" || typeof height !== "number") return undefined;
+  const aspect = width / height;
+  return Number.isFinite(aspect) && aspect > 0 ? aspect : undefined;
+}
+
 /** The featured image of a post's `_embedded`: medium size, else thumbnail, else the full image. */
-export function pickImageUrl(embedded: unknown): string | null {
+function featuredImage(embedded: unknown): { url: string; aspect?: number } | null {
   const list = member(embedded, "wp:featuredmedia");
   const media: unknown = Array.isArray(list) ? list[0] : undefined;
-  const sizes = member(member(media, "media_details"), "sizes");
-  return (
-    address(member(member(sizes, "medium"), "source_url")) ??
-    address(member(member(sizes, "thumbnail"), "source_url")) ??
-    address(member(media, "source_url"))
-  );
+  const details = member(media, "media_details");
+  const sizes = member(details, "sizes");
+  for (const size of [member(sizes, "medium"), member(sizes, "thumbnail")]) {
+    const url = address(member(size, "source_url"));
+    if (url) return { url, aspect: aspectOf(size) };
+  }
+  const url = address(member(media, "source_url"));
+  return url ? { url, aspect: aspectOf(details) } : null;
 }
+
+export const pickImageUrl = (embedded: unknown): string | null => featuredImage(embedded)?.url ?? null;
 
 /** Article records from the WordPress posts array, in the site's order, without the unusable posts. */
 export function parseArticles(posts: readonly unknown[]): Article[] {
   return keepValid(wordPressPost, posts)
-    .map((post) => ({
-      id: post.id,
-      title: stripHtml(post.title),
-      excerpt: stripHtml(post.excerpt),
-      link: withAppMode(post.link),
-      date: post.date,
-      imageUrl: pickImageUrl(post._embedded),
-    }))
+    .map((post) => {
+      const image = featuredImage(post._embedded);
+      return {
+        id: post.id,
+        title: stripHtml(post.title),
+        excerpt: stripHtml(post.excerpt),
+        link: withAppMode(post.link),
+        date: post.date,
+        imageUrl: image?.url ?? null,
+        ...(image?.aspect === undefined ? {} : { imageAspect: image.aspect }),
+      };
+    })
     .filter((article) => article.link !== "");
 }
 
