@@ -15,6 +15,7 @@ import {
   SCREEN_SIZES,
   screenshot,
   sharedBrowser,
+  SMALL_PHONE,
   sosScreenShown,
   ZOOMED_PHONE,
 } from "./support/browser";
@@ -44,6 +45,32 @@ async function seedHabits(page: Page): Promise<void> {
     JSON.stringify({ habits, log: {} }),
   );
 }
+
+test.each([
+  ["360", { width: 360, height: 780 }],
+  ["320", SMALL_PHONE],
+])(
+  "at %s px a habit named by one 64-letter word wraps, and its check box stays in the row",
+  async (size, viewport) => {
+    const name = "Ж".repeat(64);
+    const page = await newPhonePage(browser, viewport);
+    await page.addInitScript(
+      (state) => window.localStorage.setItem("@velumi/data/habits/state", state),
+      JSON.stringify({
+        habits: [storedHabit("1767000000000-long", name, undefined, { createdAt: 1767000000000 })],
+        log: {},
+      }),
+    );
+    await openHome(page);
+    const row = goal(page, name);
+    await row.waitFor();
+    await screenshot(page, `home-long-habit-${size}`);
+    expect(await layoutFaults(page, '[data-testid="home-screen"]')).toEqual([]);
+    await row.click();
+    await expect(row.getAttribute("aria-checked")).resolves.toBe("true");
+    await page.context().close();
+  },
+);
 
 test("at a page zoom of 150 % the week, the goals and the articles still fit the window", async () => {
   const page = await newPhonePage(browser, ZOOMED_PHONE);

@@ -284,7 +284,8 @@ const styles = StyleSheet.create({
     borderRadius: radii.m,
     backgroundColor: colors.surface,
   },
-  goalName: { ...type.body, color: colors.text, flex: 1, flexShrink: 1 },
+  // A text in a row is as wide as its longest word unless allowed narrower: one long word must wrap.
+  goalName: { ...type.body, color: colors.text, flex: 1, flexShrink: 1, minWidth: 0 },
   box: {
     width: 28,
     height: 28,
