@@ -38,6 +38,8 @@ test.each([
   ["аня", "А", "аня"],
   ["   ", "", "   "],
   ["  ёж ", "Ё", "  ёж "],
+  ["😀 Аня", "😀", "😀 Аня"],
+  ["👩‍💻 Лена", "👩‍💻", "👩‍💻 Лена"],
 ])("the name %p shows the initial %p and is stored as typed", async (typed, initial, stored) => {
   await open();
   await type(typed);

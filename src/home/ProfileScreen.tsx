@@ -15,6 +15,7 @@ import { colors, MIN_TOUCH, radii, spacing, type } from "@/ui/theme";
 import { ToggleSwitch } from "@/ui/ToggleSwitch";
 
 import { openPrivacyPolicy, openSupportEmail, SUPPORT_EMAIL } from "./contacts";
+import { firstCharacter } from "./firstCharacter";
 import { useCopyFeedback } from "./useCopyFeedback";
 
 export const NAME_MAX_LENGTH = 30;
@@ -103,7 +104,7 @@ export function ProfileScreen({ onClose, onRestored, onDataDeleted }: Props) {
     );
   };
 
-  const initial = name.trim().charAt(0).toUpperCase();
+  const initial = firstCharacter(name.trim()).toUpperCase();
   const left = NAME_MAX_LENGTH - name.length;
 
   return (
