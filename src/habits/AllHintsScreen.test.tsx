@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { AllHintsScreen } from "./AllHintsScreen";
 import { USEFUL_HABITS } from "./habitHints";
 
-test("every hint is listed in order, and its «＋» opens a new habit with that name", async () => {
+test("every hint is listed in order, and its plus opens a new habit with that name", async () => {
   const props = { onClose: jest.fn(), onAddHabit: jest.fn() };
   await render(<AllHintsScreen {...props} />);
   const adds = screen.getAllByRole("button", { name: /^Добавить привычку/ });
@@ -19,7 +19,7 @@ test("every hint is listed in order, and its «＋» opens a new habit with that
   expect(props.onClose).toHaveBeenCalledTimes(1);
 });
 
-test("a hint's digits joined by hyphens never break apart on a narrow screen, and its «＋» adds the name as written", async () => {
+test("a hint's digits joined by hyphens never break apart on a narrow screen, and its plus adds the name as written", async () => {
   const onAddHabit = jest.fn();
   await render(<AllHintsScreen onClose={() => {}} onAddHabit={onAddHabit} />);
   expect(screen.getByText("Дыхательная практика 4\u20117\u20118")).toBeTruthy();
@@ -27,4 +27,11 @@ test("a hint's digits joined by hyphens never break apart on a narrow screen, an
     fireEvent.press(screen.getByRole("button", { name: "Добавить привычку «Дыхательная практика 4-7-8»" })),
   );
   expect(onAddHabit).toHaveBeenCalledWith("Дыхательная практика 4-7-8");
+});
+
+test("each plus is drawn as an icon, not as a character some fonts lack", async () => {
+  await render(<AllHintsScreen onClose={() => {}} onAddHabit={() => {}} />);
+  const adds = screen.getAllByRole("button", { name: /^Добавить привычку/ });
+  expect(screen.getAllByTestId("hint-add-icon", { includeHiddenElements: true })).toHaveLength(adds.length);
+  for (const add of adds) expect(add).toHaveTextContent("", { exact: true });
 });

@@ -11,7 +11,6 @@ const texts = {
   title: "Все подсказки",
   closeLabel: "Закрыть",
   subtitle: "Полезные привычки для снижения тревоги",
-  add: "＋",
   addLabel: (name: string) => `Добавить привычку «${name}»`,
 } as const;
 
@@ -52,9 +51,7 @@ export function AllHintsScreen({ onClose, onAddHabit }: Props) {
               onPress={() => onAddHabit(name)}
               style={({ pressed }) => [styles.add, pressed && styles.addPressed]}
             >
-              <Text style={styles.addGlyph} aria-hidden>
-                {texts.add}
-              </Text>
+              <PlusIcon />
             </Pressable>
           </View>
         ))}
@@ -62,6 +59,19 @@ export function AllHintsScreen({ onClose, onAddHabit }: Props) {
     </View>
   );
 }
+
+/** The plus drawn from two bars: a plus sign would depend on the fonts, some of which lack it. */
+function PlusIcon() {
+  return (
+    <View style={styles.plus} aria-hidden testID="hint-add-icon">
+      <View style={[styles.plusBar, styles.plusAcross]} />
+      <View style={[styles.plusBar, styles.plusDown]} />
+    </View>
+  );
+}
+
+const PLUS = 18;
+const PLUS_BAR = 3;
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
@@ -90,5 +100,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.greenDeep,
   },
   addPressed: { backgroundColor: "#1B5E20" },
-  addGlyph: { fontSize: 22, lineHeight: 26, fontWeight: "700", color: "#FFFFFF" },
+  plus: { width: PLUS, height: PLUS },
+  plusBar: { position: "absolute", backgroundColor: "#FFFFFF", borderRadius: PLUS_BAR / 2 },
+  plusAcross: { left: 0, right: 0, top: (PLUS - PLUS_BAR) / 2, height: PLUS_BAR },
+  plusDown: { top: 0, bottom: 0, left: (PLUS - PLUS_BAR) / 2, width: PLUS_BAR },
 });
