@@ -137,6 +137,24 @@ function seededState() {
   };
 }
 
+test.each([
+  ["360", { width: 360, height: 780 }],
+  ["320", { width: 320, height: 640 }],
+])("at %s px «Все подсказки ›» stays on the line of its heading", async (size, viewport) => {
+  const page = await openHomeWithoutTours(browser, viewport);
+  await openHabits(page);
+  const heading = await page.getByRole("heading", { name: "Популярные привычки" }).boundingBox();
+  const link = await page.getByRole("link", { name: "Все подсказки", exact: true }).boundingBox();
+  if (!heading || !link) throw new Error("the heading or its link is not drawn");
+  await screenshot(page, `habits-popular-heading-${size}`);
+  // Side by side: the link starts right of the heading and their boxes share a line.
+  expect(link.x).toBeGreaterThanOrEqual(heading.x + heading.width - 0.5);
+  expect(link.y).toBeLessThan(heading.y + heading.height);
+  expect(link.y + link.height).toBeGreaterThan(heading.y);
+  expect(await layoutFaults(page, '[data-testid="habits-scroll"]')).toEqual([]);
+  await page.context().close();
+});
+
 describe.each(SCREEN_SIZES)("at %s px wide", (size, viewport) => {
   test("the habits screen, the new habit, the hints and the delete dialog fit the window", async () => {
     const page = await newPhonePage(browser, viewport);

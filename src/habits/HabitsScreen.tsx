@@ -191,15 +191,15 @@ const styles = StyleSheet.create({
   },
   addPressed: { backgroundColor: colors.accentSoft },
   addText: { ...type.body, fontWeight: "600", color: colors.greenDeep, textAlign: "center" },
+  // The link stays on the heading's line; on a narrow screen the heading takes a second line.
   popularRow: {
     flexDirection: "row",
-    flexWrap: "wrap",
     alignItems: "center",
     justifyContent: "space-between",
     columnGap: spacing.m,
     marginTop: spacing.s,
   },
-  popularTitle: { marginTop: 0, flexShrink: 1 },
+  popularTitle: { marginTop: 0, flexShrink: 1, minWidth: 0 },
   link: {
     minHeight: MIN_TOUCH,
     justifyContent: "center",
