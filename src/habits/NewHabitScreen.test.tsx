@@ -87,6 +87,30 @@ describe("saving stores the habit as chosen", () => {
     expect(screen.queryByTestId("new-habit-days")).toBeNull();
   });
 
+  test("the frequency shown follows the days picked by hand, and none shows when they fit none", async () => {
+    await open("Прогулка");
+    const shown = () =>
+      screen
+        .queryAllByRole("radio", { checked: true })
+        .map((radio) => radio.props.accessibilityLabel as string);
+    await press("Будние дни");
+    expect(shown()).toEqual(["Будние дни"]);
+    await press("Вторник");
+    await press("Четверг");
+    expect(shown()).toEqual(["3 раза в неделю"]);
+    await press("Среда");
+    await press("Пятница");
+    expect(shown()).toEqual(["Раз в неделю"]);
+    await press("Суббота");
+    expect(shown()).toEqual([]);
+    for (const day of ["Вторник", "Среда", "Четверг", "Пятница", "Воскресенье"]) await press(day);
+    expect(shown()).toEqual(["Каждый день"]);
+    // The chips stay for more changes until «Каждый день» itself is picked.
+    expect(screen.getByTestId("new-habit-days")).toBeTruthy();
+    await save();
+    expect(storedHabits()[0]).toMatchObject({ frequency: 0, days: ALL });
+  });
+
   test("a reminder stores its time and rebuilds the reminders at once", async () => {
     await open("Вода");
     await turnReminderOn();

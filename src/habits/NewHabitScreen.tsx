@@ -10,6 +10,7 @@ import { colors, MIN_TOUCH, radii, spacing, type } from "@/ui/theme";
 import { ToggleSwitch } from "@/ui/ToggleSwitch";
 
 import { WEEKDAYS_FULL, WEEKDAYS_SHORT } from "./habitCalendar";
+import { frequencyOfDays } from "./habitRules";
 import { DEFAULT_HABIT_DAYS, type HabitFrequency, habitsRepo, type NewHabit } from "./habitsRepo";
 
 const texts = {
@@ -78,7 +79,9 @@ export function NewHabitScreen({ initialName, onClose }: Props) {
   const daysInOneRow = width - insets.left - insets.right - 2 * spacing.l >= DAYS_ONE_ROW;
   const { showSticker, requestFeedback } = useEngagement();
   const [name, setName] = useState(initialName.slice(0, NAME_MAX_LENGTH));
-  const [frequency, setFrequency] = useState<HabitFrequency>(0);
+  // The frequency last picked: the day chips show off «Каждый день», and it is the habit's record
+  // when the days fit no frequency. The one shown follows the days.
+  const [picked, setPicked] = useState<HabitFrequency>(0);
   const [days, setDays] = useState<boolean[]>([...ALL_DAYS]);
   const [reminderOn, setReminderOn] = useState(false);
   const [hour, setHour] = useState(9);
@@ -90,9 +93,10 @@ export function NewHabitScreen({ initialName, onClose }: Props) {
   const savingNow = useRef(false);
 
   const chooseFrequency = (index: HabitFrequency) => {
-    setFrequency(index);
+    setPicked(index);
     setDays([...FREQUENCY_PRESETS[index]!]);
   };
+  const frequency = frequencyOfDays(days);
 
   const toggleDay = (index: number) => setDays((current) => current.map((on, i) => (i === index ? !on : on)));
 
@@ -115,7 +119,7 @@ export function NewHabitScreen({ initialName, onClose }: Props) {
     setSaveFailed(false);
     const fields: NewHabit = {
       name: trimmed,
-      frequency,
+      frequency: frequency ?? picked,
       days,
       reminderEnabled: reminderOn,
       ...(reminderOn && { hour, minute }),
@@ -212,7 +216,7 @@ export function NewHabitScreen({ initialName, onClose }: Props) {
           })}
         </View>
 
-        {frequency !== 0 && (
+        {picked !== 0 && (
           <>
             <Text style={styles.label}>{texts.daysLabel}</Text>
             <View style={daysInOneRow ? styles.days : styles.daysWrapped} testID="new-habit-days">

@@ -1,4 +1,4 @@
-import { effectiveHabitDays, habitHasReminder, isHabitActiveOn } from "./habitRules";
+import { effectiveHabitDays, frequencyOfDays, habitHasReminder, isHabitActiveOn } from "./habitRules";
 
 const only = (index: number) => Array.from({ length: 7 }, (_, i) => i === index);
 const MWF = [true, false, true, false, true, false, false];
@@ -41,4 +41,21 @@ test.each([
   [{ reminderEnabled: true, hour: "9", minute: 0 }, false],
 ])("habitHasReminder(%p) is %p", (habit, expected) => {
   expect(habitHasReminder(habit)).toBe(expected);
+});
+
+describe("frequencyOfDays", () => {
+  const days = (...on: number[]) => [0, 1, 2, 3, 4, 5, 6].map((i) => on.includes(i));
+  test.each<[string, boolean[], 0 | 1 | 2 | 3 | null]>([
+    ["every day", days(0, 1, 2, 3, 4, 5, 6), 0],
+    ["Monday to Friday", days(0, 1, 2, 3, 4), 1],
+    ["five days with a Saturday", days(0, 1, 2, 3, 5), null],
+    ["Monday, Wednesday, Friday", days(0, 2, 4), 2],
+    ["any three days", days(1, 3, 6), 2],
+    ["one day", days(6), 3],
+    ["two days", days(0, 6), null],
+    ["six days", days(0, 1, 2, 3, 4, 5), null],
+    ["no day", days(), null],
+  ])("%s: %p", (_what, chosen, frequency) => {
+    expect(frequencyOfDays(chosen)).toBe(frequency);
+  });
 });

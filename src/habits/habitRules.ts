@@ -1,6 +1,19 @@
 /** Monday first: Monday, Wednesday and Friday. The schedule of a habit whose days are unusable. */
 export const DEFAULT_HABIT_DAYS: readonly boolean[] = [true, false, true, false, true, false, false];
 
+/**
+ * Which of the new-habit screen's frequencies the weekdays fit (0 "Каждый день", 1 "Будние дни",
+ * 2 "3 раза в неделю", 3 "Раз в неделю"), or null when they fit none.
+ */
+export function frequencyOfDays(days: readonly boolean[]): 0 | 1 | 2 | 3 | null {
+  const count = days.filter(Boolean).length;
+  if (count === 7) return 0;
+  if (count === 5 && days.slice(0, 5).every(Boolean)) return 1;
+  if (count === 3) return 2;
+  if (count === 1) return 3;
+  return null;
+}
+
 /** The parts of a habit record the rules read; stored records may lack any of them. */
 export interface HabitScheduleFields {
   days?: unknown;
