@@ -143,6 +143,23 @@ describe("stickers", () => {
     expect(JSON.parse(fakeKeyValue.data.get(`${NS}/stickerTimes`) ?? "[]")).toHaveLength(2);
   });
 
+  test("a confirmation past the throttle or over another sticker still shows its banner, without the animation", async () => {
+    await mount({ [`${NS}/stickerTimes`]: JSON.stringify([NOW - 5000, NOW - 1000]) });
+    await run(() => engagement.showSticker("notepad", "Сохранено", { confirms: true }));
+    await wait(20);
+    expect(screen.getByText("Сохранено")).toBeTruthy();
+    expect(fakeLottie.plays).toEqual([]);
+    await wait(2500);
+    expect(stickerShown()).toBe(false);
+    expect(JSON.parse(fakeKeyValue.data.get(`${NS}/stickerTimes`) ?? "[]")).toHaveLength(2);
+
+    jest.setSystemTime(NOW + 60_000);
+    await run(() => engagement.showSticker("orange", "Вот это да!"));
+    await run(() => engagement.showSticker("notepad", "Сохранено", { confirms: true }));
+    expect(screen.getByText("Сохранено")).toBeTruthy();
+    expect(screen.queryByText("Вот это да!")).toBeNull();
+  });
+
   test("a sticker plays its own animation once and goes at 2.5 s, or at once when tapped", async () => {
     await mount();
     await run(() => engagement.showSticker("notepad", "Сохранено"));

@@ -65,6 +65,7 @@ export function EngagementProvider({ children }: { children: ReactNode }) {
             <overlay.sticker.Screen
               type={sticker.type}
               text={sticker.text}
+              animated={sticker.animated}
               onDismiss={() => coordinator.dismissSticker(sticker.id)}
               covered={dialogOpen}
             />

@@ -21,6 +21,8 @@ const texts = {
 interface Props {
   type: StickerType;
   text: string;
+  /** False: the banner alone, without the animation (a confirmation past the throttle). */
+  animated?: boolean;
   onDismiss: () => void;
   /** A dialog is drawn above the sticker and takes the back button. */
   covered?: boolean;
@@ -30,7 +32,7 @@ interface Props {
  * A sticker over the screen: the type's animation with a banner, gone after 2.5 s, on a tap or on
  * back. Only its own content takes touches, so the screen below stays usable.
  */
-export function StickerPopup({ type, text, onDismiss, covered }: Props) {
+export function StickerPopup({ type, text, animated = true, onDismiss, covered }: Props) {
   const { width, height } = useWindowDimensions();
   const reduceMotion = useReduceMotion();
   const opacity = useRef(new Animated.Value(0)).current;
@@ -48,11 +50,11 @@ export function StickerPopup({ type, text, onDismiss, covered }: Props) {
 
   // The banner is the confirmation and shows at once; the player, whose first load is the heaviest
   // work of the app, starts only after the banner's frame has been drawn.
-  const [animated, setAnimated] = useState(false);
+  const [playerStarted, setPlayerStarted] = useState(false);
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setAnimated(true), 0);
+      timer = setTimeout(() => setPlayerStarted(true), 0);
     });
     return () => {
       cancelAnimationFrame(frame);
@@ -99,7 +101,7 @@ export function StickerPopup({ type, text, onDismiss, covered }: Props) {
           testID={`sticker-${type}`}
         >
           <View style={styles.animation}>
-            {animated && (
+            {animated && playerStarted && (
               <QuietBoundary placeholder={null}>
                 <stickerAnimation.Screen
                   type={type}

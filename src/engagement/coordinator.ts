@@ -22,7 +22,8 @@ import type { Engagement, StickerType } from "./useEngagement";
 
 /** What the coordinator draws above the current screen. */
 export interface Overlays {
-  sticker: { id: number; type: StickerType; text: string } | null;
+  /** `animated` false: the banner alone, for a confirmation past the throttle. */
+  sticker: { id: number; type: StickerType; text: string; animated: boolean } | null;
   reminder: { screen: Section; navigate: (section: Section) => void } | null;
   diagnosticsOpen: boolean;
   /** The survey is drawn while this is set. */
@@ -68,9 +69,9 @@ export function createCoordinator(draw: (overlays: Overlays) => void) {
     draw(overlays);
   };
 
-  const putSticker = (type: StickerType, text: string) => {
+  const putSticker = (type: StickerType, text: string, animated = true) => {
     stickerSeq += 1;
-    redraw({ sticker: { id: stickerSeq, type, text } });
+    redraw({ sticker: { id: stickerSeq, type, text, animated } });
   };
 
   const surveyTrigger = () => overlays.feedbackTrigger ?? DEFAULT_TRIGGER;
@@ -81,9 +82,21 @@ export function createCoordinator(draw: (overlays: Overlays) => void) {
       putSticker(type, text);
       return;
     }
-    if (stickerActive) return;
+    // A confirmation is never swallowed: past the throttle its banner shows without the animation.
+    const confirmQuietly = () => {
+      if (!options?.confirms) return;
+      stickerActive = true;
+      putSticker(type, text, false);
+    };
+    if (stickerActive) {
+      confirmQuietly();
+      return;
+    }
     void (async () => {
-      if (!(await canShowStickerNow())) return;
+      if (!(await canShowStickerNow())) {
+        confirmQuietly();
+        return;
+      }
       stickerActive = true;
       await recordStickerShown();
       putSticker(type, text);

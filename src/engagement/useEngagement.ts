@@ -8,7 +8,12 @@ export type StickerType = "thumbsUp" | "notepad" | "orange" | "heart";
 
 /** The coordinator's operations; each starts its work and returns at once. */
 export interface Engagement {
-  showSticker(type: StickerType, text: string, options?: { immediate?: boolean }): void;
+  /**
+   * `immediate` shows past the throttle and is not counted. `confirms` marks a sticker that
+   * confirms a write ("Сохранено"): its banner always shows, and only its animation waits for the
+   * throttle.
+   */
+  showSticker(type: StickerType, text: string, options?: { immediate?: boolean; confirms?: boolean }): void;
   requestReminder(navigate: (section: Section) => void, onNone?: () => void): void;
   requestFeedback(trigger: string): void;
   openDiagnostics(navigate: (route: Route) => void): void;

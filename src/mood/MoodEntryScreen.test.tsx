@@ -96,7 +96,7 @@ test("a save reports the event, asks for the sticker, clears the form and offers
   await save();
 
   expect(jest.mocked(track).mock.calls).toEqual([["mood_entry", { emotion: 3 }]]);
-  expect(engagement.showSticker.mock.calls).toEqual([["notepad", "Сохранено"]]);
+  expect(engagement.showSticker.mock.calls).toEqual([["notepad", "Сохранено", { confirms: true }]]);
   expect(screen.queryAllByRole("radio", { checked: true })).toHaveLength(0);
   expect(screen.queryAllByRole("checkbox", { checked: true })).toHaveLength(0);
   expect(screen.getByLabelText("Заметка").props.value).toBe("");

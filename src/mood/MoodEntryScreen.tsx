@@ -85,7 +85,9 @@ export function MoodEntryScreen({ onNavigate, onOpenStats }: Props) {
         return;
       }
       track("mood_entry", { emotion });
-      const help = helpAfterSavedNote(saved, () => showSticker("notepad", screenTexts.saved));
+      const help = helpAfterSavedNote(saved, () =>
+        showSticker("notepad", screenTexts.saved, { confirms: true }),
+      );
       setHelp(help);
       setEmotion(-1);
       setReasons([]);
