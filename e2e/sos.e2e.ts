@@ -126,6 +126,14 @@ describe.each(SCREEN_SIZES)("at %s px wide", (size, viewport) => {
     await history.first().scrollIntoViewIfNeeded();
     await expect(history.first().textContent()).resolves.toBe(thought);
     await shoot(page, `thought-history-${size}`, '[data-testid="thought-analysis"]');
+    // A history card opens the whole analysis again, which «‹» leaves for the list.
+    await page.getByRole("button", { name: `${thought}. Открыть разбор целиком` }).click();
+    await page.getByTestId("thought-saved").waitFor();
+    await expect(page.getByTestId("thought-saved-result").textContent()).resolves.toContain("Мысль 2.");
+    await shoot(page, `thought-saved-${size}`, '[data-testid="thought-analysis"]');
+    expect(await accessibilityFaults(page)).toEqual([]);
+    await button(page, "Назад").click();
+    await history.first().waitFor();
 
     // With the service out of reach a thought of self-harm still gets the way to help at once,
     // and is never sent.

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 
+import { fakeDialog } from "@/platform/fakes/dialog";
 import { type FetchOutcome, installFakeFetch } from "@/platform/fakes/fetch";
 import { fakeKeyValue } from "@/platform/fakes/keyValue";
 import { fakeLinks } from "@/platform/fakes/links";
@@ -185,6 +186,57 @@ test("history cards cut the thought to two lines and the analysis to three", asy
   });
   expect(screen.getByTestId("thought-history-thought").props.numberOfLines).toBe(2);
   expect(screen.getByTestId("thought-history-result").props.numberOfLines).toBe(3);
+});
+
+describe("a saved analysis", () => {
+  const LONG = `${ANSWER}\nТретья строка.\nЧетвёртая строка.\n**Итог.** Пятая строка.`;
+  const saved = [
+    { thought: "Первая мысль", aiResult: "ответ", id: "1-a", createdAt: 1 },
+    { thought: "Вдруг я провалю экзамен", aiResult: LONG, id: "2-b", createdAt: 2 },
+  ];
+  const openSaved = async () => {
+    await open({ ...CONSENTED, [THOUGHT_SESSIONS_KEY]: JSON.stringify(saved) });
+    await press("Вдруг я провалю экзамен. Открыть разбор целиком");
+  };
+
+  test("opens whole from its history card, bold headings and all, and «‹» goes back to the list", async () => {
+    await openSaved();
+    const whole = screen.getByTestId("thought-saved-result");
+    expect(whole.props.numberOfLines).toBeUndefined();
+    expect(screen.getByText("Итог.", { exact: true }).props.style).toEqual(
+      expect.objectContaining({ fontWeight: "700" }),
+    );
+    expect(screen.getByText(/Пятая строка\./)).toBeTruthy();
+    expect(screen.queryByText(/\*\*/)).toBeNull();
+    await press("Назад");
+    expect(historyThoughts()).toEqual(["Вдруг я провалю экзамен", "Первая мысль"]);
+  });
+
+  test("is deleted only after the confirmation, and then leaves the history and the device", async () => {
+    await openSaved();
+    fakeDialog.answer = false;
+    await press("Удалить разбор");
+    expect(fakeDialog.asked).toEqual([
+      expect.objectContaining({ title: "Удалить разбор?", destructive: true }),
+    ]);
+    expect(stored()).toHaveLength(2);
+    expect(screen.getByTestId("thought-saved")).toBeTruthy();
+
+    fakeDialog.answer = true;
+    await press("Удалить разбор");
+    expect(stored().map((r) => r.id)).toEqual(["1-a"]);
+    expect(screen.queryByTestId("thought-saved")).toBeNull();
+    expect(historyThoughts()).toEqual(["Первая мысль"]);
+  });
+
+  test("a delete that could not be written says so and keeps the analysis open", async () => {
+    await openSaved();
+    fakeDialog.answer = true;
+    fakeKeyValue.fail("set");
+    await press("Удалить разбор");
+    expect(screen.getByText("Не получилось удалить разбор. Попробуй ещё раз.")).toBeTruthy();
+    expect(screen.getByTestId("thought-saved")).toBeTruthy();
+  });
 });
 
 describe("a thought of self-harm gets the way to emergency help without being sent", () => {

@@ -2,8 +2,10 @@ import { useEffect, useRef, useState } from "react";
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
+import { dialog } from "@/platform/dialog";
 import { BackHeader } from "@/ui/ScreenHeaders";
 import { colors, radii, spacing, type } from "@/ui/theme";
+import { useBackHandler } from "@/ui/useBackHandler";
 
 import { type CrisisLevel, HELP_POINTER, SAFETY_ANSWER } from "../../shared-rules/crisis";
 import { type AnalysisOutcome, runningAnalysis, startAnalysis, thoughtDraft } from "./analysisSession";
@@ -35,6 +37,14 @@ export const texts = {
   resultHeading: "Разбор",
   again: "Разобрать ещё",
   historyHeading: "История разборов",
+  openSaved: "Открыть разбор целиком",
+  savedThought: "Мысль",
+  delete: "Удалить разбор",
+  deleteTitle: "Удалить разбор?",
+  deleteMessage: "Он пропадёт с этого устройства насовсем.",
+  deleteConfirm: "Удалить",
+  deleteCancel: "Отмена",
+  deleteFailed: "Не получилось удалить разбор. Попробуй ещё раз.",
   errorTemporary: "Сервис временно недоступен, попробуйте позже.",
   errorOther: "Не удалось получить разбор, попробуйте ещё раз.",
 } as const;
@@ -71,6 +81,8 @@ export function ThoughtAnalysis({ onClose }: Props) {
   const [crisis, setCrisis] = useState<CrisisLevel>("none");
   const [error, setError] = useState("");
   const [history, setHistory] = useState<ThoughtAnalysisRecord[]>([]);
+  // A saved analysis read in full, over whatever the screen showed.
+  const [opened, setOpened] = useState<ThoughtAnalysisRecord | null>(null);
   const [inputHeight, setInputHeight] = useState(INPUT_MIN_HEIGHT);
   const [focused, setFocused] = useState(false);
   const shown = useRef(true);
@@ -137,9 +149,23 @@ export function ThoughtAnalysis({ onClose }: Props) {
 
   return (
     <SafeAreaView style={styles.root} edges={["bottom", "left", "right"]} testID="thought-analysis">
-      <BackHeader onBack={onClose} backLabel={texts.backLabel} title={texts.title} titleLines={2} />
+      <BackHeader
+        onBack={opened ? () => setOpened(null) : onClose}
+        backLabel={texts.backLabel}
+        title={texts.title}
+        titleLines={2}
+      />
 
-      {mode === "loading" ? (
+      {opened ? (
+        <SavedAnalysis
+          record={opened}
+          onBack={() => setOpened(null)}
+          onDeleted={() => {
+            setOpened(null);
+            void reloadHistory();
+          }}
+        />
+      ) : mode === "loading" ? (
         <View style={styles.loading} testID="thought-analysis-loading">
           <ActivityIndicator size="large" color={colors.green} />
           <Text style={styles.loadingLine}>{texts.loading}</Text>
@@ -240,20 +266,89 @@ export function ThoughtAnalysis({ onClose }: Props) {
                 {texts.historyHeading}
               </Text>
               {history.map((record) => (
-                <View key={record.id} style={styles.card} testID="thought-history-card">
+                <Pressable
+                  key={record.id}
+                  accessibilityRole="button"
+                  accessibilityLabel={`${record.thought}. ${texts.openSaved}`}
+                  onPress={() => setOpened(record)}
+                  style={({ pressed }) => [styles.card, pressed && styles.cardPressed]}
+                  testID="thought-history-card"
+                >
                   <Text style={styles.historyThought} numberOfLines={2} testID="thought-history-thought">
                     {record.thought}
                   </Text>
                   <Text style={styles.muted} numberOfLines={3} testID="thought-history-result">
                     {renderRich(withoutPointer(record.aiResult))}
                   </Text>
-                </View>
+                </Pressable>
               ))}
             </View>
           )}
         </ScrollView>
       )}
     </SafeAreaView>
+  );
+}
+
+interface SavedAnalysisProps {
+  record: ThoughtAnalysisRecord;
+  onBack: () => void;
+  onDeleted: () => void;
+}
+
+/** One saved analysis in full, with its bold headings, and the way to delete it after asking. */
+function SavedAnalysis({ record, onBack, onDeleted }: SavedAnalysisProps) {
+  const [deleteFailed, setDeleteFailed] = useState(false);
+  const asking = useRef(false);
+  useBackHandler(onBack, "screen");
+  const askToDelete = async () => {
+    if (asking.current) return;
+    asking.current = true;
+    try {
+      const confirmed = await dialog.confirm({
+        title: texts.deleteTitle,
+        message: texts.deleteMessage,
+        confirmLabel: texts.deleteConfirm,
+        cancelLabel: texts.deleteCancel,
+        destructive: true,
+      });
+      if (!confirmed) return;
+      const removed = await thoughtAnalysisRepo.remove(record.id);
+      if (removed.ok) onDeleted();
+      else setDeleteFailed(true);
+    } finally {
+      asking.current = false;
+    }
+  };
+  return (
+    <ScrollView contentContainerStyle={styles.content} testID="thought-saved">
+      <Text style={styles.muted}>{texts.savedThought}</Text>
+      <Text selectable style={[styles.body, styles.strong]}>
+        {record.thought}
+      </Text>
+      <Text accessibilityRole="header" style={styles.heading}>
+        {texts.resultHeading}
+      </Text>
+      <View style={styles.card}>
+        <Text selectable style={styles.body} testID="thought-saved-result">
+          {renderRich(withoutPointer(record.aiResult))}
+        </Text>
+      </View>
+      {deleteFailed && (
+        <Text accessibilityRole="alert" style={styles.error}>
+          {texts.deleteFailed}
+        </Text>
+      )}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={texts.delete}
+        onPress={() => void askToDelete()}
+        style={({ pressed }) => [styles.deleteButton, pressed && styles.cardPressed]}
+        testID="thought-saved-delete"
+      >
+        <Text style={styles.deleteLabel}>{texts.delete}</Text>
+      </Pressable>
+    </ScrollView>
   );
 }
 
@@ -330,4 +425,16 @@ const styles = StyleSheet.create({
   },
   history: { gap: spacing.m, marginTop: spacing.l },
   historyThought: { ...type.body, fontWeight: "600", color: colors.text },
+  cardPressed: { backgroundColor: colors.surfaceMuted },
+  deleteButton: {
+    minHeight: 48,
+    borderRadius: radii.m,
+    borderWidth: 1,
+    borderColor: colors.danger,
+    alignItems: "center",
+    justifyContent: "center",
+    paddingHorizontal: spacing.l,
+    paddingVertical: spacing.s,
+  },
+  deleteLabel: { ...type.body, fontWeight: "600", color: colors.danger, textAlign: "center" },
 });

@@ -72,3 +72,15 @@ test("a history that cannot be read is not overwritten by an add", async () => {
   await thoughtAnalysisRepo.add({ thought: "c", aiResult: "d" });
   expect(fakeKeyValue.data.get(THOUGHT_SESSIONS_KEY)).toBe(stored);
 });
+
+test("remove deletes only that analysis; a failed write says so", async () => {
+  const keep = { thought: "a", aiResult: "b", id: "1-a", createdAt: 1 };
+  const gone = { thought: "c", aiResult: "d", id: "2-c", createdAt: 2 };
+  fakeKeyValue.reset({ [THOUGHT_SESSIONS_KEY]: JSON.stringify([keep, gone]) });
+  expect((await thoughtAnalysisRepo.remove("2-c")).ok).toBe(true);
+  expect(await thoughtAnalysisRepo.list()).toEqual([keep]);
+
+  fakeKeyValue.fail("set");
+  expect((await thoughtAnalysisRepo.remove("1-a")).ok).toBe(false);
+  expect(await thoughtAnalysisRepo.list()).toEqual([keep]);
+});

@@ -47,6 +47,9 @@ export class LocalThoughtAnalysisDataSource {
       id: genId(),
       createdAt: Date.now(),
     });
+
+  /** Deletes one analysis for good, by its id. */
+  remove = (id: string): Promise<Stored<void>> => this.records.removeWhere((record) => record.id === id);
 }
 
 export const thoughtAnalysisRepo = new LocalThoughtAnalysisDataSource();

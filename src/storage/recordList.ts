@@ -13,6 +13,9 @@ export function recordList<T>(entry: StoredKey<unknown>) {
     append: (record: T): Promise<Stored<T>> =>
       updateRecord(list, (records) => ({ next: [...records, record], result: record })),
     clear: (): Promise<Stored<void>> => updateRecord(list, () => ({ next: [], result: undefined })),
+    /** Removes the records `matches` picks; the answer says whether that was stored. */
+    removeWhere: (matches: (record: T) => boolean): Promise<Stored<void>> =>
+      updateRecord(list, (records) => ({ next: records.filter((r) => !matches(r)), result: undefined })),
     hasUnreadable: (): Promise<boolean> => hasUnreadable(list),
   };
 }
