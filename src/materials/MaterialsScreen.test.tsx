@@ -31,6 +31,14 @@ test("the first visit runs the three-step tour over the cards, and it never show
   expect(screen.queryByTestId("section-coach")).toBeNull();
 });
 
+test("the tour says of the tests what the app does: it keeps no result", async () => {
+  await open();
+  await tap("Далее");
+  await tap("Далее");
+  expect(screen.getByText(/Результат видишь только ты: он нигде не сохраняется\.$/)).toBeTruthy();
+  expect(screen.queryByText(/отслеживать|прогресс/)).toBeNull();
+});
+
 test("leaving during the tour sets no flag", async () => {
   const first = await open();
   await tap("Далее");

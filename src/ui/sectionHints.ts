@@ -20,5 +20,8 @@ export const HINTS_SOS: readonly CoachStep[] = [
 export const HINTS_MATERIALS: readonly CoachStep[] = [
   { text: "Читай статьи в блоге." },
   { text: "Выбери, какие полезные привычки ты хочешь практиковать, чтобы стать спокойнее." },
-  { text: "Регулярно проходи проверенные тесты, чтобы отслеживать свой прогресс." },
+  // The app keeps no test results (the test page says so too), so the tour promises no tracking.
+  {
+    text: "Проходи проверенные тесты, чтобы оценить свою тревогу. Результат видишь только ты: он нигде не сохраняется.",
+  },
 ];
