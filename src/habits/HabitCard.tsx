@@ -1,5 +1,6 @@
 import { type AccessibilityActionEvent, Platform, Pressable, StyleSheet, Text, View } from "react-native";
 
+import { isSpaceKey, type KeyEventLike, keyOf } from "@/ui/pressOnSpace";
 import { colors, MIN_TOUCH, radii, spacing, type } from "@/ui/theme";
 
 import { scheduleLine } from "./habitCalendar";
@@ -33,8 +34,13 @@ export function HabitCard({ habit, dueToday, onTick, onDelete, longPressMs }: Pr
   const webKeys =
     Platform.OS === "web"
       ? {
-          onKeyDown: (event: { key?: string; nativeEvent?: { key?: string } }) => {
-            if (DELETE_KEYS.has(event.key ?? event.nativeEvent?.key ?? "")) onDelete();
+          onKeyDown: (event: KeyEventLike) => {
+            if (DELETE_KEYS.has(keyOf(event))) onDelete();
+            // A check box is pressed by Space too; a card of another day is a button, pressed by the browser.
+            else if (dueToday && isSpaceKey(event)) {
+              event.preventDefault?.();
+              onTick?.();
+            }
           },
         }
       : {};

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { useEngagement } from "@/engagement/useEngagement";
 import { prepareHabitReminder } from "@/notifications/reminderAccess";
 import { rescheduleReminders } from "@/notifications/reminderScheduler";
+import { pressOnSpace } from "@/ui/pressOnSpace";
 import { PageHeader } from "@/ui/ScreenHeaders";
 import { colors, MIN_TOUCH, radii, spacing, type } from "@/ui/theme";
 import { ToggleSwitch } from "@/ui/ToggleSwitch";
@@ -201,6 +202,7 @@ export function NewHabitScreen({ initialName, onClose }: Props) {
                 accessibilityLabel={label}
                 aria-checked={selected}
                 onPress={() => chooseFrequency(i as HabitFrequency)}
+                {...pressOnSpace(() => chooseFrequency(i as HabitFrequency))}
                 style={({ pressed }) => [
                   styles.radioRow,
                   selected && styles.radioRowSelected,
@@ -229,6 +231,7 @@ export function NewHabitScreen({ initialName, onClose }: Props) {
                     accessibilityLabel={WEEKDAYS_FULL[i]}
                     aria-checked={on}
                     onPress={() => toggleDay(i)}
+                    {...pressOnSpace(() => toggleDay(i))}
                     style={({ pressed }) => [
                       styles.day,
                       on && styles.dayOn,

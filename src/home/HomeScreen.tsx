@@ -9,6 +9,7 @@ import { getHomeTourDone, markAndCheckFirstOpenToday, setHomeTourDone } from "@/
 import { useEngagement } from "@/engagement/useEngagement";
 import { Button } from "@/ui/Button";
 import { dayAndMonth } from "@/ui/dateWords";
+import { pressOnSpace } from "@/ui/pressOnSpace";
 import { TAB_BAR_HEIGHT, TabBar, tabPressHandler } from "@/ui/TabBar";
 import { colors, MIN_TOUCH, radii, spacing, type } from "@/ui/theme";
 
@@ -196,6 +197,7 @@ function GoalRow({ goal, onPress }: { goal: Goal; onPress: () => void }) {
       accessibilityState={{ checked: goal.done }}
       aria-checked={goal.done}
       onPress={onPress}
+      {...pressOnSpace(onPress)}
       style={({ pressed }) => [styles.goal, pressed && styles.pressed]}
       testID={`goal-${goal.id}`}
     >

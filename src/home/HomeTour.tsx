@@ -7,6 +7,7 @@ import { Cover } from "@/ui/Cover";
 import { TAB_BAR_HEIGHT } from "@/ui/TabBar";
 import { colors } from "@/ui/theme";
 import { TourDots } from "@/ui/TourDots";
+import { useEscapeToClose } from "@/ui/useBackHandler";
 import { useTourSteps } from "@/ui/useTourSteps";
 
 export type TourTarget = "mood" | "sos" | "habits" | "materials" | "progress" | "orange";
@@ -84,6 +85,7 @@ export function HomeTour({ onDone, track }: { onDone: () => void; track?: RefObj
   // The window's size, read once.
   const [window] = useState(() => Dimensions.get("window"));
   const { index, last, next, back } = useTourSteps(TOUR_STEPS.length, onDone);
+  useEscapeToClose(onDone);
   const [bubbleHeight, setBubbleHeight] = useState(0);
   const step = TOUR_STEPS[index];
   if (!step) return null;

@@ -16,6 +16,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { capybaraSitting } from "@/assets/onboarding";
 import { Button } from "@/ui/Button";
+import { pressOnSpace } from "@/ui/pressOnSpace";
 import { colors, MIN_TOUCH, radii, spacing, type } from "@/ui/theme";
 import { useReduceMotion } from "@/ui/useReduceMotion";
 
@@ -204,6 +205,7 @@ export function Onboarding({ onFinish }: { onFinish: () => void }) {
               aria-selected={i === index}
               hitSlop={DOT_SLOP}
               onPress={() => goTo(i)}
+              {...pressOnSpace(() => goTo(i))}
               style={styles.dotTouch}
               testID={`onboarding-dot-${i + 1}`}
             >

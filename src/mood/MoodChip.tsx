@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text } from "react-native";
 
+import { pressOnSpace } from "@/ui/pressOnSpace";
 import { colors, MIN_TOUCH, radii, spacing, type } from "@/ui/theme";
 
 import { moodColors } from "./moodColors";
@@ -25,6 +26,7 @@ export function MoodChip({ label, emoji, chosen, role, onPress, basis, testID }:
       accessibilityLabel={label}
       aria-checked={chosen}
       onPress={onPress}
+      {...pressOnSpace(onPress)}
       testID={testID}
       style={({ pressed }) => [
         styles.chip,

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { dateKeyInWords } from "@/ui/dateWords";
+import { pressOnSpace } from "@/ui/pressOnSpace";
 import { PageHeader } from "@/ui/ScreenHeaders";
 import { colors, MIN_TOUCH, radii, spacing, type } from "@/ui/theme";
 
@@ -74,6 +75,7 @@ export function MoodStatsScreen({ onClose }: Props) {
             accessibilityLabel={label}
             aria-selected={i === period}
             onPress={() => setPeriod(i)}
+            {...pressOnSpace(() => setPeriod(i))}
             style={[styles.period, i === period && styles.periodChosen]}
           >
             <Text style={[styles.periodText, i === period && styles.periodTextChosen]}>{label}</Text>

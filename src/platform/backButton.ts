@@ -6,7 +6,11 @@
  */
 export type BackHandlerFn = () => boolean;
 
-export type BackLevel = "overlay" | "screen" | "root";
+/**
+ * "sheet" is a layer the browser's Escape closes, together with the overlays and newest first,
+ * but the back button passes over (an info sheet, a tour), so back still acts on the screen.
+ */
+export type BackLevel = "overlay" | "sheet" | "screen" | "root";
 
 export interface BackButton {
   /** Adds a handler and answers the function that removes it again. */

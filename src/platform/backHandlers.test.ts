@@ -60,3 +60,28 @@ test("a removed handler is no longer asked, and removing it twice removes nothin
   expect(asked).toEqual(["a"]);
   expect(stack.count()).toBe(1);
 });
+
+test.each<[string, "back" | "escape", string[]]>([
+  ["the back button passes over a sheet to the screen", "back", ["screen"]],
+  ["Escape closes the sheet, not the screen beneath", "escape", ["sheet"]],
+])("%s", (_name, key, asked) => {
+  const { stack, asked: seen } = setUp([
+    ["root", "root", true],
+    ["screen", "screen", true],
+    ["sheet", "sheet", true],
+  ]);
+  expect(stack.press(key)).toBe(true);
+  expect(seen).toEqual(asked);
+});
+
+test("Escape closes a dialog opened over a sheet first, and the sheet with the next press", () => {
+  const { stack, asked, removers } = setUp([
+    ["screen", "screen", true],
+    ["sheet", "sheet", true],
+    ["dialog", "overlay", true],
+  ]);
+  stack.press("escape");
+  removers[2]?.();
+  stack.press("escape");
+  expect(asked).toEqual(["dialog", "sheet"]);
+});

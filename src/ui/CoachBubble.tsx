@@ -1,4 +1,14 @@
-import { type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from "react-native";
+import { useEffect, useRef } from "react";
+import {
+  AccessibilityInfo,
+  findNodeHandle,
+  type LayoutChangeEvent,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from "react-native";
 
 import { colors, MIN_TOUCH, radii, spacing, type } from "./theme";
 
@@ -33,11 +43,34 @@ interface Props {
   onLayout?: (event: LayoutChangeEvent) => void;
 }
 
+/**
+ * The tour takes the focus while it shows, so the keyboard and the screen reader start at its
+ * bubble, which is then announced; the focus goes back where it was when the tour ends.
+ */
+function useFocusWhileShown(bubble: React.RefObject<View | null>) {
+  useEffect(() => {
+    if (Platform.OS !== "web") {
+      const node = findNodeHandle(bubble.current);
+      if (node !== null) AccessibilityInfo.setAccessibilityFocus(node);
+      return;
+    }
+    const before = document.activeElement as HTMLElement | null;
+    (bubble.current as unknown as HTMLElement | null)?.focus();
+    return () => {
+      if (before && document.contains(before)) before.focus();
+    };
+  }, [bubble]);
+}
+
 /** A tour's tooltip: the step's text, "‹ Назад" and "Далее ›" / "Готово", and a pointer. */
 export function CoachBubble(props: Props) {
   const { text, left, top, bottom, width, minHeight, pointer, pointerLeft, showBack, last } = props;
+  const bubble = useRef<View>(null);
+  useFocusWhileShown(bubble);
   return (
     <View
+      ref={bubble}
+      tabIndex={-1}
       style={[styles.bubble, { left, top, bottom, width, minHeight }]}
       role="dialog"
       accessibilityLabel={texts.label}

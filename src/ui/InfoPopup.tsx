@@ -15,6 +15,7 @@ import { Cover } from "./Cover";
 import type { InfoContent } from "./sectionInfo";
 import { colors, radii, spacing, type } from "./theme";
 import { touchBox } from "./touchBox";
+import { useEscapeToClose } from "./useBackHandler";
 import { useReduceMotion } from "./useReduceMotion";
 
 const texts = { title: "О разделе", close: "Закрыть", cover: "Закрыть подсказку" } as const;
@@ -31,13 +32,14 @@ interface Props {
 }
 
 /**
- * The sheet that explains a section, over the whole screen. It leaves the back button to the screen
- * beneath: a press there acts as if the sheet were not shown.
+ * The sheet that explains a section, over the whole screen. It leaves the phone's back button to the
+ * screen beneath, where a press acts as if the sheet were not shown; Escape in the browser closes it.
  */
 export function InfoPopup({ content, onClose }: Props) {
   const { width, height } = useWindowDimensions();
   const reduceMotion = useReduceMotion();
   const progress = useRef(new Animated.Value(0)).current;
+  useEscapeToClose(onClose);
 
   useEffect(() => {
     const animation = Animated.timing(progress, {

@@ -5,6 +5,7 @@ import { CoachBubble } from "./CoachBubble";
 import { Cover } from "./Cover";
 import type { CoachStep } from "./sectionHints";
 import { TourDots } from "./TourDots";
+import { useEscapeToClose } from "./useBackHandler";
 import { useTourSteps } from "./useTourSteps";
 
 const texts = { cover: "Следующая подсказка" } as const;
@@ -90,10 +91,12 @@ interface Props {
 
 /**
  * A section's one-time tour over the whole screen: a dimmed cover that takes every touch, and a
- * tooltip per step pointing at its target. Like the info sheet it leaves the back button alone.
+ * tooltip per step pointing at its target. Like the info sheet it leaves the phone's back button to
+ * the screen; Escape in the browser ends it.
  */
 export function SectionCoach({ steps, targets, onDone }: Props) {
   const { index, last, next, back } = useTourSteps(steps.length, onDone);
+  useEscapeToClose(onDone);
   const [rects, setRects] = useState<(Rect | null)[]>([]);
   const [bubbleHeight, setBubbleHeight] = useState(TOOLTIP_HEIGHT);
 

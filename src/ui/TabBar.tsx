@@ -3,6 +3,8 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { colors, MIN_TOUCH } from "@/ui/theme";
 
+import { pressOnSpace } from "./pressOnSpace";
+
 /** Height of the bar's row; the bottom safe-area inset comes on top of it. */
 export const TAB_BAR_HEIGHT = 64;
 
@@ -41,6 +43,7 @@ export function TabBar({ activeIndex, onPress }: Props) {
               accessibilityState={{ selected }}
               aria-selected={selected}
               onPress={() => onPress(i as TabIndex)}
+              {...pressOnSpace(() => onPress(i as TabIndex))}
               style={({ pressed }) => [styles.tab, pressed && styles.pressed]}
               testID={`tab-${tab.route}`}
             >

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from "react-native";
 
+import { pressOnSpace } from "./pressOnSpace";
 import { colors, MIN_TOUCH } from "./theme";
 
 interface Props {
@@ -25,6 +26,7 @@ export function ToggleSwitch({ value, onValueChange, accessibilityLabel, testID 
       aria-checked={value}
       accessibilityLabel={accessibilityLabel}
       onPress={() => onValueChange(!value)}
+      {...pressOnSpace(() => onValueChange(!value))}
       style={styles.box}
       testID={testID}
     >

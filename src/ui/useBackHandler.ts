@@ -20,3 +20,11 @@ export function useBackHandler(onBack: () => void, level: BackLevel, covered = f
     [level],
   );
 }
+
+/**
+ * A layer over its screen (an info sheet, a tour) that Escape closes in the browser, before the
+ * screen beneath, as it closes a dialog. The back button leaves it to the screen beneath.
+ */
+export function useEscapeToClose(onClose: () => void): void {
+  useBackHandler(onClose, "sheet");
+}
