@@ -2,15 +2,26 @@ import { Worker } from "node:worker_threads";
 
 import { StartupError } from "../startupError";
 import { groupCommits } from "./groupCommit";
-import {
-  OPENED,
-  type WriterCall,
-  type WriterOptions,
-  type WriterReply,
-  type WriterRequest,
-} from "./sqliteWriter";
 import type { StatsStore, StoreWrite } from "./statsStore";
 import { StoreUnavailable } from "./storeUnavailable";
+
+/** What the store and its writer thread say to each other. */
+export interface WriterOptions {
+  path: string;
+  busyTimeoutMs: number;
+}
+
+type WriterCall =
+  { op: "write"; writes: readonly StoreWrite[] } | { op: "countEvents" | "countFeedback" | "close" };
+
+export type WriterRequest = WriterCall & { id: number };
+
+export type WriterReply =
+  | { id: number; result: number | number[] | null }
+  | { id: number; error: { message: string; code?: string; startup?: boolean } };
+
+/** The id of the reply that says the database is open (or why it is not). */
+export const OPENED = 0;
 
 /** How long a write waits for a lock held by another program before it answers 503. */
 const BUSY_TIMEOUT_MS = 1_000;

@@ -6,24 +6,8 @@ import { parentPort, workerData } from "node:worker_threads";
 
 import type { AppEvent } from "./schemas";
 import { openStatsDatabase } from "./sqliteDatabase";
+import { OPENED, type WriterOptions, type WriterReply, type WriterRequest } from "./sqliteStatsStore";
 import { eventRow, type StoreWrite } from "./statsStore";
-
-export interface WriterOptions {
-  path: string;
-  busyTimeoutMs: number;
-}
-
-export type WriterCall =
-  { op: "write"; writes: readonly StoreWrite[] } | { op: "countEvents" | "countFeedback" | "close" };
-
-export type WriterRequest = WriterCall & { id: number };
-
-export type WriterReply =
-  | { id: number; result: number | number[] | null }
-  | { id: number; error: { message: string; code?: string; startup?: boolean } };
-
-/** The id of the reply that says the database is open (or why it is not). */
-export const OPENED = 0;
 
 function serve(port: NonNullable<typeof parentPort>, { path, busyTimeoutMs }: WriterOptions): void {
   const db = openStatsDatabase(path, busyTimeoutMs);
