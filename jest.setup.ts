@@ -21,6 +21,7 @@ jest.mock("@/platform/biometrics", () => jest.requireActual("@/platform/fakes/bi
 jest.mock("@/platform/hardwareKeys", () => jest.requireActual("@/platform/fakes/hardwareKeys"));
 // A cheap stand-in for the lock's 100,000 rounds; codeHash.test.ts unmocks it.
 jest.mock("@/lock/codeHash", () => jest.requireActual("@/testing/quickCodeHash"));
+jest.mock("@/platform/prerender", () => jest.requireActual("@/platform/fakes/prerender"));
 jest.mock(
   "react-native-safe-area-context",
   () => jest.requireActual<{ default: object }>("react-native-safe-area-context/jest/mock").default,
@@ -47,5 +48,6 @@ beforeEach(() => {
   require("@/platform/fakes/secureStore").fakeSecureStore.reset();
   require("@/platform/fakes/biometrics").fakeBiometrics.reset();
   require("@/platform/fakes/hardwareKeys").fakeHardwareKeys.reset();
+  require("@/platform/fakes/prerender").fakePrerender.reset();
   /* eslint-enable @typescript-eslint/no-require-imports */
 });

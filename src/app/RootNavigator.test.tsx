@@ -8,6 +8,7 @@ import { fakeDialog } from "@/platform/fakes/dialog";
 import { installFakeFetch } from "@/platform/fakes/fetch";
 import { fakeKeyValue } from "@/platform/fakes/keyValue";
 import { fakePageView } from "@/platform/fakes/pageView";
+import { fakePrerender } from "@/platform/fakes/prerender";
 import { getInstallId } from "@/storage";
 
 import { RootNavigator } from "./RootNavigator";
@@ -107,6 +108,25 @@ describe("once home has drawn and the thread is idle, the other screens' code co
         .concat("afterTestSheet")
         .sort(),
     );
+  });
+
+  test("each tab section is drawn once unseen when its code is here, with all it needs to draw", async () => {
+    await start({ [`${NS}/onboardingDone`]: "1" });
+    for (let i = 0; i < 10; i++) await idle();
+    // Besides the sticker popup the coordinator draws ahead.
+    const headings = [];
+    for (const element of fakePrerender.elements) {
+      const drawn = await render(element);
+      const heading = screen.queryAllByRole("header")[0];
+      if (heading) headings.push(heading.props.children);
+      await drawn.unmount();
+    }
+    expect(headings).toEqual([
+      "Как ты сейчас?",
+      "С чем нужна помощь?",
+      "Твои привычки",
+      "Полезные материалы",
+    ]);
   });
 
   test("on a connection that saves data, the tab sections only", async () => {

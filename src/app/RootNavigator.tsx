@@ -14,6 +14,7 @@ import { initTelemetry } from "@/telemetry/eventQueue";
 import { lazyScreen } from "@/ui/lazyScreen";
 import { ScreenBoundary } from "@/ui/ScreenBoundary";
 
+import { prepareScreen } from "./prepareScreen";
 import { renderRoute } from "./renderRoute";
 import { fetchScreensAhead, overlayScreens, prefetchAfterSplash } from "./routeScreens";
 import { useNavActions } from "./useNavActions";
@@ -52,7 +53,10 @@ export function RootNavigator({ splashSince }: { splashSince?: number }) {
   // The first time home is drawn the rest of the app starts coming, whatever is pressed next.
   const [homeReached, setHomeReached] = useState(false);
   if (state.route === "home" && !homeReached) setHomeReached(true);
-  useEffect(() => (homeReached ? fetchScreensAhead() : undefined), [homeReached]);
+  useEffect(
+    () => (homeReached ? fetchScreensAhead((route) => prepareScreen(ref.current, route)) : undefined),
+    [homeReached, ref],
+  );
   const lock = useAppLock();
   // Past the splash, no screen of the user's is drawn until the code has opened the app.
   const shut = lock.view !== "open" && state.route !== "splash";

@@ -86,16 +86,19 @@ const AT_A_TIME = 2;
 
 /**
  * Once home has drawn: fetches the other screens' code ahead, a few at a time, each batch when the
- * thread is idle, so a first visit costs what a second does. A connection that saves data gets the
- * tab sections only. The sticker player is never among them: it comes when a sticker is due.
- * Answers a cancel, which stops the batches not yet started.
+ * thread is idle, and has each tab section drawn once unseen (`prepare`), so a first visit costs
+ * what a second does. A connection that saves data gets the tab sections only. The sticker player
+ * is never among them: it comes when a sticker is due. Answers a cancel, which stops the batches
+ * not yet started.
  */
-export function fetchScreensAhead(): () => void {
+export function fetchScreensAhead(prepare: (route: Route) => Promise<void>): () => void {
   const inner = [
     ...INNER_SCREENS.map((route) => () => preloadRoute(route)),
     overlayScreens.afterTestSheet.preload,
   ];
-  const sections = TAB_SECTIONS.map((route) => () => preloadRoute(route));
+  const sections = TAB_SECTIONS.map(
+    (route) => () => preloadRoute(route).then((here) => (here ? prepare(route) : undefined)),
+  );
   const loads = connection.savesData() ? sections : [...sections, ...inner];
   let cancelIdle = () => {};
   let stopped = false;

@@ -8,6 +8,7 @@ import { backButton } from "@/platform/backButton";
 import { fakeBackButton } from "@/platform/fakes/backButton";
 import { fakeKeyValue } from "@/platform/fakes/keyValue";
 import { fakeLottie } from "@/platform/fakes/lottie";
+import { fakePrerender } from "@/platform/fakes/prerender";
 import { resetConsentCache } from "@/telemetry/consent";
 import { track } from "@/telemetry/eventQueue";
 
@@ -174,6 +175,26 @@ describe("stickers", () => {
     await run(() => engagement.showSticker("heart", "Отличный выбор", { immediate: true }));
     await tap("sticker-heart");
     expect(stickerShown()).toBe(false);
+  });
+
+  test("once the screen has settled a sticker's popup is drawn once unseen, so the first one is quick", async () => {
+    await mount();
+    expect(fakePrerender.elements).toHaveLength(0);
+    await wait(2000);
+    expect(fakePrerender.elements).toHaveLength(1);
+    await render(fakePrerender.elements[0]!);
+    expect(screen.getByTestId("sticker-popup")).toBeTruthy();
+  });
+
+  test("the sticker shows before the throttle's write has been stored", async () => {
+    await mount();
+    const release = fakeKeyValue.hold("set");
+    await run(() => engagement.showSticker("thumbsUp", "Так держать!"));
+    expect(stickerShown()).toBe(true);
+    expect(fakeKeyValue.data.has(`${NS}/stickerTimes`)).toBe(false);
+    release();
+    await settle();
+    expect(JSON.parse(fakeKeyValue.data.get(`${NS}/stickerTimes`) ?? "[]")).toHaveLength(1);
   });
 
   test("a failing throttle read lets the sticker show", async () => {

@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useRef, useState } from "react";
 import { Platform, StyleSheet, View } from "react-native";
 
 import { useAppLock } from "@/lock/useAppLock";
+import { prerender } from "@/platform/prerender";
 import { lazyScreen } from "@/ui/lazyScreen";
 import { QuietBoundary } from "@/ui/QuietBoundary";
 import { whenIdle } from "@/ui/whenIdle";
@@ -16,7 +17,16 @@ const overlay = {
   diagnostics: lazyScreen(() => import("./overlays").then((m) => m.DiagnosticsOverlay)),
   survey: lazyScreen(() => import("./overlays").then((m) => m.FeedbackPopup)),
 };
-const prefetchOverlays = () => Object.values(overlay).forEach((o) => void o.preload());
+/**
+ * Fetches every overlay's code, and draws a sticker's popup once unseen, so the first confirmation
+ * a sticker carries («Сохранено») costs what a later one does.
+ */
+const prefetchOverlays = () => {
+  Object.values(overlay).forEach((o) => void o.preload());
+  void overlay.sticker.preload().then((here) => {
+    if (here) void prerender(<overlay.sticker.Screen type="notepad" text="" onDismiss={() => {}} />);
+  });
+};
 
 /** Keeps keyboard focus out of the screen while a dialog is over it (the browser's `inert`). */
 function useInert(ref: React.RefObject<View | null>, inert: boolean) {

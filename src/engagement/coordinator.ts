@@ -98,8 +98,9 @@ export function createCoordinator(draw: (overlays: Overlays) => void) {
         return;
       }
       stickerActive = true;
-      await recordStickerShown();
+      // Drawn at once: the confirmation a sticker carries never waits for the throttle's write.
       putSticker(type, text);
+      await recordStickerShown();
     })();
   };
 
