@@ -1,6 +1,7 @@
 /**
  * The app in use, on a mid-range phone: Chromium with its CPU slowed 4× on the app as `npm start`
- * serves it, each run in a fresh profile. Per run: from a tab press to the section's own content,
+ * serves it, each run in a fresh profile, pressed once home has drawn and what it fetches ahead has
+ * come. Per run: from a tab press to the section's own content,
  * on the first visit and the second, with the tab bar checked on every frame from the first press
  * on; from the mood screen's save press to its «Сохранено»; and from a habit's tick to its stored
  * write, with no history and with six years of it. Medians over the runs.
@@ -21,8 +22,8 @@ import { median } from "./support/median";
 
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
-/** How long home is left alone before the first press: it has drawn and the thread is idle. */
-const HOME_SETTLES_MS = 4000;
+/** Home is left alone until no script has come for this long: what it fetches ahead is here. */
+const QUIET_MS = 1500;
 const HABITS = 10;
 const HISTORY_YEARS = 6;
 const TICKS = 6;
@@ -100,7 +101,9 @@ async function openSlowedPage(browser: Browser, url: string, scripts: string[]):
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
   await page.goto(url);
   await page.locator(HOME_MARK).waitFor({ timeout: 60_000 });
-  await page.waitForTimeout(HOME_SETTLES_MS);
+  const fetched = () => page.evaluate(`performance.getEntriesByType("resource").length`) as Promise<number>;
+  for (let seen = -1, now = await fetched(); now !== seen; seen = now, now = await fetched())
+    await page.waitForTimeout(QUIET_MS);
   return page;
 }
 
