@@ -1,4 +1,4 @@
-import { useRef, useState } from "react";
+import { startTransition, useRef, useState } from "react";
 import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
@@ -82,23 +82,28 @@ export function MoodEntryScreen({ onNavigate, onOpenStats }: Props) {
       const stored = await moodRepo.add({ date: utcDateOf(moment), emotion, note: saved, reasons });
       if (!stored.ok) {
         setSaveFailed(true);
+        setSaving(false);
         return;
       }
-      track("mood_entry", { emotion });
       const help = helpAfterSavedNote(saved, () =>
         showSticker("notepad", screenTexts.saved, { confirms: true }),
       );
       setHelp(help);
-      setEmotion(-1);
-      setReasons([]);
-      setNote("");
+      // The confirmation is drawn first; the emptied form may wait a frame for it.
+      startTransition(() => {
+        setEmotion(-1);
+        setReasons([]);
+        setNote("");
+        setSaving(false);
+      });
+      track("mood_entry", { emotion });
       // No satisfaction survey over the help card.
       if (help === "none") setTimeout(() => requestFeedback("mood"), FEEDBACK_DELAY_MS);
     } catch {
       setSaveFailed(true);
+      setSaving(false);
     } finally {
       savingNow.current = false;
-      setSaving(false);
     }
   };
 
