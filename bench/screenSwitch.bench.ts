@@ -104,6 +104,11 @@ async function openSlowedPage(browser: Browser, url: string, scripts: string[]):
   const fetched = () => page.evaluate(`performance.getEntriesByType("resource").length`) as Promise<number>;
   for (let seen = -1, now = await fetched(); now !== seen; seen = now, now = await fetched())
     await page.waitForTimeout(QUIET_MS);
+  // The service worker's first install fetches the whole build; a person on a phone has it by now.
+  await page.evaluate(
+    `Promise.race([navigator.serviceWorker ? navigator.serviceWorker.ready : null,
+      new Promise((resolve) => setTimeout(resolve, 20000))])`,
+  );
   return page;
 }
 
