@@ -71,10 +71,12 @@ test("the splash fetches home's code, the other screens come once home has settl
   expect(atHome.filter((f) => (isStickerCode(f) || isPlayerWasm(f)) && f.start < m.home!)).toEqual([]);
 
   // Once home has settled the other screens' code comes ahead, but never the sticker player's.
-  await page.waitForFunction(
-    (before) =>
-      performance.getEntriesByType("resource").filter((e) => e.name.endsWith(".js")).length > before,
-    atHome.filter(isScript).length,
+  await page.waitForFunction(() =>
+    ["MoodEntryScreen", "SosScreen", "HabitsScreen", "MaterialsScreen"].every((name) =>
+      performance
+        .getEntriesByType("resource")
+        .some((e) => new RegExp(`/${name}-[0-9a-f]+\\.js$`).test(e.name)),
+    ),
   );
   await page.waitForTimeout(2000);
   expect((await fetched(page)).filter((f) => isStickerCode(f) || isPlayerWasm(f))).toEqual([]);

@@ -16,7 +16,7 @@ import { ScreenBoundary } from "@/ui/ScreenBoundary";
 
 import { prepareScreen } from "./prepareScreen";
 import { renderRoute } from "./renderRoute";
-import { fetchScreensAhead, overlayScreens, prefetchAfterSplash } from "./routeScreens";
+import { fetchScreensAhead, overlayScreens, prefetchAfterSplash, routeScreens } from "./routeScreens";
 import { useNavActions } from "./useNavActions";
 import { useNavState } from "./useNavState";
 
@@ -53,10 +53,19 @@ export function RootNavigator({ splashSince }: { splashSince?: number }) {
   // The first time home is drawn the rest of the app starts coming, whatever is pressed next.
   const [homeReached, setHomeReached] = useState(false);
   if (state.route === "home" && !homeReached) setHomeReached(true);
-  useEffect(
-    () => (homeReached ? fetchScreensAhead((route) => prepareScreen(ref.current, route)) : undefined),
-    [homeReached, ref],
-  );
+  useEffect(() => {
+    if (!homeReached) return;
+    let shown = true;
+    let stop = () => {};
+    // Only once home has drawn from its code: after a failed fetch, once a retry has brought it.
+    void routeScreens.home.arrived.then(() => {
+      if (shown) stop = fetchScreensAhead((route) => prepareScreen(ref.current, route));
+    });
+    return () => {
+      shown = false;
+      stop();
+    };
+  }, [homeReached, ref]);
   const lock = useAppLock();
   // Past the splash, no screen of the user's is drawn until the code has opened the app.
   const shut = lock.view !== "open" && state.route !== "splash";

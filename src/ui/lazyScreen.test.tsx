@@ -170,6 +170,23 @@ test.each([
   expect(screen.queryByTestId(replaced ? "screen-load-failed" : "greeting")).toBeTruthy();
 });
 
+test("`arrived` waits through a failed fetch and resolves once a retry has brought the code", async () => {
+  const { load, settle } = manualLoader();
+  const screenCode = lazyScreen(load);
+  const seen = jest.fn();
+  void screenCode.arrived.then(seen);
+  const first = screenCode.preload();
+  await settle(0, "fail");
+  await settle(1, "fail");
+  await expect(first).resolves.toBe(false);
+  expect(seen).not.toHaveBeenCalled();
+  retryFailedScreens();
+  const second = screenCode.preload();
+  await settle(2, "ok");
+  await expect(second).resolves.toBe(true);
+  expect(seen).toHaveBeenCalledTimes(1);
+});
+
 describe("a screen that breaks while drawing", () => {
   let broken = true;
   function Fragile() {

@@ -21,6 +21,8 @@ export interface LazyScreen<P> {
    * Resolves, never rejects: true once the code is here, false when it could not be fetched.
    */
   preload: () => Promise<boolean>;
+  /** Resolves once the code is here, however many tries that takes; never rejects. */
+  arrived: Promise<void>;
 }
 
 /** A placeholder shows the content's calm stand-in only after this, so a fast load never flashes it. */
@@ -68,13 +70,20 @@ export function lazyScreen<P extends Record<string, any>>(
 ): LazyScreen<P> {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
+  let markArrived = () => {};
+  const arrived = new Promise<void>((resolve) => {
+    markArrived = resolve;
+  });
 
   const attempt = () => loadSharedChunk().then(load);
   const fetchOnce = () => {
     loading ??= attempt()
       .catch(() => attempt())
       .then(
-        (component) => (loaded = component),
+        (component) => {
+          markArrived();
+          return (loaded = component);
+        },
         (error: unknown) => {
           failed.set(() => {
             loading = undefined;
@@ -110,6 +119,7 @@ export function lazyScreen<P extends Record<string, any>>(
 
   return {
     Screen,
+    arrived,
     preload: () =>
       fetchOnce().then(
         () => true,
