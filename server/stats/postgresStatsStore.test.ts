@@ -36,7 +36,7 @@ async function storeWaitsOnLock(): Promise<void> {
     // Inside a transaction the activity view is read once, unless its snapshot is let go.
     await admin.query("SELECT pg_stat_clear_snapshot()");
     const { rows } = await admin.query(
-      "SELECT 1 FROM pg_stat_activity WHERE application_name = 'velumi' AND wait_event_type = 'Lock'",
+      "SELECT 1 FROM pg_stat_activity WHERE application_name = 'velumi' AND datname = current_database() AND wait_event_type = 'Lock'",
     );
     if (rows.length > 0) return;
     await new Promise((resolve) => setTimeout(resolve, 20));
@@ -45,7 +45,9 @@ async function storeWaitsOnLock(): Promise<void> {
 }
 
 const dropStoreConnections = () =>
-  admin.query("SELECT pg_terminate_backend(pid) FROM pg_stat_activity WHERE application_name = 'velumi'");
+  admin.query(
+    "SELECT pg_terminate_backend(pid) FROM pg_stat_activity WHERE application_name = 'velumi' AND datname = current_database()",
+  );
 
 describe("a write the database cannot finish is refused as unavailable, keeps nothing, and the next one is stored", () => {
   let store: StatsStore | undefined;

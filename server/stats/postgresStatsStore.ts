@@ -142,6 +142,9 @@ export async function openPostgresStatsStore(
   // An idle connection that the database closed (a restart): the pool drops it and opens a fresh
   // one when next asked, so the service reconnects by itself.
   pool.on("error", () => undefined);
+  // The same for a connection lost while checked out between two statements: unheard, the
+  // client's error would end the process; the next statement on it fails and is answered 503.
+  pool.on("connect", (client) => client.on("error", () => undefined));
 
   try {
     await migrate(pool, where);
