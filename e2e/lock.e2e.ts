@@ -63,6 +63,7 @@ async function turnLockOn(page: Page, width: number): Promise<void> {
   await page.getByRole("heading", { name: "Придумай код" }).waitFor();
   await page.waitForTimeout(400); // the code entry has faded in
   await screenshot(page, `lock-create-${width}`);
+  expect(await accessibilityFaults(page)).toEqual([]);
   await enterCode(page, CODE, "keyboard");
   await page.getByRole("heading", { name: "Повтори код" }).waitFor();
   await enterCode(page, CODE);
@@ -73,6 +74,7 @@ async function turnLockOn(page: Page, width: number): Promise<void> {
   await page.getByTestId("lock-section").scrollIntoViewIfNeeded();
   await screenshot(page, `lock-profile-${width}`);
   expect(await layoutFaults(page, '[data-testid="lock-section"]')).toEqual([]);
+  expect(await accessibilityFaults(page)).toEqual([]);
 }
 
 /** What the page holds as text, and the tab's title: none of it the user's. */

@@ -119,7 +119,12 @@ export function LockSection() {
           </View>
         </>
       )}
-      <Modal visible={task !== null} animationType="fade" onRequestClose={() => setTask(null)}>
+      <Modal
+        visible={task !== null}
+        animationType="fade"
+        onRequestClose={() => setTask(null)}
+        aria-label={texts.title}
+      >
         {task && <CodeSetup task={task} onDone={onTaskDone} onClose={() => setTask(null)} />}
       </Modal>
     </View>
