@@ -61,7 +61,6 @@ async function turnLockOn(page: Page, width: number): Promise<void> {
   await openProfileLock(page);
   await page.getByRole("switch", { name: "Код для входа" }).click();
   await page.getByRole("heading", { name: "Придумай код" }).waitFor();
-  await page.waitForTimeout(400); // the code entry has faded in
   await screenshot(page, `lock-create-${width}`);
   expect(await accessibilityFaults(page)).toEqual([]);
   await enterCode(page, CODE, "keyboard");
@@ -69,7 +68,6 @@ async function turnLockOn(page: Page, width: number): Promise<void> {
   await enterCode(page, CODE);
   await page.getByText("Код включён", { exact: false }).waitFor();
   await page.getByTestId("code-setup").waitFor({ state: "detached" });
-  await page.waitForTimeout(400);
   await page.getByRole("radio", { name: "Через 1 минуту", checked: true }).waitFor();
   await page.getByTestId("lock-section").scrollIntoViewIfNeeded();
   await screenshot(page, `lock-profile-${width}`);
@@ -179,6 +177,13 @@ test("turning the lock off asks for the code, and the app then opens without it"
   await enterCode(page, "1397");
   await enterCode(page, "1397");
   await page.getByText("Готово: код изменён.").waitFor();
+
+  // The time away answers the keyboard's Space like a press.
+  await page.getByTestId("code-setup").waitFor({ state: "detached" });
+  await page.getByRole("radio", { name: "Сразу" }).focus();
+  await page.keyboard.press("Space");
+  await page.getByRole("radio", { name: "Сразу", checked: true }).waitFor();
+  expect(await page.evaluate(() => window.localStorage.getItem("@velumi/lock/away"))).toBe("now");
 
   await page.getByRole("switch", { name: "Код для входа", checked: true }).click();
   await page.getByRole("heading", { name: "Введи текущий код" }).waitFor();

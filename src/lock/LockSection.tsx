@@ -2,6 +2,7 @@ import { useEffect, useState } from "react";
 import { Modal, Pressable, StyleSheet, Text, View } from "react-native";
 
 import { Button } from "@/ui/Button";
+import { pressOnSpace } from "@/ui/pressOnSpace";
 import { settingsCard } from "@/ui/settingsCard";
 import { colors, MIN_TOUCH, radii, spacing, type } from "@/ui/theme";
 import { ToggleSwitch } from "@/ui/ToggleSwitch";
@@ -95,17 +96,16 @@ export function LockSection() {
       {on && (
         <>
           <Button label={texts.change} onPress={() => setTask("change")} variant="secondary" />
-          <Text style={styles.awayTitle} nativeID="lock-away-title">
-            {texts.awayTitle}
-          </Text>
-          <View role="radiogroup" aria-labelledby="lock-away-title" style={styles.choices}>
+          <Text style={styles.awayTitle}>{texts.awayTitle}</Text>
+          <View accessibilityRole="radiogroup" accessibilityLabel={texts.awayTitle} style={styles.choices}>
             {AWAY_CHOICES.map((choice) => (
               <Pressable
                 key={choice}
-                role="radio"
+                accessibilityRole="radio"
                 aria-checked={away === choice}
                 accessibilityLabel={texts.away[choice]}
                 onPress={() => onChooseAway(choice)}
+                {...pressOnSpace(() => onChooseAway(choice))}
                 style={({ pressed }) => [
                   styles.choice,
                   away === choice && styles.chosen,
@@ -121,7 +121,7 @@ export function LockSection() {
       )}
       <Modal
         visible={task !== null}
-        animationType="fade"
+        animationType="none"
         onRequestClose={() => setTask(null)}
         aria-label={texts.title}
       >
