@@ -18,6 +18,8 @@ import type { ConfigContext, ExpoConfig } from "expo/config";
  * splash, the root view and onboarding match it, so nothing jumps from white to cream.
  */
 export const SPLASH_BACKGROUND = "#FBF6EF";
+/** The same in the dark scheme, the theme's dark `background`: a warm brown, not black. */
+export const SPLASH_BACKGROUND_DARK = "#1E1915";
 /** The icon's background, behind the capybara of scripts/art/appIcons.ts. */
 export const APP_ICON_BACKGROUND = "#F6D7B0";
 /** The width of the splash picture in dp, as the app's own splash draws it. */
@@ -149,6 +151,7 @@ export function appConfig(base: ExpoConfig, env: Env): ExpoConfig {
           image: "./assets/app/splash_capybara.png",
           imageWidth: SPLASH_PICTURE_WIDTH,
           resizeMode: "contain",
+          dark: { backgroundColor: SPLASH_BACKGROUND_DARK, image: "./assets/app/splash_capybara.png" },
         },
       ],
     ],

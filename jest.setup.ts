@@ -22,6 +22,7 @@ jest.mock("@/platform/hardwareKeys", () => jest.requireActual("@/platform/fakes/
 // A cheap stand-in for the lock's 100,000 rounds; codeHash.test.ts unmocks it.
 jest.mock("@/lock/codeHash", () => jest.requireActual("@/testing/quickCodeHash"));
 jest.mock("@/platform/prerender", () => jest.requireActual("@/platform/fakes/prerender"));
+jest.mock("@/platform/systemBars", () => jest.requireActual("@/platform/fakes/systemBars"));
 jest.mock(
   "react-native-safe-area-context",
   () => jest.requireActual<{ default: object }>("react-native-safe-area-context/jest/mock").default,
@@ -49,5 +50,7 @@ beforeEach(() => {
   require("@/platform/fakes/biometrics").fakeBiometrics.reset();
   require("@/platform/fakes/hardwareKeys").fakeHardwareKeys.reset();
   require("@/platform/fakes/prerender").fakePrerender.reset();
+  require("@/platform/fakes/systemBars").fakeSystemBars.reset();
+  require("@/ui/themeChoiceState").resetThemeChoiceForTests();
   /* eslint-enable @typescript-eslint/no-require-imports */
 });

@@ -8,7 +8,7 @@ import { join } from "node:path";
 import { AndroidConfig } from "expo/config-plugins";
 import { PNG } from "pngjs";
 
-import { ANDROID_PERMISSIONS, SPLASH_BACKGROUND } from "../app.config";
+import { ANDROID_PERMISSIONS, SPLASH_BACKGROUND, SPLASH_BACKGROUND_DARK } from "../app.config";
 import appJson from "../app.json";
 import { iconFiles } from "../plugins/withNotificationIcons";
 import { APP_ICON_BACKGROUND } from "../scripts/art/appIcons";
@@ -31,8 +31,8 @@ const DENSITIES = [
 
 const readManifest = () => Manifest.readAndroidManifestAsync(join(main, "AndroidManifest.xml"));
 
-async function resourceValues(kind: "color" | "string"): Promise<Record<string, string>> {
-  const xml = await Resources.readResourcesXMLAsync({ path: join(res, "values", `${kind}s.xml`) });
+async function resourceValues(kind: "color" | "string", folder = "values"): Promise<Record<string, string>> {
+  const xml = await Resources.readResourcesXMLAsync({ path: join(res, folder, `${kind}s.xml`) });
   return Object.fromEntries((xml.resources[kind] ?? []).map((item) => [item.$.name, item._]));
 }
 
@@ -192,6 +192,10 @@ describe("the native splash", () => {
     const colours = await resourceValues("color");
     expect(colours.splashscreen_background).toBe(SPLASH_BACKGROUND);
     expect(colours.activityBackground).toBe(SPLASH_BACKGROUND);
+    // A phone in the dark scheme starts on the app's dark background.
+    expect((await resourceValues("color", "values-night")).splashscreen_background).toBe(
+      SPLASH_BACKGROUND_DARK,
+    );
   });
 
   test.each(DENSITIES)("draws the capybara in the middle of its canvas at %s", (density, scale) => {

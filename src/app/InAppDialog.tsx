@@ -2,7 +2,8 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { ModalLayer } from "@/engagement/ModalLayer";
 import type { ConfirmDialog } from "@/platform/dialog";
-import { colors, MIN_TOUCH, radii, spacing, type } from "@/ui/theme";
+import { MIN_TOUCH, type Palette, radii, spacing, type } from "@/ui/theme";
+import { useThemedStyles } from "@/ui/useTheme";
 
 interface Props {
   question: ConfirmDialog;
@@ -11,6 +12,7 @@ interface Props {
 
 /** The browser's stand-in for the system alert: a title, a message, cancel and confirm. */
 export function InAppDialog({ question, onAnswer }: Props) {
+  const styles = useThemedStyles(makeStyles);
   const { title, message, confirmLabel, cancelLabel, destructive } = question;
   return (
     <ModalLayer
@@ -52,24 +54,25 @@ export function InAppDialog({ question, onAnswer }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  title: { ...type.heading, color: colors.text, textAlign: "center" },
-  message: { ...type.body, color: colors.text, textAlign: "center", marginTop: spacing.s },
-  buttons: { flexDirection: "row", flexWrap: "wrap", gap: spacing.s, marginTop: spacing.xl },
-  button: {
-    flexGrow: 1,
-    flexBasis: 120,
-    minHeight: MIN_TOUCH,
-    paddingHorizontal: spacing.m,
-    borderRadius: radii.m,
-    alignItems: "center",
-    justifyContent: "center",
-  },
-  cancel: { backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.border },
-  cancelPressed: { backgroundColor: colors.surfaceMuted },
-  cancelText: { ...type.body, fontWeight: "600", color: colors.text },
-  confirm: { backgroundColor: colors.primary },
-  destructive: { backgroundColor: colors.danger },
-  confirmPressed: { opacity: 0.85 },
-  confirmText: { ...type.body, fontWeight: "700", color: colors.onPrimary },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    title: { ...type.heading, color: colors.text, textAlign: "center" },
+    message: { ...type.body, color: colors.text, textAlign: "center", marginTop: spacing.s },
+    buttons: { flexDirection: "row", flexWrap: "wrap", gap: spacing.s, marginTop: spacing.xl },
+    button: {
+      flexGrow: 1,
+      flexBasis: 120,
+      minHeight: MIN_TOUCH,
+      paddingHorizontal: spacing.m,
+      borderRadius: radii.m,
+      alignItems: "center",
+      justifyContent: "center",
+    },
+    cancel: { backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.border },
+    cancelPressed: { backgroundColor: colors.surfaceMuted },
+    cancelText: { ...type.body, fontWeight: "600", color: colors.text },
+    confirm: { backgroundColor: colors.primary },
+    destructive: { backgroundColor: colors.danger },
+    confirmPressed: { opacity: 0.85 },
+    confirmText: { ...type.body, fontWeight: "700", color: colors.onPrimary },
+  });

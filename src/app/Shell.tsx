@@ -1,6 +1,8 @@
+import { useEffect } from "react";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { EngagementProvider } from "@/engagement/EngagementProvider";
+import { followStoredThemeChoice } from "@/ui/themeChoice";
 
 import { DialogHost } from "./DialogHost";
 import { RootNavigator } from "./RootNavigator";
@@ -13,6 +15,7 @@ import { UpdateBanner } from "./UpdateBanner";
  * splash was first drawn.
  */
 export function Shell({ splashSince }: { splashSince: number }) {
+  useEffect(followStoredThemeChoice, []);
   return (
     <SafeAreaProvider initialMetrics={startingMetrics()}>
       <EngagementProvider>

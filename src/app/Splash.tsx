@@ -3,8 +3,9 @@ import { Image, StyleSheet, Text } from "react-native";
 
 import { capybaraSitting } from "@/assets/onboarding";
 import { FadeInView } from "@/ui/FadeInView";
-import { colors, motion, spacing, type } from "@/ui/theme";
+import { motion, type Palette, spacing, type } from "@/ui/theme";
 import { useReduceMotion } from "@/ui/useReduceMotion";
+import { useThemedStyles } from "@/ui/useTheme";
 
 const SPLASH_DURATION_MS = 1500;
 const SPLASH_FADE_MS = motion.fadeIn;
@@ -26,6 +27,7 @@ interface Props {
  * Calls `onDone` once, 1500 ms after it is first drawn, and never after it has gone away.
  */
 export function Splash({ onDone, since }: Props) {
+  const styles = useThemedStyles(makeStyles);
   const reduceMotion = useReduceMotion();
   const [shownSince] = useState(() => since ?? Date.now());
   const onDoneRef = useRef(onDone);
@@ -62,16 +64,17 @@ export function Splash({ onDone, since }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  root: {
-    flex: 1,
-    alignItems: "center",
-    justifyContent: "center",
-    gap: spacing.xl,
-    padding: spacing.xl,
-    // The screens' own cream: onboarding follows on the same background.
-    backgroundColor: colors.background,
-  },
-  title: { ...type.display, color: colors.primary, letterSpacing: 6, textAlign: "center" },
-  picture: { width: 180, height: 180 },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    root: {
+      flex: 1,
+      alignItems: "center",
+      justifyContent: "center",
+      gap: spacing.xl,
+      padding: spacing.xl,
+      // The screens' own cream: onboarding follows on the same background.
+      backgroundColor: colors.background,
+    },
+    title: { ...type.display, color: colors.primary, letterSpacing: 6, textAlign: "center" },
+    picture: { width: 180, height: 180 },
+  });

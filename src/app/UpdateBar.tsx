@@ -2,8 +2,9 @@ import { useEffect, useRef, useState } from "react";
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { colors, MIN_TOUCH, motion, radii, spacing, type } from "@/ui/theme";
+import { MIN_TOUCH, motion, type Palette, radii, spacing, type } from "@/ui/theme";
 import { useReduceMotion } from "@/ui/useReduceMotion";
+import { useThemedStyles } from "@/ui/useTheme";
 
 import { applyUpdate } from "./appUpdates";
 
@@ -28,6 +29,7 @@ const CLOSE_SIZE =
  * app's code. Closing it, or a failed installation, hides it for the rest of the run.
  */
 export function UpdateBar() {
+  const styles = useThemedStyles(makeStyles);
   const insets = useSafeAreaInsets();
   const reduceMotion = useReduceMotion();
   const [visible, setVisible] = useState(true);
@@ -102,45 +104,46 @@ export function UpdateBar() {
   );
 }
 
-const styles = StyleSheet.create({
-  root: {
-    position: "absolute",
-    top: 0,
-    left: 0,
-    right: 0,
-    zIndex: 1000,
-    elevation: 1000,
-    paddingHorizontal: spacing.s,
-  },
-  bar: {
-    flexDirection: "row",
-    alignItems: "center",
-    gap: spacing.xs,
-    paddingLeft: spacing.m - 2,
-    paddingRight: 2,
-    paddingVertical: spacing.xs,
-    borderRadius: radii.m,
-    backgroundColor: colors.surface,
-    borderWidth: 1,
-    borderColor: colors.border,
-    shadowColor: "#3B2F2A",
-    shadowOpacity: 0.12,
-    shadowRadius: 12,
-    shadowOffset: { width: 0, height: 4 },
-  },
-  message: { fontSize: 14, lineHeight: 20, flex: 1, color: colors.text },
-  update: {
-    minHeight: MIN_TOUCH,
-    paddingHorizontal: spacing.s + 2,
-    borderRadius: radii.s,
-    alignItems: "center",
-    justifyContent: "center",
-    backgroundColor: colors.primary,
-  },
-  updatePressed: { backgroundColor: colors.primaryPressed },
-  // Darker rather than faded: "Обновляю…" stays readable while the download runs.
-  updateBusy: { backgroundColor: colors.primaryPressed },
-  updateLabel: { ...type.caption, fontWeight: "600", color: colors.onPrimary },
-  close: { ...CLOSE_SIZE, alignItems: "center", justifyContent: "center" },
-  closeLabel: { ...type.body, color: colors.textMuted },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    root: {
+      position: "absolute",
+      top: 0,
+      left: 0,
+      right: 0,
+      zIndex: 1000,
+      elevation: 1000,
+      paddingHorizontal: spacing.s,
+    },
+    bar: {
+      flexDirection: "row",
+      alignItems: "center",
+      gap: spacing.xs,
+      paddingLeft: spacing.m - 2,
+      paddingRight: 2,
+      paddingVertical: spacing.xs,
+      borderRadius: radii.m,
+      backgroundColor: colors.surface,
+      borderWidth: 1,
+      borderColor: colors.border,
+      shadowColor: colors.shadow,
+      shadowOpacity: 0.12,
+      shadowRadius: 12,
+      shadowOffset: { width: 0, height: 4 },
+    },
+    message: { fontSize: 14, lineHeight: 20, flex: 1, color: colors.text },
+    update: {
+      minHeight: MIN_TOUCH,
+      paddingHorizontal: spacing.s + 2,
+      borderRadius: radii.s,
+      alignItems: "center",
+      justifyContent: "center",
+      backgroundColor: colors.primary,
+    },
+    updatePressed: { backgroundColor: colors.primaryPressed },
+    // Darker rather than faded: "Обновляю…" stays readable while the download runs.
+    updateBusy: { backgroundColor: colors.primaryPressed },
+    updateLabel: { ...type.caption, fontWeight: "600", color: colors.onPrimary },
+    close: { ...CLOSE_SIZE, alignItems: "center", justifyContent: "center" },
+    closeLabel: { ...type.body, color: colors.textMuted },
+  });

@@ -6,7 +6,8 @@ import { BackHeader } from "@/ui/ScreenHeaders";
 import { SectionScroll } from "@/ui/SectionScroll";
 import { SosHeading } from "@/ui/SosHeading";
 import { TAB_BAR_HEIGHT, TabBar, type TabIndex, tabPressHandler } from "@/ui/TabBar";
-import { colors, radii, spacing } from "@/ui/theme";
+import { type Palette, radii, spacing } from "@/ui/theme";
+import { useThemedStyles } from "@/ui/useTheme";
 
 import type { Route } from "./navigation";
 
@@ -26,6 +27,7 @@ const BLOCKS = [56, 88, 88, 88] as const;
 const noInfo = () => {};
 
 function SoftBlocks({ late }: { late: boolean }) {
+  const styles = useThemedStyles(makeStyles);
   if (!late) return null;
   return (
     <View style={styles.blocks} aria-hidden testID="screen-placeholder">
@@ -45,6 +47,7 @@ function WithTabBar({
   onNavigate: Placeholder["onNavigate"];
   children: ReactNode;
 }) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.root}>
       {children}
@@ -56,6 +59,7 @@ function WithTabBar({
 }
 
 function InsetTop({ children }: { children: ReactNode }) {
+  const styles = useThemedStyles(makeStyles);
   const { top } = useSafeAreaInsets();
   return <View style={[styles.root, { paddingTop: top }]}>{children}</View>;
 }
@@ -81,6 +85,7 @@ export function MoodPlaceholder({ onNavigate, late }: Placeholder) {
 }
 
 export function SosPlaceholder({ onNavigate, late }: Placeholder) {
+  const styles = useThemedStyles(makeStyles);
   const { bottom } = useSafeAreaInsets();
   return (
     <WithTabBar tab={2} onNavigate={onNavigate}>
@@ -109,6 +114,7 @@ export function HabitsPlaceholder({ onNavigate, late }: Placeholder) {
 }
 
 export function MaterialsPlaceholder({ onNavigate, onClose, late }: Placeholder & { onClose: () => void }) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <WithTabBar tab={4} onNavigate={onNavigate}>
       <BackHeader onBack={onClose} backLabel={texts.back} />
@@ -128,11 +134,12 @@ export function TestsPlaceholder({ onNavigate }: Placeholder) {
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.background },
-  sos: { padding: spacing.l, gap: spacing.m },
-  materials: { paddingTop: spacing.s },
-  blocks: { gap: spacing.m },
-  block: { borderRadius: radii.m, backgroundColor: colors.surfaceMuted, opacity: 0.6 },
-  tabBar: { position: "absolute", left: 0, right: 0, bottom: 0 },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    root: { flex: 1, backgroundColor: colors.background },
+    sos: { padding: spacing.l, gap: spacing.m },
+    materials: { paddingTop: spacing.s },
+    blocks: { gap: spacing.m },
+    block: { borderRadius: radii.m, backgroundColor: colors.surfaceMuted, opacity: 0.6 },
+    tabBar: { position: "absolute", left: 0, right: 0, bottom: 0 },
+  });

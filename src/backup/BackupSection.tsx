@@ -7,7 +7,8 @@ import { dialog } from "@/platform/dialog";
 import { todayKey } from "@/storage";
 import { Button } from "@/ui/Button";
 import { settingsCard } from "@/ui/settingsCard";
-import { colors, spacing, type } from "@/ui/theme";
+import { type Palette, spacing, type } from "@/ui/theme";
+import { useThemedStyles } from "@/ui/useTheme";
 
 import { BACKUP_MAX_BYTES, type BackupCounts, type BackupRefusal, parseBackup } from "./backupFormat";
 import { collectBackup, deleteAllData, restoreBackup } from "./backupStore";
@@ -72,6 +73,7 @@ const fileName = () => `velumi-backup-${todayKey()}.json`;
 
 /** Saving all of the user's data to a file, bringing it back from one, and deleting it all. */
 export function BackupSection({ onRestored, onDataDeleted }: Props) {
+  const styles = useThemedStyles(makeStyles);
   const [busy, setBusy] = useState(false);
   const [notice, setNotice] = useState<Notice>(null);
   // A second press while one action runs is ignored, also before the disabled buttons redraw.
@@ -184,11 +186,12 @@ export function BackupSection({ onRestored, onDataDeleted }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  section: { ...settingsCard, gap: spacing.m },
-  title: { ...type.heading, color: colors.text },
-  about: { ...type.caption, color: colors.textMuted },
-  notice: { ...type.body, color: colors.greenDeep },
-  problem: { color: colors.danger },
-  danger: { marginTop: spacing.s, paddingTop: spacing.m, borderTopWidth: 1, borderTopColor: colors.border },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    section: { ...settingsCard(colors), gap: spacing.m },
+    title: { ...type.heading, color: colors.text },
+    about: { ...type.caption, color: colors.textMuted },
+    notice: { ...type.body, color: colors.greenDeep },
+    problem: { color: colors.danger },
+    danger: { marginTop: spacing.s, paddingTop: spacing.m, borderTopWidth: 1, borderTopColor: colors.border },
+  });

@@ -18,6 +18,7 @@ import {
   writeRaw,
 } from "@/storage";
 import { primeConsent, resetConsentCache } from "@/telemetry/consent";
+import { reloadThemeChoice } from "@/ui/themeChoice";
 
 import { type BackupDocument, buildBackup } from "./backupFormat";
 import { RESTORE_JOURNAL_KEY } from "./backupKeys";
@@ -125,9 +126,10 @@ export function restoreBackup(document: BackupDocument): Promise<boolean> {
       return false;
     }
     await tryRemoveKeys([RESTORE_JOURNAL_KEY]);
-    // The statistics choice came with the data: it holds from now on.
+    // The statistics and theme choices came with the data: they hold from now on.
     resetConsentCache();
     void primeConsent();
+    void reloadThemeChoice();
     return true;
   });
 }
@@ -148,6 +150,7 @@ export async function deleteAllData(): Promise<boolean> {
     forgetInstallId();
     resetConsentCache();
     void primeConsent();
+    void reloadThemeChoice();
     return true;
   });
 }

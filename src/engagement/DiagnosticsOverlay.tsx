@@ -2,7 +2,8 @@ import { useEffect, useRef, useState } from "react";
 import { ScrollView, StyleSheet, Text, View } from "react-native";
 
 import { Button } from "@/ui/Button";
-import { colors, spacing, type } from "@/ui/theme";
+import { type Palette, spacing, type } from "@/ui/theme";
+import { useThemedStyles } from "@/ui/useTheme";
 
 import { ModalLayer } from "./ModalLayer";
 
@@ -40,6 +41,7 @@ interface Props extends DiagnosticsActions {
 
 /** The hidden panel for trying the engagement features on a device. */
 export function DiagnosticsOverlay(props: Props) {
+  const styles = useThemedStyles(makeStyles);
   const { onClose, onTestPush, onReschedule, onShowSticker, onShowReminder, onShowFeedback, onReset } = props;
   const [status, setStatus] = useState("");
   const [count, setCount] = useState<number | null>(null);
@@ -118,11 +120,12 @@ export function DiagnosticsOverlay(props: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  title: { ...type.heading, color: colors.text },
-  count: { ...type.body, color: colors.textMuted, marginTop: spacing.s },
-  list: { marginTop: spacing.m, flexGrow: 0, flexShrink: 1 },
-  listContent: { gap: spacing.s },
-  status: { ...type.caption, color: colors.text, marginTop: spacing.m },
-  footer: { marginTop: spacing.m },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    title: { ...type.heading, color: colors.text },
+    count: { ...type.body, color: colors.textMuted, marginTop: spacing.s },
+    list: { marginTop: spacing.m, flexGrow: 0, flexShrink: 1 },
+    listContent: { gap: spacing.s },
+    status: { ...type.caption, color: colors.text, marginTop: spacing.m },
+    footer: { marginTop: spacing.m },
+  });

@@ -4,8 +4,9 @@ import { Animated, Image, Platform, Pressable, StyleSheet, Text, TextInput, View
 import { isTelemetryEnabled } from "@/telemetry/consent";
 import { Button } from "@/ui/Button";
 import { QuietBoundary } from "@/ui/QuietBoundary";
-import { colors, MIN_TOUCH, radii, spacing, type } from "@/ui/theme";
+import { MIN_TOUCH, type Palette, radii, spacing, type } from "@/ui/theme";
 import { useReduceMotion } from "@/ui/useReduceMotion";
+import { useTheme, useThemedStyles } from "@/ui/useTheme";
 
 import { capybara } from "./capybara";
 import { ModalLayer } from "./ModalLayer";
@@ -84,6 +85,8 @@ function StepFade({ children }: { children: React.ReactNode }) {
 
 /** The satisfaction survey: one tap for the answer, then an optional comment, then thanks. */
 export function FeedbackPopup({ onSelect, onComment, onClose, readConsent = isTelemetryEnabled }: Props) {
+  const { colors } = useTheme();
+  const styles = useThemedStyles(makeStyles);
   const [step, setStep] = useState<Step>("pick");
   const [picked, setPicked] = useState<FeedbackValue | null>(null);
   const [comment, setComment] = useState("");
@@ -241,47 +244,48 @@ export function FeedbackPopup({ onSelect, onComment, onClose, readConsent = isTe
   );
 }
 
-const styles = StyleSheet.create({
-  picture: { width: 120, height: 120, alignSelf: "center" },
-  smallPicture: { width: 72, height: 72, alignSelf: "center" },
-  title: { ...type.heading, color: colors.text, textAlign: "center", marginTop: spacing.m },
-  subtitle: { ...type.body, color: colors.textMuted, textAlign: "center", marginTop: spacing.s },
-  answers: { flexDirection: "row", gap: spacing.s, marginTop: spacing.l },
-  answer: {
-    flex: 1,
-    minHeight: 76,
-    alignItems: "center",
-    justifyContent: "center",
-    paddingVertical: spacing.s,
-    borderRadius: radii.m,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.surfaceMuted,
-  },
-  answerPressed: { backgroundColor: colors.border },
-  emoji: { fontSize: 26, lineHeight: 32 },
-  answerLabel: { ...type.caption, color: colors.text, marginTop: spacing.xs },
-  field: {
-    ...type.body,
-    color: colors.text,
-    marginTop: spacing.l,
-    padding: spacing.m,
-    borderRadius: radii.m,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.background,
-  },
-  actions: { gap: spacing.s, marginTop: spacing.l },
-  thanks: { alignItems: "center" },
-  thanksAnimation: { width: THANKS_SIZE, height: THANKS_SIZE },
-  close: {
-    position: "absolute",
-    top: spacing.s,
-    right: spacing.s,
-    width: MIN_TOUCH,
-    height: MIN_TOUCH,
-    alignItems: "center",
-    justifyContent: "center",
-  },
-  closeGlyph: { fontSize: 18, color: colors.textMuted },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    picture: { width: 120, height: 120, alignSelf: "center" },
+    smallPicture: { width: 72, height: 72, alignSelf: "center" },
+    title: { ...type.heading, color: colors.text, textAlign: "center", marginTop: spacing.m },
+    subtitle: { ...type.body, color: colors.textMuted, textAlign: "center", marginTop: spacing.s },
+    answers: { flexDirection: "row", gap: spacing.s, marginTop: spacing.l },
+    answer: {
+      flex: 1,
+      minHeight: 76,
+      alignItems: "center",
+      justifyContent: "center",
+      paddingVertical: spacing.s,
+      borderRadius: radii.m,
+      borderWidth: 1,
+      borderColor: colors.border,
+      backgroundColor: colors.surfaceMuted,
+    },
+    answerPressed: { backgroundColor: colors.border },
+    emoji: { fontSize: 26, lineHeight: 32 },
+    answerLabel: { ...type.caption, color: colors.text, marginTop: spacing.xs },
+    field: {
+      ...type.body,
+      color: colors.text,
+      marginTop: spacing.l,
+      padding: spacing.m,
+      borderRadius: radii.m,
+      borderWidth: 1,
+      borderColor: colors.border,
+      backgroundColor: colors.background,
+    },
+    actions: { gap: spacing.s, marginTop: spacing.l },
+    thanks: { alignItems: "center" },
+    thanksAnimation: { width: THANKS_SIZE, height: THANKS_SIZE },
+    close: {
+      position: "absolute",
+      top: spacing.s,
+      right: spacing.s,
+      width: MIN_TOUCH,
+      height: MIN_TOUCH,
+      alignItems: "center",
+      justifyContent: "center",
+    },
+    closeGlyph: { fontSize: 18, color: colors.textMuted },
+  });

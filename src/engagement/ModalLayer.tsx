@@ -1,9 +1,10 @@
 import { type ReactNode, useEffect, useRef } from "react";
 import { Animated, Easing, Platform, StyleSheet, useWindowDimensions, View } from "react-native";
 
-import { colors, radii, spacing } from "@/ui/theme";
+import { type Palette, radii, spacing } from "@/ui/theme";
 import { useBackHandler } from "@/ui/useBackHandler";
 import { useReduceMotion } from "@/ui/useReduceMotion";
+import { useThemedStyles } from "@/ui/useTheme";
 
 interface Props {
   children: ReactNode;
@@ -78,6 +79,7 @@ function useWebDialogFocus(ref: React.RefObject<View | null>) {
  * centred on it that fades in while moving up. Screen readers and the keyboard stay inside it.
  */
 export function ModalLayer(props: Props) {
+  const styles = useThemedStyles(makeStyles);
   const { children, label, dim, sideMargin, maxWidth, maxHeightRatio, enterMs, onBack, covered, testID } =
     props;
   const { width, height } = useWindowDimensions();
@@ -124,16 +126,17 @@ export function ModalLayer(props: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  layer: { alignItems: "center", justifyContent: "center" },
-  card: {
-    backgroundColor: colors.surface,
-    borderRadius: radii.l,
-    padding: spacing.xl,
-    shadowColor: "#000",
-    shadowOpacity: 0.18,
-    shadowRadius: 18,
-    shadowOffset: { width: 0, height: 6 },
-    elevation: 8,
-  },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    layer: { alignItems: "center", justifyContent: "center" },
+    card: {
+      backgroundColor: colors.surface,
+      borderRadius: radii.l,
+      padding: spacing.xl,
+      shadowColor: "#000",
+      shadowOpacity: 0.18,
+      shadowRadius: 18,
+      shadowOffset: { width: 0, height: 6 },
+      elevation: 8,
+    },
+  });

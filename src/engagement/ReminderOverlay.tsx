@@ -1,7 +1,8 @@
 import { Image, StyleSheet, Text } from "react-native";
 
 import { Button } from "@/ui/Button";
-import { colors, MIN_TOUCH, spacing, type } from "@/ui/theme";
+import { MIN_TOUCH, type Palette, spacing, type } from "@/ui/theme";
+import { useThemedStyles } from "@/ui/useTheme";
 
 import { capybara } from "./capybara";
 import type { Section } from "./engagementStore";
@@ -51,6 +52,7 @@ interface Props {
 
 /** The invitation back to a neglected section. */
 export function ReminderOverlay({ section, onAccept, onLater, covered }: Props) {
+  const styles = useThemedStyles(makeStyles);
   const card = texts.cards[section];
   return (
     <ModalLayer
@@ -86,16 +88,17 @@ export function ReminderOverlay({ section, onAccept, onLater, covered }: Props) 
   );
 }
 
-const styles = StyleSheet.create({
-  picture: { width: 132, height: 132, alignSelf: "center" },
-  title: { ...type.heading, color: colors.text, textAlign: "center", marginTop: spacing.m },
-  message: {
-    ...type.body,
-    color: colors.textMuted,
-    textAlign: "center",
-    marginTop: spacing.s,
-    marginBottom: spacing.l,
-  },
-  later: { minHeight: MIN_TOUCH, alignItems: "center", justifyContent: "center", marginTop: spacing.xs },
-  laterText: { ...type.body, color: colors.textMuted, fontWeight: "600" },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    picture: { width: 132, height: 132, alignSelf: "center" },
+    title: { ...type.heading, color: colors.text, textAlign: "center", marginTop: spacing.m },
+    message: {
+      ...type.body,
+      color: colors.textMuted,
+      textAlign: "center",
+      marginTop: spacing.s,
+      marginBottom: spacing.l,
+    },
+    later: { minHeight: MIN_TOUCH, alignItems: "center", justifyContent: "center", marginTop: spacing.xs },
+    laterText: { ...type.body, color: colors.textMuted, fontWeight: "600" },
+  });

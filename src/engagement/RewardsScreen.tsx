@@ -3,8 +3,9 @@ import { SafeAreaView } from "react-native-safe-area-context";
 
 import { OrangeIcon } from "@/home/OrangeIcon";
 import { CloseHeader } from "@/ui/ScreenHeaders";
-import { colors, radii, spacing, type } from "@/ui/theme";
+import { type Palette, radii, spacing, type } from "@/ui/theme";
 import { useBackHandler } from "@/ui/useBackHandler";
+import { useThemedStyles } from "@/ui/useTheme";
 
 import { useOranges } from "./useOranges";
 
@@ -25,6 +26,7 @@ interface Props {
 
 /** The orange count, how oranges are earned, and what they will be good for. */
 export function RewardsScreen({ onClose }: Props) {
+  const styles = useThemedStyles(makeStyles);
   const oranges = useOranges();
   useBackHandler(onClose, "screen");
   return (
@@ -57,35 +59,36 @@ export function RewardsScreen({ onClose }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.background },
-  body: { paddingHorizontal: spacing.xl, paddingBottom: spacing.xl, gap: spacing.l },
-  title: { ...type.title, color: colors.text },
-  text: { ...type.body, color: colors.text },
-  centred: { textAlign: "center" },
-  counter: {
-    flexDirection: "row",
-    alignItems: "center",
-    gap: spacing.s,
-    padding: spacing.l,
-    borderRadius: radii.m,
-    backgroundColor: colors.accentSoft,
-  },
-  counterText: { ...type.heading, color: colors.text, flexShrink: 1 },
-  box: {
-    padding: spacing.l,
-    gap: spacing.xs,
-    borderRadius: radii.m,
-    backgroundColor: colors.surface,
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
-  card: {
-    alignItems: "center",
-    gap: spacing.s,
-    padding: spacing.xl,
-    borderRadius: radii.l,
-    backgroundColor: colors.surfaceMuted,
-  },
-  gift: { fontSize: 40, lineHeight: 48 },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    root: { flex: 1, backgroundColor: colors.background },
+    body: { paddingHorizontal: spacing.xl, paddingBottom: spacing.xl, gap: spacing.l },
+    title: { ...type.title, color: colors.text },
+    text: { ...type.body, color: colors.text },
+    centred: { textAlign: "center" },
+    counter: {
+      flexDirection: "row",
+      alignItems: "center",
+      gap: spacing.s,
+      padding: spacing.l,
+      borderRadius: radii.m,
+      backgroundColor: colors.accentSoft,
+    },
+    counterText: { ...type.heading, color: colors.text, flexShrink: 1 },
+    box: {
+      padding: spacing.l,
+      gap: spacing.xs,
+      borderRadius: radii.m,
+      backgroundColor: colors.surface,
+      borderWidth: 1,
+      borderColor: colors.border,
+    },
+    card: {
+      alignItems: "center",
+      gap: spacing.s,
+      padding: spacing.xl,
+      borderRadius: radii.l,
+      backgroundColor: colors.surfaceMuted,
+    },
+    gift: { fontSize: 40, lineHeight: 48 },
+  });

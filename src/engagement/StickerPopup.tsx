@@ -2,9 +2,10 @@ import { useEffect, useRef, useState } from "react";
 import { Animated, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from "react-native";
 
 import { QuietBoundary } from "@/ui/QuietBoundary";
-import { colors, radii, spacing, type } from "@/ui/theme";
+import { type Palette,radii, spacing, type } from "@/ui/theme";
 import { useBackHandler } from "@/ui/useBackHandler";
 import { useReduceMotion } from "@/ui/useReduceMotion";
+import { useThemedStyles } from "@/ui/useTheme";
 
 import { stickerAnimation } from "./stickerPlayer";
 import type { StickerType } from "./useEngagement";
@@ -33,6 +34,7 @@ interface Props {
  * back. Only its own content takes touches, so the screen below stays usable.
  */
 export function StickerPopup({ type, text, animated = true, onDismiss, covered }: Props) {
+  const styles = useThemedStyles(makeStyles);
   const { width, height } = useWindowDimensions();
   const reduceMotion = useReduceMotion();
   const opacity = useRef(new Animated.Value(0)).current;
@@ -126,24 +128,25 @@ export function StickerPopup({ type, text, animated = true, onDismiss, covered }
 /** A thank-you like "Спасибо за отзыв! Держи апельсин 🍊" needs a second line on a small phone. */
 const BANNER_LINES = 2;
 
-const styles = StyleSheet.create({
-  column: { position: "absolute", left: 0, right: 0, alignItems: "center" },
-  content: { alignItems: "center" },
-  animation: { width: ANIMATION_SIZE, height: ANIMATION_SIZE },
-  banner: {
-    marginTop: -4,
-    paddingHorizontal: spacing.l,
-    paddingVertical: spacing.s,
-    // Round at one line, still a soft card at two.
-    borderRadius: radii.l,
-    backgroundColor: colors.surface,
-    borderWidth: 1,
-    borderColor: colors.border,
-    shadowColor: "#000",
-    shadowOpacity: 0.12,
-    shadowRadius: 10,
-    shadowOffset: { width: 0, height: 3 },
-    elevation: 4,
-  },
-  bannerText: { ...type.body, fontWeight: "600", color: colors.text, textAlign: "center" },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    column: { position: "absolute", left: 0, right: 0, alignItems: "center" },
+    content: { alignItems: "center" },
+    animation: { width: ANIMATION_SIZE, height: ANIMATION_SIZE },
+    banner: {
+      marginTop: -4,
+      paddingHorizontal: spacing.l,
+      paddingVertical: spacing.s,
+      // Round at one line, still a soft card at two.
+      borderRadius: radii.l,
+      backgroundColor: colors.surface,
+      borderWidth: 1,
+      borderColor: colors.border,
+      shadowColor: "#000",
+      shadowOpacity: 0.12,
+      shadowRadius: 10,
+      shadowOffset: { width: 0, height: 3 },
+      elevation: 4,
+    },
+    bannerText: { ...type.body, fontWeight: "600", color: colors.text, textAlign: "center" },
+  });

@@ -2,8 +2,9 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { PageHeader } from "@/ui/ScreenHeaders";
-import { colors, MIN_TOUCH, radii, spacing, type } from "@/ui/theme";
+import { MIN_TOUCH, type Palette,radii, spacing, type } from "@/ui/theme";
 import { unbroken } from "@/ui/unbroken";
+import { useThemedStyles } from "@/ui/useTheme";
 
 import { USEFUL_HABITS } from "./habitHints";
 
@@ -22,6 +23,7 @@ interface Props {
 
 /** Every ready-made habit, each one tap away from the new-habit screen. */
 export function AllHintsScreen({ onClose, onAddHabit }: Props) {
+  const styles = useThemedStyles(makeStyles);
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.root, { paddingTop: insets.top }]}>
@@ -62,6 +64,7 @@ export function AllHintsScreen({ onClose, onAddHabit }: Props) {
 
 /** The plus drawn from two bars: a plus sign would depend on the fonts, some of which lack it. */
 function PlusIcon() {
+  const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.plus} aria-hidden testID="hint-add-icon">
       <View style={[styles.plusBar, styles.plusAcross]} />
@@ -73,35 +76,36 @@ function PlusIcon() {
 const PLUS = 18;
 const PLUS_BAR = 3;
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.background },
-  pressed: { backgroundColor: colors.surfaceMuted },
-  content: { gap: spacing.s, paddingTop: spacing.m },
-  subtitle: { ...type.body, color: colors.textMuted, marginBottom: spacing.s },
-  card: {
-    flexDirection: "row",
-    alignItems: "center",
-    gap: spacing.m,
-    paddingVertical: spacing.s,
-    paddingLeft: spacing.l,
-    paddingRight: spacing.s,
-    borderRadius: radii.m,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.surface,
-  },
-  name: { ...type.body, color: colors.text, flex: 1 },
-  add: {
-    width: MIN_TOUCH,
-    height: MIN_TOUCH,
-    borderRadius: MIN_TOUCH / 2,
-    alignItems: "center",
-    justifyContent: "center",
-    backgroundColor: colors.greenDeep,
-  },
-  addPressed: { backgroundColor: "#1B5E20" },
-  plus: { width: PLUS, height: PLUS },
-  plusBar: { position: "absolute", backgroundColor: "#FFFFFF", borderRadius: PLUS_BAR / 2 },
-  plusAcross: { left: 0, right: 0, top: (PLUS - PLUS_BAR) / 2, height: PLUS_BAR },
-  plusDown: { top: 0, bottom: 0, left: (PLUS - PLUS_BAR) / 2, width: PLUS_BAR },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    root: { flex: 1, backgroundColor: colors.background },
+    pressed: { backgroundColor: colors.surfaceMuted },
+    content: { gap: spacing.s, paddingTop: spacing.m },
+    subtitle: { ...type.body, color: colors.textMuted, marginBottom: spacing.s },
+    card: {
+      flexDirection: "row",
+      alignItems: "center",
+      gap: spacing.m,
+      paddingVertical: spacing.s,
+      paddingLeft: spacing.l,
+      paddingRight: spacing.s,
+      borderRadius: radii.m,
+      borderWidth: 1,
+      borderColor: colors.border,
+      backgroundColor: colors.surface,
+    },
+    name: { ...type.body, color: colors.text, flex: 1 },
+    add: {
+      width: MIN_TOUCH,
+      height: MIN_TOUCH,
+      borderRadius: MIN_TOUCH / 2,
+      alignItems: "center",
+      justifyContent: "center",
+      backgroundColor: colors.greenDeep,
+    },
+    addPressed: { backgroundColor: colors.greenPressed },
+    plus: { width: PLUS, height: PLUS },
+    plusBar: { position: "absolute", backgroundColor: colors.onGreen, borderRadius: PLUS_BAR / 2 },
+    plusAcross: { left: 0, right: 0, top: (PLUS - PLUS_BAR) / 2, height: PLUS_BAR },
+    plusDown: { top: 0, bottom: 0, left: (PLUS - PLUS_BAR) / 2, width: PLUS_BAR },
+  });

@@ -1,7 +1,8 @@
 import { type AccessibilityActionEvent, Platform, Pressable, StyleSheet, Text, View } from "react-native";
 
 import { isSpaceKey, type KeyEventLike, keyOf } from "@/ui/pressOnSpace";
-import { colors, MIN_TOUCH, radii, spacing, type } from "@/ui/theme";
+import { MIN_TOUCH, type Palette,radii, spacing, type } from "@/ui/theme";
+import { useThemedStyles } from "@/ui/useTheme";
 
 import { scheduleLine } from "./habitCalendar";
 import type { HabitForDay } from "./habitsRepo";
@@ -28,6 +29,7 @@ interface Props {
 
 /** One habit of the habits screen; a long press, an accessibility action or Delete asks to remove it. */
 export function HabitCard({ habit, dueToday, onTick, onDelete, longPressMs }: Props) {
+  const styles = useThemedStyles(makeStyles);
   const onAccessibilityAction = (event: AccessibilityActionEvent) => {
     if (event.nativeEvent.actionName === "delete") onDelete();
   };
@@ -81,36 +83,37 @@ export function HabitCard({ habit, dueToday, onTick, onDelete, longPressMs }: Pr
 
 const BOX = 26;
 
-const styles = StyleSheet.create({
-  card: {
-    minHeight: MIN_TOUCH + 12,
-    flexDirection: "row",
-    alignItems: "center",
-    gap: spacing.m,
-    paddingHorizontal: spacing.l,
-    paddingVertical: spacing.m,
-    borderRadius: radii.m,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.surface,
-  },
-  // Dimmed by colour rather than by opacity, so the name stays readable (4.5 : 1).
-  otherDay: { backgroundColor: colors.surfaceMuted, borderColor: colors.surfaceMuted },
-  pressed: { backgroundColor: colors.surfaceMuted },
-  box: {
-    width: BOX,
-    height: BOX,
-    borderRadius: 6,
-    borderWidth: 2,
-    borderColor: colors.textMuted,
-    alignItems: "center",
-    justifyContent: "center",
-  },
-  boxDone: { borderColor: colors.greenDeep, backgroundColor: colors.greenDeep },
-  tick: { color: "#FFFFFF", fontSize: 16, lineHeight: 20, fontWeight: "800" },
-  text: { flex: 1, gap: 2 },
-  name: { ...type.body, color: colors.text },
-  nameOtherDay: { color: colors.textMuted },
-  nameDone: { color: colors.textMuted, textDecorationLine: "line-through" },
-  schedule: { ...type.caption, color: colors.textMuted },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    card: {
+      minHeight: MIN_TOUCH + 12,
+      flexDirection: "row",
+      alignItems: "center",
+      gap: spacing.m,
+      paddingHorizontal: spacing.l,
+      paddingVertical: spacing.m,
+      borderRadius: radii.m,
+      borderWidth: 1,
+      borderColor: colors.border,
+      backgroundColor: colors.surface,
+    },
+    // Dimmed by colour rather than by opacity, so the name stays readable (4.5 : 1).
+    otherDay: { backgroundColor: colors.surfaceMuted, borderColor: colors.surfaceMuted },
+    pressed: { backgroundColor: colors.surfaceMuted },
+    box: {
+      width: BOX,
+      height: BOX,
+      borderRadius: 6,
+      borderWidth: 2,
+      borderColor: colors.textMuted,
+      alignItems: "center",
+      justifyContent: "center",
+    },
+    boxDone: { borderColor: colors.greenDeep, backgroundColor: colors.greenDeep },
+    tick: { color: colors.onGreen, fontSize: 16, lineHeight: 20, fontWeight: "800" },
+    text: { flex: 1, gap: 2 },
+    name: { ...type.body, color: colors.text },
+    nameOtherDay: { color: colors.textMuted },
+    nameDone: { color: colors.textMuted, textDecorationLine: "line-through" },
+    schedule: { ...type.caption, color: colors.textMuted },
+  });

@@ -11,7 +11,8 @@ import { InfoPopup } from "@/ui/InfoPopup";
 import { INFO_HABITS } from "@/ui/sectionInfo";
 import { SectionScroll } from "@/ui/SectionScroll";
 import { TabBar, tabPressHandler } from "@/ui/TabBar";
-import { colors, MIN_TOUCH, radii, spacing, type } from "@/ui/theme";
+import { MIN_TOUCH, type Palette,radii, spacing, type } from "@/ui/theme";
+import { useThemedStyles } from "@/ui/useTheme";
 
 import { HabitCard } from "./HabitCard";
 import { POPULAR_HABITS } from "./habitHints";
@@ -42,6 +43,7 @@ interface Props {
 
 /** The habits tab: today's habits to tick, the others with their weekdays, and ways to add more. */
 export function HabitsScreen({ onNavigate, onAddHabit }: Props) {
+  const styles = useThemedStyles(makeStyles);
   const insets = useSafeAreaInsets();
   const [habits, setHabits] = useState<HabitForDay[]>([]);
   const [infoOpen, setInfoOpen] = useState(false);
@@ -171,56 +173,62 @@ export function HabitsScreen({ onNavigate, onAddHabit }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.background },
-  dateRow: { flexDirection: "row", alignItems: "baseline", justifyContent: "space-between", gap: spacing.m },
-  dateLabel: { ...type.heading, color: colors.text },
-  date: { ...type.body, color: colors.textMuted },
-  heading: { ...type.heading, color: colors.text, marginTop: spacing.m },
-  hint: { ...type.caption, color: colors.textMuted, marginTop: -spacing.s },
-  add: {
-    minHeight: MIN_TOUCH + 8,
-    marginTop: spacing.s,
-    borderRadius: radii.m,
-    borderWidth: 1.5,
-    borderStyle: "dashed",
-    borderColor: colors.greenDeep,
-    alignItems: "center",
-    justifyContent: "center",
-    paddingHorizontal: spacing.l,
-  },
-  addPressed: { backgroundColor: colors.accentSoft },
-  addText: { ...type.body, fontWeight: "600", color: colors.greenDeep, textAlign: "center" },
-  // The link stays on the heading's line; on a narrow screen the heading takes a second line.
-  popularRow: {
-    flexDirection: "row",
-    alignItems: "center",
-    justifyContent: "space-between",
-    columnGap: spacing.m,
-    marginTop: spacing.s,
-  },
-  popularTitle: { marginTop: 0, flexShrink: 1, minWidth: 0 },
-  link: {
-    minHeight: MIN_TOUCH,
-    justifyContent: "center",
-    paddingHorizontal: spacing.xs,
-    borderRadius: radii.s,
-  },
-  linkPressed: { backgroundColor: colors.surfaceMuted },
-  linkText: { ...type.body, fontWeight: "600", color: colors.link },
-  chips: { flexDirection: "row", flexWrap: "wrap", gap: spacing.s },
-  chip: {
-    minHeight: MIN_TOUCH,
-    paddingHorizontal: spacing.m,
-    paddingVertical: spacing.s,
-    borderRadius: radii.round,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.surface,
-    justifyContent: "center",
-    maxWidth: "100%",
-  },
-  chipPressed: { backgroundColor: colors.surfaceMuted },
-  chipText: { ...type.body, color: colors.text },
-  tabBar: { position: "absolute", left: 0, right: 0, bottom: 0 },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    root: { flex: 1, backgroundColor: colors.background },
+    dateRow: {
+      flexDirection: "row",
+      alignItems: "baseline",
+      justifyContent: "space-between",
+      gap: spacing.m,
+    },
+    dateLabel: { ...type.heading, color: colors.text },
+    date: { ...type.body, color: colors.textMuted },
+    heading: { ...type.heading, color: colors.text, marginTop: spacing.m },
+    hint: { ...type.caption, color: colors.textMuted, marginTop: -spacing.s },
+    add: {
+      minHeight: MIN_TOUCH + 8,
+      marginTop: spacing.s,
+      borderRadius: radii.m,
+      borderWidth: 1.5,
+      borderStyle: "dashed",
+      borderColor: colors.greenDeep,
+      alignItems: "center",
+      justifyContent: "center",
+      paddingHorizontal: spacing.l,
+    },
+    addPressed: { backgroundColor: colors.accentSoft },
+    addText: { ...type.body, fontWeight: "600", color: colors.greenDeep, textAlign: "center" },
+    // The link stays on the heading's line; on a narrow screen the heading takes a second line.
+    popularRow: {
+      flexDirection: "row",
+      alignItems: "center",
+      justifyContent: "space-between",
+      columnGap: spacing.m,
+      marginTop: spacing.s,
+    },
+    popularTitle: { marginTop: 0, flexShrink: 1, minWidth: 0 },
+    link: {
+      minHeight: MIN_TOUCH,
+      justifyContent: "center",
+      paddingHorizontal: spacing.xs,
+      borderRadius: radii.s,
+    },
+    linkPressed: { backgroundColor: colors.surfaceMuted },
+    linkText: { ...type.body, fontWeight: "600", color: colors.link },
+    chips: { flexDirection: "row", flexWrap: "wrap", gap: spacing.s },
+    chip: {
+      minHeight: MIN_TOUCH,
+      paddingHorizontal: spacing.m,
+      paddingVertical: spacing.s,
+      borderRadius: radii.round,
+      borderWidth: 1,
+      borderColor: colors.border,
+      backgroundColor: colors.surface,
+      justifyContent: "center",
+      maxWidth: "100%",
+    },
+    chipPressed: { backgroundColor: colors.surfaceMuted },
+    chipText: { ...type.body, color: colors.text },
+    tabBar: { position: "absolute", left: 0, right: 0, bottom: 0 },
+  });

@@ -7,8 +7,9 @@ import { prepareHabitReminder } from "@/notifications/reminderAccess";
 import { rescheduleReminders } from "@/notifications/reminderScheduler";
 import { pressOnSpace } from "@/ui/pressOnSpace";
 import { PageHeader } from "@/ui/ScreenHeaders";
-import { colors, MIN_TOUCH, radii, spacing, type } from "@/ui/theme";
+import { MIN_TOUCH, type Palette, radii, spacing, type } from "@/ui/theme";
 import { ToggleSwitch } from "@/ui/ToggleSwitch";
+import { useTheme, useThemedStyles } from "@/ui/useTheme";
 
 import { WEEKDAYS_FULL, WEEKDAYS_SHORT } from "./habitCalendar";
 import { frequencyOfDays } from "./habitRules";
@@ -75,6 +76,8 @@ interface Props {
 
 /** Creates a habit: its name, weekdays and an optional daily reminder. */
 export function NewHabitScreen({ initialName, onClose }: Props) {
+  const { colors } = useTheme();
+  const styles = useThemedStyles(makeStyles);
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const daysInOneRow = width - insets.left - insets.right - 2 * spacing.l >= DAYS_ONE_ROW;
@@ -323,6 +326,7 @@ interface StepperProps {
 
 /** "−", the value as two digits, "+". */
 function Stepper({ value, valueLabel, lessLabel, moreLabel, onStep }: StepperProps) {
+  const styles = useThemedStyles(makeStyles);
   const shown = pad2(value);
   return (
     <View style={styles.stepper}>
@@ -336,6 +340,7 @@ function Stepper({ value, valueLabel, lessLabel, moreLabel, onStep }: StepperPro
 }
 
 function StepButton({ glyph, label, onPress }: { glyph: string; label: string; onPress: () => void }) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <Pressable
       accessibilityRole="button"
@@ -348,132 +353,133 @@ function StepButton({ glyph, label, onPress }: { glyph: string; label: string; o
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.background },
-  pressed: { backgroundColor: colors.surfaceMuted },
-  content: { gap: spacing.m, paddingTop: spacing.m, paddingBottom: spacing.xl },
-  label: { ...type.body, fontWeight: "600", color: colors.text, marginTop: spacing.s },
-  name: {
-    ...type.body,
-    minHeight: MIN_TOUCH + 4,
-    paddingHorizontal: spacing.m,
-    borderRadius: radii.m,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.surface,
-    color: colors.text,
-  },
-  wrapRow: { flexDirection: "row", flexWrap: "wrap", gap: spacing.s },
-  chip: {
-    minHeight: MIN_TOUCH,
-    minWidth: MIN_TOUCH,
-    paddingHorizontal: spacing.m,
-    borderRadius: radii.round,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.surface,
-    alignItems: "center",
-    justifyContent: "center",
-  },
-  chipText: { ...type.body, color: colors.text },
-  column: { gap: spacing.s },
-  radioRow: {
-    minHeight: MIN_TOUCH + 4,
-    flexDirection: "row",
-    alignItems: "center",
-    gap: spacing.m,
-    paddingHorizontal: spacing.m,
-    borderRadius: radii.m,
-    borderWidth: 1.5,
-    borderColor: colors.border,
-    backgroundColor: colors.surface,
-  },
-  radioRowSelected: { borderColor: colors.greenDeep, backgroundColor: "#E8F5E9" },
-  radio: {
-    width: 22,
-    height: 22,
-    borderRadius: 11,
-    borderWidth: 2,
-    borderColor: colors.textMuted,
-    alignItems: "center",
-    justifyContent: "center",
-  },
-  radioSelected: { borderColor: colors.greenDeep },
-  radioDot: { width: 11, height: 11, borderRadius: 6, backgroundColor: colors.greenDeep },
-  radioText: { ...type.body, color: colors.text, flexShrink: 1 },
-  days: { flexDirection: "row", gap: DAY_GAP, justifyContent: "space-between" },
-  daysWrapped: {
-    flexDirection: "row",
-    flexWrap: "wrap",
-    gap: spacing.m,
-    justifyContent: "center",
-    alignSelf: "center",
-    maxWidth: DAYS_FOUR_WIDE,
-  },
-  day: {
-    width: MIN_TOUCH,
-    height: MIN_TOUCH,
-    borderRadius: MIN_TOUCH / 2,
-    borderWidth: 1.5,
-    borderColor: colors.border,
-    backgroundColor: colors.surface,
-    alignItems: "center",
-    justifyContent: "center",
-  },
-  dayOn: { borderColor: colors.greenDeep, backgroundColor: colors.greenDeep },
-  dayText: { ...type.caption, fontWeight: "600", color: colors.text },
-  dayTextOn: { color: "#FFFFFF" },
-  reminderRow: {
-    flexDirection: "row",
-    alignItems: "center",
-    justifyContent: "space-between",
-    gap: spacing.m,
-  },
-  reminderLabel: { flexShrink: 1, marginTop: 0 },
-  // On a zoomed window the minutes go below the hours rather than past the edges.
-  timeRow: {
-    flexDirection: "row",
-    flexWrap: "wrap",
-    alignItems: "center",
-    justifyContent: "center",
-    gap: spacing.s,
-  },
-  stepper: { flexDirection: "row", alignItems: "center", gap: spacing.xs },
-  stepButton: {
-    width: MIN_TOUCH,
-    height: MIN_TOUCH,
-    borderRadius: MIN_TOUCH / 2,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.surface,
-    alignItems: "center",
-    justifyContent: "center",
-  },
-  stepGlyph: { fontSize: 22, lineHeight: 26, fontWeight: "600", color: colors.text },
-  stepValue: {
-    ...type.title,
-    minWidth: 40,
-    textAlign: "center",
-    color: colors.text,
-    fontVariant: ["tabular-nums"],
-  },
-  colon: { ...type.title, color: colors.text },
-  note: { ...type.caption, color: colors.textMuted },
-  footer: {
-    gap: spacing.s,
-    paddingTop: spacing.m,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.border,
-    backgroundColor: colors.background,
-  },
-  error: { ...type.caption, color: colors.danger, textAlign: "center" },
-  save: {
-    minHeight: MIN_TOUCH + 4,
-    borderRadius: radii.m,
-    alignItems: "center",
-    justifyContent: "center",
-    backgroundColor: colors.greenDeep,
-  },
-  savePressed: { backgroundColor: "#1B5E20" },
-  saveText: { ...type.body, fontWeight: "700", color: "#FFFFFF" },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    root: { flex: 1, backgroundColor: colors.background },
+    pressed: { backgroundColor: colors.surfaceMuted },
+    content: { gap: spacing.m, paddingTop: spacing.m, paddingBottom: spacing.xl },
+    label: { ...type.body, fontWeight: "600", color: colors.text, marginTop: spacing.s },
+    name: {
+      ...type.body,
+      minHeight: MIN_TOUCH + 4,
+      paddingHorizontal: spacing.m,
+      borderRadius: radii.m,
+      borderWidth: 1,
+      borderColor: colors.border,
+      backgroundColor: colors.surface,
+      color: colors.text,
+    },
+    wrapRow: { flexDirection: "row", flexWrap: "wrap", gap: spacing.s },
+    chip: {
+      minHeight: MIN_TOUCH,
+      minWidth: MIN_TOUCH,
+      paddingHorizontal: spacing.m,
+      borderRadius: radii.round,
+      borderWidth: 1,
+      borderColor: colors.border,
+      backgroundColor: colors.surface,
+      alignItems: "center",
+      justifyContent: "center",
+    },
+    chipText: { ...type.body, color: colors.text },
+    column: { gap: spacing.s },
+    radioRow: {
+      minHeight: MIN_TOUCH + 4,
+      flexDirection: "row",
+      alignItems: "center",
+      gap: spacing.m,
+      paddingHorizontal: spacing.m,
+      borderRadius: radii.m,
+      borderWidth: 1.5,
+      borderColor: colors.border,
+      backgroundColor: colors.surface,
+    },
+    radioRowSelected: { borderColor: colors.greenDeep, backgroundColor: colors.greenTint },
+    radio: {
+      width: 22,
+      height: 22,
+      borderRadius: 11,
+      borderWidth: 2,
+      borderColor: colors.textMuted,
+      alignItems: "center",
+      justifyContent: "center",
+    },
+    radioSelected: { borderColor: colors.greenDeep },
+    radioDot: { width: 11, height: 11, borderRadius: 6, backgroundColor: colors.greenDeep },
+    radioText: { ...type.body, color: colors.text, flexShrink: 1 },
+    days: { flexDirection: "row", gap: DAY_GAP, justifyContent: "space-between" },
+    daysWrapped: {
+      flexDirection: "row",
+      flexWrap: "wrap",
+      gap: spacing.m,
+      justifyContent: "center",
+      alignSelf: "center",
+      maxWidth: DAYS_FOUR_WIDE,
+    },
+    day: {
+      width: MIN_TOUCH,
+      height: MIN_TOUCH,
+      borderRadius: MIN_TOUCH / 2,
+      borderWidth: 1.5,
+      borderColor: colors.border,
+      backgroundColor: colors.surface,
+      alignItems: "center",
+      justifyContent: "center",
+    },
+    dayOn: { borderColor: colors.greenDeep, backgroundColor: colors.greenDeep },
+    dayText: { ...type.caption, fontWeight: "600", color: colors.text },
+    dayTextOn: { color: colors.onGreen },
+    reminderRow: {
+      flexDirection: "row",
+      alignItems: "center",
+      justifyContent: "space-between",
+      gap: spacing.m,
+    },
+    reminderLabel: { flexShrink: 1, marginTop: 0 },
+    // On a zoomed window the minutes go below the hours rather than past the edges.
+    timeRow: {
+      flexDirection: "row",
+      flexWrap: "wrap",
+      alignItems: "center",
+      justifyContent: "center",
+      gap: spacing.s,
+    },
+    stepper: { flexDirection: "row", alignItems: "center", gap: spacing.xs },
+    stepButton: {
+      width: MIN_TOUCH,
+      height: MIN_TOUCH,
+      borderRadius: MIN_TOUCH / 2,
+      borderWidth: 1,
+      borderColor: colors.border,
+      backgroundColor: colors.surface,
+      alignItems: "center",
+      justifyContent: "center",
+    },
+    stepGlyph: { fontSize: 22, lineHeight: 26, fontWeight: "600", color: colors.text },
+    stepValue: {
+      ...type.title,
+      minWidth: 40,
+      textAlign: "center",
+      color: colors.text,
+      fontVariant: ["tabular-nums"],
+    },
+    colon: { ...type.title, color: colors.text },
+    note: { ...type.caption, color: colors.textMuted },
+    footer: {
+      gap: spacing.s,
+      paddingTop: spacing.m,
+      borderTopWidth: StyleSheet.hairlineWidth,
+      borderTopColor: colors.border,
+      backgroundColor: colors.background,
+    },
+    error: { ...type.caption, color: colors.danger, textAlign: "center" },
+    save: {
+      minHeight: MIN_TOUCH + 4,
+      borderRadius: radii.m,
+      alignItems: "center",
+      justifyContent: "center",
+      backgroundColor: colors.greenDeep,
+    },
+    savePressed: { backgroundColor: colors.greenPressed },
+    saveText: { ...type.body, fontWeight: "700", color: colors.onGreen },
+  });

@@ -2,9 +2,10 @@ import { useRef } from "react";
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 
 import type { Article } from "@/materials";
-import { colors, radii, spacing, type } from "@/ui/theme";
+import { type Palette,radii, spacing, type } from "@/ui/theme";
 import { touchBox } from "@/ui/touchBox";
 import { useReduceMotion } from "@/ui/useReduceMotion";
+import { useThemedStyles } from "@/ui/useTheme";
 
 import { CAROUSEL_STEP, carouselPosition } from "./homeLayout";
 
@@ -29,6 +30,7 @@ interface Props {
  * by what it shows (title, excerpt, "Читать полностью ›"), so what is heard matches what is seen.
  */
 export function ArticlesBlock({ articles, onOpen }: Props) {
+  const styles = useThemedStyles(makeStyles);
   const scroller = useRef<ScrollView>(null);
   const position = useRef(0);
   const reduceMotion = useReduceMotion();
@@ -107,6 +109,7 @@ const PICTURE_ASPECT = 16 / 9;
 
 /** An article's picture in its own shape, or a plain block of the usual shape when it has none. */
 function Picture({ url, aspect, width }: { url: string | null; aspect?: number; width: number }) {
+  const styles = useThemedStyles(makeStyles);
   // At the top of its card: stretched to the card's height it would lose its shape.
   const box = {
     width,
@@ -135,6 +138,7 @@ interface ArrowProps {
 }
 
 function Arrow({ glyph, label, onPress, testID }: ArrowProps) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <Pressable
       accessibilityRole="button"
@@ -155,46 +159,47 @@ function Arrow({ glyph, label, onPress, testID }: ArrowProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  root: { gap: spacing.m },
-  title: { ...type.heading, color: colors.text },
-  featured: {
-    flexDirection: "row",
-    gap: spacing.m,
-    padding: spacing.m,
-    borderRadius: radii.m,
-    backgroundColor: colors.surface,
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
-  featuredText: { flex: 1, gap: spacing.xs },
-  pressed: { backgroundColor: colors.surfaceMuted },
-  cardTitle: { ...type.body, fontWeight: "600", color: colors.text },
-  excerpt: { ...type.caption, color: colors.textMuted },
-  more: { ...type.caption, fontWeight: "600", color: colors.link },
-  placeholder: { backgroundColor: colors.surfaceMuted },
-  carousel: { flexDirection: "row", alignItems: "center" },
-  scroller: { flex: 1 },
-  track: { gap: CAROUSEL_STEP - MINI_WIDTH },
-  mini: {
-    width: MINI_WIDTH,
-    borderRadius: radii.m,
-    backgroundColor: colors.surface,
-    borderWidth: 1,
-    borderColor: colors.border,
-    overflow: "hidden",
-  },
-  miniText: { padding: spacing.s, gap: spacing.xs },
-  arrowBox: { width: arrow.box, height: arrow.box, alignItems: "center", justifyContent: "center" },
-  arrow: {
-    width: ARROW,
-    height: ARROW,
-    borderRadius: ARROW / 2,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.surface,
-    alignItems: "center",
-    justifyContent: "center",
-  },
-  arrowGlyph: { fontSize: 18, lineHeight: 20, color: colors.text },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    root: { gap: spacing.m },
+    title: { ...type.heading, color: colors.text },
+    featured: {
+      flexDirection: "row",
+      gap: spacing.m,
+      padding: spacing.m,
+      borderRadius: radii.m,
+      backgroundColor: colors.surface,
+      borderWidth: 1,
+      borderColor: colors.border,
+    },
+    featuredText: { flex: 1, gap: spacing.xs },
+    pressed: { backgroundColor: colors.surfaceMuted },
+    cardTitle: { ...type.body, fontWeight: "600", color: colors.text },
+    excerpt: { ...type.caption, color: colors.textMuted },
+    more: { ...type.caption, fontWeight: "600", color: colors.link },
+    placeholder: { backgroundColor: colors.surfaceMuted },
+    carousel: { flexDirection: "row", alignItems: "center" },
+    scroller: { flex: 1 },
+    track: { gap: CAROUSEL_STEP - MINI_WIDTH },
+    mini: {
+      width: MINI_WIDTH,
+      borderRadius: radii.m,
+      backgroundColor: colors.surface,
+      borderWidth: 1,
+      borderColor: colors.border,
+      overflow: "hidden",
+    },
+    miniText: { padding: spacing.s, gap: spacing.xs },
+    arrowBox: { width: arrow.box, height: arrow.box, alignItems: "center", justifyContent: "center" },
+    arrow: {
+      width: ARROW,
+      height: ARROW,
+      borderRadius: ARROW / 2,
+      borderWidth: 1,
+      borderColor: colors.border,
+      backgroundColor: colors.surface,
+      alignItems: "center",
+      justifyContent: "center",
+    },
+    arrowGlyph: { fontSize: 18, lineHeight: 20, color: colors.text },
+  });

@@ -11,7 +11,8 @@ import { Button } from "@/ui/Button";
 import { dayAndMonth } from "@/ui/dateWords";
 import { pressOnSpace } from "@/ui/pressOnSpace";
 import { TAB_BAR_HEIGHT, TabBar, tabPressHandler } from "@/ui/TabBar";
-import { colors, MIN_TOUCH, radii, spacing, type } from "@/ui/theme";
+import { MIN_TOUCH, type Palette,radii, spacing, type } from "@/ui/theme";
+import { useThemedStyles } from "@/ui/useTheme";
 
 import { ArticlesBlock } from "./ArticlesBlock";
 import { buildWeek, MONTHS, scale } from "./homeLayout";
@@ -53,6 +54,7 @@ interface Props {
 
 /** The home screen: today's goals on a paw track, the oranges, the week and the newest articles. */
 export function HomeScreen({ onNavigate, onOpenArticle }: Props) {
+  const styles = useThemedStyles(makeStyles);
   const engagement = useEngagement();
   const { showSticker, requestReminder, openDiagnostics } = engagement;
   const insets = useSafeAreaInsets();
@@ -170,6 +172,7 @@ export function HomeScreen({ onNavigate, onOpenArticle }: Props) {
 }
 
 function WeekStrip({ today }: { today: Date }) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.week} testID="week-strip">
       {buildWeek(today).map((day) => {
@@ -190,6 +193,7 @@ function WeekStrip({ today }: { today: Date }) {
 }
 
 function GoalRow({ goal, onPress }: { goal: Goal; onPress: () => void }) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <Pressable
       accessibilityRole="checkbox"
@@ -210,6 +214,7 @@ function GoalRow({ goal, onPress }: { goal: Goal; onPress: () => void }) {
 }
 
 function EmptyGoals({ hasHabits, onAdd }: { hasHabits: boolean; onAdd: () => void }) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.empty} testID={hasHabits ? "goals-none-today" : "goals-none"}>
       <Image
@@ -230,79 +235,80 @@ function EmptyGoals({ hasHabits, onAdd }: { hasHabits: boolean; onAdd: () => voi
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.background },
-  content: { paddingHorizontal: spacing.l, paddingTop: spacing.s, gap: spacing.m },
-  header: { flexDirection: "row", justifyContent: "space-between", alignItems: "center" },
-  counter: {
-    flexDirection: "row",
-    alignItems: "center",
-    gap: spacing.xs,
-    height: Math.max(MIN_TOUCH, HEADER_ORANGE + 8),
-    minWidth: MIN_TOUCH,
-    paddingHorizontal: spacing.s,
-    borderRadius: radii.round,
-    backgroundColor: colors.surface,
-  },
-  count: { ...type.heading, color: colors.text },
-  chevron: { ...type.heading, color: colors.textMuted },
-  profile: {
-    width: MIN_TOUCH,
-    height: MIN_TOUCH,
-    borderRadius: MIN_TOUCH / 2,
-    alignItems: "center",
-    justifyContent: "center",
-    backgroundColor: colors.surface,
-  },
-  profileGlyph: { fontSize: 22, lineHeight: 28 },
-  pressed: { backgroundColor: colors.surfaceMuted },
-  month: { alignSelf: "flex-start", minHeight: MIN_TOUCH, justifyContent: "center" },
-  monthText: { ...type.title, color: colors.text },
-  week: { flexDirection: "row", justifyContent: "space-between", gap: 2 },
-  // On a narrow or zoomed window the seven cells shrink together and stay round.
-  day: {
-    width: 38,
-    flexShrink: 1,
-    aspectRatio: 1,
-    borderRadius: 19,
-    alignItems: "center",
-    justifyContent: "center",
-    backgroundColor: colors.surface,
-  },
-  // The number stays dark on the light green: white on it would be hard to read.
-  dayToday: { backgroundColor: colors.green },
-  dayText: { ...type.body, color: colors.text },
-  dayTextToday: { fontWeight: "700" },
-  sectionLabel: { ...type.body, fontWeight: "600", color: colors.textMuted },
-  heading: { ...type.heading, color: colors.text, marginTop: spacing.s },
-  goals: { gap: spacing.s },
-  goal: {
-    flexDirection: "row",
-    alignItems: "center",
-    gap: spacing.m,
-    minHeight: MIN_TOUCH + 8,
-    paddingHorizontal: spacing.l,
-    paddingVertical: spacing.s,
-    borderRadius: radii.m,
-    backgroundColor: colors.surface,
-  },
-  // A text in a row is as wide as its longest word unless allowed narrower: one long word must wrap.
-  goalName: { ...type.body, color: colors.text, flex: 1, flexShrink: 1, minWidth: 0 },
-  box: {
-    width: 28,
-    height: 28,
-    borderRadius: radii.s,
-    borderWidth: 2,
-    borderColor: colors.border,
-    alignItems: "center",
-    justifyContent: "center",
-  },
-  boxDone: { backgroundColor: colors.green, borderColor: colors.green },
-  tick: { fontSize: 17, lineHeight: 20, fontWeight: "800", color: colors.text },
-  empty: { alignItems: "center", gap: spacing.s, paddingVertical: spacing.s },
-  emptyPicture: { width: EMPTY_PICTURE, height: EMPTY_PICTURE },
-  emptyText: { ...type.body, fontWeight: "600", color: colors.text, textAlign: "center" },
-  emptyHint: { ...type.body, color: colors.textMuted, textAlign: "center" },
-  fullWidth: { alignSelf: "stretch", marginTop: spacing.s },
-  tabBar: { position: "absolute", left: 0, right: 0, bottom: 0 },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    root: { flex: 1, backgroundColor: colors.background },
+    content: { paddingHorizontal: spacing.l, paddingTop: spacing.s, gap: spacing.m },
+    header: { flexDirection: "row", justifyContent: "space-between", alignItems: "center" },
+    counter: {
+      flexDirection: "row",
+      alignItems: "center",
+      gap: spacing.xs,
+      height: Math.max(MIN_TOUCH, HEADER_ORANGE + 8),
+      minWidth: MIN_TOUCH,
+      paddingHorizontal: spacing.s,
+      borderRadius: radii.round,
+      backgroundColor: colors.surface,
+    },
+    count: { ...type.heading, color: colors.text },
+    chevron: { ...type.heading, color: colors.textMuted },
+    profile: {
+      width: MIN_TOUCH,
+      height: MIN_TOUCH,
+      borderRadius: MIN_TOUCH / 2,
+      alignItems: "center",
+      justifyContent: "center",
+      backgroundColor: colors.surface,
+    },
+    profileGlyph: { fontSize: 22, lineHeight: 28 },
+    pressed: { backgroundColor: colors.surfaceMuted },
+    month: { alignSelf: "flex-start", minHeight: MIN_TOUCH, justifyContent: "center" },
+    monthText: { ...type.title, color: colors.text },
+    week: { flexDirection: "row", justifyContent: "space-between", gap: 2 },
+    // On a narrow or zoomed window the seven cells shrink together and stay round.
+    day: {
+      width: 38,
+      flexShrink: 1,
+      aspectRatio: 1,
+      borderRadius: 19,
+      alignItems: "center",
+      justifyContent: "center",
+      backgroundColor: colors.surface,
+    },
+    // The number stays dark on the light green: white on it would be hard to read.
+    dayToday: { backgroundColor: colors.green },
+    dayText: { ...type.body, color: colors.text },
+    dayTextToday: { fontWeight: "700", color: colors.onGreenFill },
+    sectionLabel: { ...type.body, fontWeight: "600", color: colors.textMuted },
+    heading: { ...type.heading, color: colors.text, marginTop: spacing.s },
+    goals: { gap: spacing.s },
+    goal: {
+      flexDirection: "row",
+      alignItems: "center",
+      gap: spacing.m,
+      minHeight: MIN_TOUCH + 8,
+      paddingHorizontal: spacing.l,
+      paddingVertical: spacing.s,
+      borderRadius: radii.m,
+      backgroundColor: colors.surface,
+    },
+    // A text in a row is as wide as its longest word unless allowed narrower: one long word must wrap.
+    goalName: { ...type.body, color: colors.text, flex: 1, flexShrink: 1, minWidth: 0 },
+    box: {
+      width: 28,
+      height: 28,
+      borderRadius: radii.s,
+      borderWidth: 2,
+      borderColor: colors.border,
+      alignItems: "center",
+      justifyContent: "center",
+    },
+    boxDone: { backgroundColor: colors.green, borderColor: colors.green },
+    tick: { fontSize: 17, lineHeight: 20, fontWeight: "800", color: colors.text },
+    empty: { alignItems: "center", gap: spacing.s, paddingVertical: spacing.s },
+    emptyPicture: { width: EMPTY_PICTURE, height: EMPTY_PICTURE },
+    emptyText: { ...type.body, fontWeight: "600", color: colors.text, textAlign: "center" },
+    emptyHint: { ...type.body, color: colors.textMuted, textAlign: "center" },
+    fullWidth: { alignSelf: "stretch", marginTop: spacing.s },
+    tabBar: { position: "absolute", left: 0, right: 0, bottom: 0 },
+  });

@@ -5,9 +5,9 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { CoachBubble } from "@/ui/CoachBubble";
 import { Cover } from "@/ui/Cover";
 import { TAB_BAR_HEIGHT } from "@/ui/TabBar";
-import { colors } from "@/ui/theme";
 import { TourDots } from "@/ui/TourDots";
 import { useEscapeToClose } from "@/ui/useBackHandler";
+import { useTheme } from "@/ui/useTheme";
 import { useTourSteps } from "@/ui/useTourSteps";
 
 export type TourTarget = "mood" | "sos" | "habits" | "materials" | "progress" | "orange";
@@ -72,6 +72,7 @@ export function placeTourStep(
  * progress track, which its step points at once measured.
  */
 export function HomeTour({ onDone, track }: { onDone: () => void; track?: RefObject<View | null> }) {
+  const { colors } = useTheme();
   const insets = useSafeAreaInsets();
   const [trackBottom, setTrackBottom] = useState<number>();
   useEffect(() => {
@@ -97,7 +98,7 @@ export function HomeTour({ onDone, track }: { onDone: () => void; track?: RefObj
   );
   return (
     <View style={StyleSheet.absoluteFill} testID="home-tour">
-      <Cover label={texts.cover} color="rgba(255, 255, 255, 0.66)" onPress={next} testID="home-tour-scrim" />
+      <Cover label={texts.cover} color={colors.veil} onPress={next} testID="home-tour-scrim" />
       <CoachBubble
         text={step.text}
         left={place.left}
@@ -117,7 +118,7 @@ export function HomeTour({ onDone, track }: { onDone: () => void; track?: RefObj
         index={index}
         bottom={dotsBottom}
         current={colors.greenDeep}
-        other="#D5D5D5"
+        other={colors.dotInactive}
         currentWidth={18}
         size={7}
       />

@@ -17,8 +17,9 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { capybaraSitting } from "@/assets/onboarding";
 import { Button } from "@/ui/Button";
 import { pressOnSpace } from "@/ui/pressOnSpace";
-import { colors, MIN_TOUCH, radii, spacing, type } from "@/ui/theme";
+import { MIN_TOUCH, type Palette,radii, spacing, type } from "@/ui/theme";
 import { useReduceMotion } from "@/ui/useReduceMotion";
+import { useThemedStyles } from "@/ui/useTheme";
 
 import { openPrivacyPolicy } from "./contacts";
 
@@ -100,8 +101,6 @@ const PICTURE_MAX = 200;
 const PICTURE_MIN = 88;
 const pictureSizeFor = (windowHeight: number) =>
   Math.round(Math.min(PICTURE_MAX, Math.max(PICTURE_MIN, (windowHeight - 400) * 0.6)));
-/** The page's cream (`colors.background`), a little see-through. */
-const CUE_BACKDROP = "rgba(251, 246, 239, 0.92)";
 /** Text still below the slide's visible part, in points, before the "more" cue shows. */
 const MORE_SLACK = 4;
 
@@ -110,6 +109,7 @@ const MORE_SLACK = 4;
  * last slide and by "Пропустить знакомство" on any; the screen itself stores nothing.
  */
 export function Onboarding({ onFinish }: { onFinish: () => void }) {
+  const styles = useThemedStyles(makeStyles);
   const insets = useSafeAreaInsets();
   const reduceMotion = useReduceMotion();
   // The width of one slide, read once; the picture's size from the height, also once.
@@ -244,6 +244,7 @@ interface SlideProps {
 }
 
 function SlideView({ slide, width, height, pictureSize, topInset, reduceMotion }: SlideProps) {
+  const styles = useThemedStyles(makeStyles);
   const picture: ImageSourcePropType = assets[slide.picture];
   const scroller = useRef<ScrollView>(null);
   const [offset, setOffset] = useState(0);
@@ -311,85 +312,86 @@ function SlideView({ slide, width, height, pictureSize, topInset, reduceMotion }
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.background },
-  pager: { flex: 1 },
-  slideScroll: { flex: 1 },
-  slide: { paddingHorizontal: spacing.xl, paddingBottom: spacing.l, gap: spacing.m },
-  picture: { alignSelf: "center", marginBottom: spacing.s },
-  title: { ...type.title, color: colors.text },
-  paragraph: { ...type.body, color: colors.text },
-  item: { flexDirection: "row", alignItems: "flex-start", gap: spacing.m },
-  bullet: {
-    width: 8,
-    height: 8,
-    marginTop: 7,
-    borderRadius: 2,
-    backgroundColor: colors.accent,
-  },
-  itemText: { ...type.body, flex: 1, color: colors.text },
-  tail: { marginTop: spacing.s, color: colors.textMuted },
-  bar: {
-    paddingHorizontal: spacing.xl,
-    paddingTop: spacing.m,
-    gap: spacing.s,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.border,
-    backgroundColor: colors.background,
-  },
-  consent: {
-    gap: spacing.xs,
-    padding: spacing.m,
-    borderRadius: radii.m,
-    backgroundColor: colors.accentSoft,
-  },
-  consentText: { ...type.caption, color: colors.text },
-  // A line of small text is far shorter than a finger: the link's box is made tall enough itself.
-  privacyLink: {
-    alignSelf: "flex-start",
-    minHeight: MIN_TOUCH,
-    minWidth: MIN_TOUCH,
-    justifyContent: "center",
-  },
-  privacyText: { ...type.caption, fontWeight: "600", color: colors.link, textDecorationLine: "underline" },
-  // A band of the page's cream over the slide's last line: the text runs on under it.
-  moreRow: {
-    position: "absolute",
-    left: 0,
-    right: 0,
-    bottom: 0,
-    paddingVertical: spacing.xs,
-    alignItems: "center",
-    backgroundColor: CUE_BACKDROP,
-  },
-  more: {
-    minHeight: MIN_TOUCH,
-    minWidth: MIN_TOUCH * 2,
-    paddingHorizontal: spacing.l,
-    alignItems: "center",
-    justifyContent: "center",
-    borderRadius: radii.round,
-    backgroundColor: colors.surface,
-    borderWidth: 1,
-    borderColor: colors.border,
-    shadowColor: "#000",
-    shadowOpacity: 0.1,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
-  },
-  moreText: { ...type.body, fontWeight: "600", color: colors.link },
-  dots: { flexDirection: "row", justifyContent: "center" },
-  dotTouch: { width: DOT_TOUCH, height: DOT_TOUCH, alignItems: "center", justifyContent: "center" },
-  dot: { width: 10, height: 10, borderRadius: radii.round },
-  dotActive: { backgroundColor: colors.dotActive },
-  dotInactive: { backgroundColor: colors.dotInactive },
-  skip: {
-    minHeight: MIN_TOUCH,
-    alignItems: "center",
-    justifyContent: "center",
-    borderRadius: radii.m,
-  },
-  skipPressed: { backgroundColor: colors.surfaceMuted },
-  skipText: { ...type.body, color: colors.textMuted, textAlign: "center" },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    root: { flex: 1, backgroundColor: colors.background },
+    pager: { flex: 1 },
+    slideScroll: { flex: 1 },
+    slide: { paddingHorizontal: spacing.xl, paddingBottom: spacing.l, gap: spacing.m },
+    picture: { alignSelf: "center", marginBottom: spacing.s },
+    title: { ...type.title, color: colors.text },
+    paragraph: { ...type.body, color: colors.text },
+    item: { flexDirection: "row", alignItems: "flex-start", gap: spacing.m },
+    bullet: {
+      width: 8,
+      height: 8,
+      marginTop: 7,
+      borderRadius: 2,
+      backgroundColor: colors.accent,
+    },
+    itemText: { ...type.body, flex: 1, color: colors.text },
+    tail: { marginTop: spacing.s, color: colors.textMuted },
+    bar: {
+      paddingHorizontal: spacing.xl,
+      paddingTop: spacing.m,
+      gap: spacing.s,
+      borderTopWidth: StyleSheet.hairlineWidth,
+      borderTopColor: colors.border,
+      backgroundColor: colors.background,
+    },
+    consent: {
+      gap: spacing.xs,
+      padding: spacing.m,
+      borderRadius: radii.m,
+      backgroundColor: colors.accentSoft,
+    },
+    consentText: { ...type.caption, color: colors.text },
+    // A line of small text is far shorter than a finger: the link's box is made tall enough itself.
+    privacyLink: {
+      alignSelf: "flex-start",
+      minHeight: MIN_TOUCH,
+      minWidth: MIN_TOUCH,
+      justifyContent: "center",
+    },
+    privacyText: { ...type.caption, fontWeight: "600", color: colors.link, textDecorationLine: "underline" },
+    // A band of the page's cream over the slide's last line: the text runs on under it.
+    moreRow: {
+      position: "absolute",
+      left: 0,
+      right: 0,
+      bottom: 0,
+      paddingVertical: spacing.xs,
+      alignItems: "center",
+      backgroundColor: colors.cueBackdrop,
+    },
+    more: {
+      minHeight: MIN_TOUCH,
+      minWidth: MIN_TOUCH * 2,
+      paddingHorizontal: spacing.l,
+      alignItems: "center",
+      justifyContent: "center",
+      borderRadius: radii.round,
+      backgroundColor: colors.surface,
+      borderWidth: 1,
+      borderColor: colors.border,
+      shadowColor: "#000",
+      shadowOpacity: 0.1,
+      shadowRadius: 6,
+      shadowOffset: { width: 0, height: 2 },
+      elevation: 3,
+    },
+    moreText: { ...type.body, fontWeight: "600", color: colors.link },
+    dots: { flexDirection: "row", justifyContent: "center" },
+    dotTouch: { width: DOT_TOUCH, height: DOT_TOUCH, alignItems: "center", justifyContent: "center" },
+    dot: { width: 10, height: 10, borderRadius: radii.round },
+    dotActive: { backgroundColor: colors.dotActive },
+    dotInactive: { backgroundColor: colors.dotInactive },
+    skip: {
+      minHeight: MIN_TOUCH,
+      alignItems: "center",
+      justifyContent: "center",
+      borderRadius: radii.m,
+    },
+    skipPressed: { backgroundColor: colors.surfaceMuted },
+    skipText: { ...type.body, color: colors.textMuted, textAlign: "center" },
+  });

@@ -11,11 +11,13 @@ import { getInstallId } from "@/storage";
 import { isTelemetryEnabled, setTelemetryEnabled } from "@/telemetry/consent";
 import { CloseHeader } from "@/ui/ScreenHeaders";
 import { settingsCard } from "@/ui/settingsCard";
-import { colors, MIN_TOUCH, radii, spacing, type } from "@/ui/theme";
+import { MIN_TOUCH, type Palette,radii, spacing, type } from "@/ui/theme";
 import { ToggleSwitch } from "@/ui/ToggleSwitch";
+import { useTheme, useThemedStyles } from "@/ui/useTheme";
 
 import { openPrivacyPolicy, openSupportEmail, SUPPORT_EMAIL } from "./contacts";
 import { firstCharacter } from "./firstCharacter";
+import { ThemeSection } from "./ThemeSection";
 import { useCopyFeedback } from "./useCopyFeedback";
 
 export const NAME_MAX_LENGTH = 30;
@@ -57,6 +59,8 @@ interface Props {
 
 /** The user's name, the statistics consent, the privacy policy and the install identifier. */
 export function ProfileScreen({ onClose, onRestored, onDataDeleted }: Props) {
+  const { colors } = useTheme();
+  const styles = useThemedStyles(makeStyles);
   const [name, setName] = useState("");
   const [consent, setConsent] = useState(false);
   const [installId, setInstallId] = useState("");
@@ -164,6 +168,8 @@ export function ProfileScreen({ onClose, onRestored, onDataDeleted }: Props) {
           </Pressable>
         </View>
 
+        <ThemeSection />
+
         <LockSection />
 
         <View style={styles.section}>
@@ -221,71 +227,72 @@ export function ProfileScreen({ onClose, onRestored, onDataDeleted }: Props) {
 
 const AVATAR = 80;
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.background },
-  pressed: { opacity: 0.6 },
-  disabled: { opacity: 0.5 },
-  body: { paddingHorizontal: spacing.l, paddingBottom: spacing.xxl, gap: spacing.s },
-  avatar: {
-    alignSelf: "center",
-    width: AVATAR,
-    height: AVATAR,
-    borderRadius: AVATAR / 2,
-    backgroundColor: colors.accentSoft,
-    borderWidth: 2,
-    borderColor: colors.accent,
-    alignItems: "center",
-    justifyContent: "center",
-  },
-  avatarInitial: { fontSize: 36, lineHeight: 42, fontWeight: "700", color: colors.link },
-  nameRow: {
-    flexDirection: "row",
-    alignItems: "center",
-    gap: spacing.s,
-    marginTop: spacing.m,
-    paddingHorizontal: spacing.m,
-    borderRadius: radii.m,
-    backgroundColor: colors.surface,
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
-  pencil: { fontSize: 18, lineHeight: 24 },
-  nameInput: {
-    flex: 1,
-    minWidth: 0,
-    minHeight: MIN_TOUCH,
-    textAlign: "center",
-    ...type.heading,
-    color: colors.text,
-  },
-  hint: { ...type.caption, color: colors.textMuted },
-  error: { ...type.caption, color: colors.danger },
-  section: settingsCard,
-  sectionTitle: { ...type.heading, color: colors.text },
-  switchRow: { flexDirection: "row", alignItems: "center", gap: spacing.m, minHeight: MIN_TOUCH },
-  switchLabel: { ...type.body, color: colors.text, flex: 1 },
-  link: { alignSelf: "flex-start", minHeight: MIN_TOUCH, justifyContent: "center" },
-  linkText: { color: colors.link, fontWeight: "600", textDecorationLine: "underline" },
-  idRow: { flexDirection: "row", flexWrap: "wrap", alignItems: "center", gap: spacing.s },
-  // Never squeezed: where the button does not fit beside it, the button goes to the next line.
-  installId: {
-    flexGrow: 1,
-    flexShrink: 0,
-    fontFamily: "monospace",
-    fontSize: 12,
-    lineHeight: 18,
-    color: colors.text,
-  },
-  copy: {
-    minHeight: MIN_TOUCH,
-    minWidth: MIN_TOUCH,
-    paddingHorizontal: spacing.l,
-    borderRadius: radii.m,
-    backgroundColor: colors.surfaceMuted,
-    alignItems: "center",
-    justifyContent: "center",
-  },
-  copyText: { ...type.body, fontWeight: "600", color: colors.text },
-  supportRow: { flexDirection: "row", flexWrap: "wrap", alignItems: "center" },
-  inlineLink: { minHeight: MIN_TOUCH, justifyContent: "center" },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    root: { flex: 1, backgroundColor: colors.background },
+    pressed: { opacity: 0.6 },
+    disabled: { opacity: 0.5 },
+    body: { paddingHorizontal: spacing.l, paddingBottom: spacing.xxl, gap: spacing.s },
+    avatar: {
+      alignSelf: "center",
+      width: AVATAR,
+      height: AVATAR,
+      borderRadius: AVATAR / 2,
+      backgroundColor: colors.accentSoft,
+      borderWidth: 2,
+      borderColor: colors.accent,
+      alignItems: "center",
+      justifyContent: "center",
+    },
+    avatarInitial: { fontSize: 36, lineHeight: 42, fontWeight: "700", color: colors.link },
+    nameRow: {
+      flexDirection: "row",
+      alignItems: "center",
+      gap: spacing.s,
+      marginTop: spacing.m,
+      paddingHorizontal: spacing.m,
+      borderRadius: radii.m,
+      backgroundColor: colors.surface,
+      borderWidth: 1,
+      borderColor: colors.border,
+    },
+    pencil: { fontSize: 18, lineHeight: 24 },
+    nameInput: {
+      flex: 1,
+      minWidth: 0,
+      minHeight: MIN_TOUCH,
+      textAlign: "center",
+      ...type.heading,
+      color: colors.text,
+    },
+    hint: { ...type.caption, color: colors.textMuted },
+    error: { ...type.caption, color: colors.danger },
+    section: settingsCard(colors),
+    sectionTitle: { ...type.heading, color: colors.text },
+    switchRow: { flexDirection: "row", alignItems: "center", gap: spacing.m, minHeight: MIN_TOUCH },
+    switchLabel: { ...type.body, color: colors.text, flex: 1 },
+    link: { alignSelf: "flex-start", minHeight: MIN_TOUCH, justifyContent: "center" },
+    linkText: { color: colors.link, fontWeight: "600", textDecorationLine: "underline" },
+    idRow: { flexDirection: "row", flexWrap: "wrap", alignItems: "center", gap: spacing.s },
+    // Never squeezed: where the button does not fit beside it, the button goes to the next line.
+    installId: {
+      flexGrow: 1,
+      flexShrink: 0,
+      fontFamily: "monospace",
+      fontSize: 12,
+      lineHeight: 18,
+      color: colors.text,
+    },
+    copy: {
+      minHeight: MIN_TOUCH,
+      minWidth: MIN_TOUCH,
+      paddingHorizontal: spacing.l,
+      borderRadius: radii.m,
+      backgroundColor: colors.surfaceMuted,
+      alignItems: "center",
+      justifyContent: "center",
+    },
+    copyText: { ...type.body, fontWeight: "600", color: colors.text },
+    supportRow: { flexDirection: "row", flexWrap: "wrap", alignItems: "center" },
+    inlineLink: { minHeight: MIN_TOUCH, justifyContent: "center" },
+  });

@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from "react";
 import { Animated, Easing, type ImageSourcePropType, StyleSheet, Text, View } from "react-native";
 
-import { colors } from "@/ui/theme";
+import { type Palette } from "@/ui/theme";
 import { useReduceMotion } from "@/ui/useReduceMotion";
+import { useThemedStyles } from "@/ui/useTheme";
 
 import { scale, trackFill } from "./homeLayout";
 import { OrangeIcon } from "./OrangeIcon";
@@ -24,6 +25,7 @@ interface Props {
  * at its end and the day's orange waiting at the right. The fill glides to a new share.
  */
 export function ProgressTrack({ done, total, walker, label }: Props) {
+  const styles = useThemedStyles(makeStyles);
   const { percent, paws } = trackFill(done, total);
   const [width, setWidth] = useState(0);
   const reduceMotion = useReduceMotion();
@@ -77,25 +79,26 @@ export function ProgressTrack({ done, total, walker, label }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  // Room above the bar for the walker and the orange, which stand on it.
-  root: { marginTop: Math.max(-WALKER.top, -GOAL_ORANGE.top) + 4 },
-  bar: {
-    height: BAR_HEIGHT,
-    borderRadius: BAR_HEIGHT / 2,
-    backgroundColor: colors.surfaceMuted,
-    overflow: "hidden",
-  },
-  fill: {
-    height: BAR_HEIGHT,
-    borderRadius: BAR_HEIGHT / 2,
-    backgroundColor: colors.green,
-    flexDirection: "row",
-    alignItems: "center",
-    justifyContent: "space-evenly",
-    overflow: "hidden",
-  },
-  paw: { fontSize: 9, lineHeight: 12 },
-  goalOrange: { position: "absolute" },
-  walker: { position: "absolute", left: 0, top: WALKER.top, width: WALKER.size, height: WALKER.size },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    // Room above the bar for the walker and the orange, which stand on it.
+    root: { marginTop: Math.max(-WALKER.top, -GOAL_ORANGE.top) + 4 },
+    bar: {
+      height: BAR_HEIGHT,
+      borderRadius: BAR_HEIGHT / 2,
+      backgroundColor: colors.surfaceMuted,
+      overflow: "hidden",
+    },
+    fill: {
+      height: BAR_HEIGHT,
+      borderRadius: BAR_HEIGHT / 2,
+      backgroundColor: colors.green,
+      flexDirection: "row",
+      alignItems: "center",
+      justifyContent: "space-evenly",
+      overflow: "hidden",
+    },
+    paw: { fontSize: 9, lineHeight: 12 },
+    goalOrange: { position: "absolute" },
+    walker: { position: "absolute", left: 0, top: WALKER.top, width: WALKER.size, height: WALKER.size },
+  });

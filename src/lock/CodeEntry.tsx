@@ -2,8 +2,9 @@ import { useEffect, useRef, useState } from "react";
 import { Animated, Platform, Pressable, StyleSheet, Text, TextInput, View } from "react-native";
 
 import { hardwareKeys } from "@/platform/hardwareKeys";
-import { colors, MIN_TOUCH, radii, spacing, type } from "@/ui/theme";
+import { MIN_TOUCH, type Palette, radii, spacing, type } from "@/ui/theme";
 import { useReduceMotion } from "@/ui/useReduceMotion";
+import { useThemedStyles } from "@/ui/useTheme";
 
 import { CODE_LENGTH } from "./codeRecord";
 import { useMounted } from "./useMounted";
@@ -63,6 +64,7 @@ export function CodeEntry({
   onComplete,
   extraKey,
 }: Props) {
+  const styles = useThemedStyles(makeStyles);
   const [typed, setTyped] = useState("");
   const [checking, setChecking] = useState(false);
   const { offset, shake } = useShake();
@@ -184,6 +186,7 @@ interface KeyProps {
 }
 
 function Key({ glyph, label, onPress, disabled = false, small = false }: KeyProps) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <Pressable
       accessibilityRole="button"
@@ -206,33 +209,40 @@ function Key({ glyph, label, onPress, disabled = false, small = false }: KeyProp
 const KEY = 72;
 const DOT = 16;
 
-const styles = StyleSheet.create({
-  root: { alignItems: "center", gap: spacing.l },
-  title: { ...type.title, color: colors.text, textAlign: "center" },
-  dotsBox: { minWidth: MIN_TOUCH * 4, minHeight: MIN_TOUCH, justifyContent: "center" },
-  dots: { flexDirection: "row", justifyContent: "center", gap: spacing.l },
-  dot: {
-    width: DOT,
-    height: DOT,
-    borderRadius: DOT / 2,
-    borderWidth: 2,
-    borderColor: colors.dotActive,
-  },
-  dotFilled: { backgroundColor: colors.dotActive },
-  field: { position: "absolute", top: 0, right: 0, bottom: 0, left: 0, opacity: 0, color: "transparent" },
-  message: { ...type.body, minHeight: 44, color: colors.textMuted, textAlign: "center" },
-  problem: { color: colors.danger },
-  keypad: {
-    width: KEY * 3 + spacing.xl * 2,
-    flexDirection: "row",
-    flexWrap: "wrap",
-    columnGap: spacing.xl,
-    rowGap: spacing.m,
-  },
-  key: { width: KEY, height: KEY, borderRadius: radii.round, alignItems: "center", justifyContent: "center" },
-  keyDrawn: { backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.border },
-  keyPressed: { backgroundColor: colors.surfaceMuted },
-  keyOff: { opacity: 0.5 },
-  keyGlyph: { fontSize: 28, lineHeight: 34, fontWeight: "500", color: colors.text },
-  keyGlyphSmall: { ...type.heading, color: colors.text },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    root: { alignItems: "center", gap: spacing.l },
+    title: { ...type.title, color: colors.text, textAlign: "center" },
+    dotsBox: { minWidth: MIN_TOUCH * 4, minHeight: MIN_TOUCH, justifyContent: "center" },
+    dots: { flexDirection: "row", justifyContent: "center", gap: spacing.l },
+    dot: {
+      width: DOT,
+      height: DOT,
+      borderRadius: DOT / 2,
+      borderWidth: 2,
+      borderColor: colors.dotActive,
+    },
+    dotFilled: { backgroundColor: colors.dotActive },
+    field: { position: "absolute", top: 0, right: 0, bottom: 0, left: 0, opacity: 0, color: "transparent" },
+    message: { ...type.body, minHeight: 44, color: colors.textMuted, textAlign: "center" },
+    problem: { color: colors.danger },
+    keypad: {
+      width: KEY * 3 + spacing.xl * 2,
+      flexDirection: "row",
+      flexWrap: "wrap",
+      columnGap: spacing.xl,
+      rowGap: spacing.m,
+    },
+    key: {
+      width: KEY,
+      height: KEY,
+      borderRadius: radii.round,
+      alignItems: "center",
+      justifyContent: "center",
+    },
+    keyDrawn: { backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.border },
+    keyPressed: { backgroundColor: colors.surfaceMuted },
+    keyOff: { opacity: 0.5 },
+    keyGlyph: { fontSize: 28, lineHeight: 34, fontWeight: "500", color: colors.text },
+    keyGlyphSmall: { ...type.heading, color: colors.text },
+  });

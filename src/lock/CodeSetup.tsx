@@ -3,8 +3,9 @@ import { ScrollView, StyleSheet } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { CloseHeader } from "@/ui/ScreenHeaders";
-import { colors, spacing } from "@/ui/theme";
+import { type Palette, spacing } from "@/ui/theme";
 import { useBackHandler } from "@/ui/useBackHandler";
+import { useThemedStyles } from "@/ui/useTheme";
 
 import { CodeEntry } from "./CodeEntry";
 import { texts as lockTexts } from "./LockScreen";
@@ -39,6 +40,7 @@ interface Props {
 const firstStep = (task: CodeTask): Step => (task === "turn-on" ? "create" : "current");
 
 export function CodeSetup({ task, onDone, onClose }: Props) {
+  const styles = useThemedStyles(makeStyles);
   const [step, setStep] = useState<Step>(firstStep(task));
   const [message, setMessage] = useState<{ text: string; problem: boolean } | null>(null);
   const wait = useCountdown();
@@ -113,7 +115,8 @@ export function CodeSetup({ task, onDone, onClose }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.background },
-  body: { flexGrow: 1, justifyContent: "center", paddingHorizontal: spacing.l, paddingBottom: spacing.xl },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    root: { flex: 1, backgroundColor: colors.background },
+    body: { flexGrow: 1, justifyContent: "center", paddingHorizontal: spacing.l, paddingBottom: spacing.xl },
+  });

@@ -5,8 +5,9 @@ import { SafeAreaView } from "react-native-safe-area-context";
 import { type BiometricKind, biometrics } from "@/platform/biometrics";
 import { dialog } from "@/platform/dialog";
 import { Button } from "@/ui/Button";
-import { colors, spacing, type } from "@/ui/theme";
+import { type Palette, spacing, type } from "@/ui/theme";
 import { useBackHandler } from "@/ui/useBackHandler";
+import { useThemedStyles } from "@/ui/useTheme";
 
 import { CodeEntry, type ExtraKey } from "./CodeEntry";
 import { checkCode, currentWait, forgetWrongCodes } from "./lockStore";
@@ -51,6 +52,7 @@ type Message = { text: string; problem: boolean } | null;
 
 /** Stands before everything of the user's until the code (or, on the phone, the fingerprint) opens it. */
 export function LockScreen({ onUnlocked, onDeleteAll }: Props) {
+  const styles = useThemedStyles(makeStyles);
   const [message, setMessage] = useState<Message>(null);
   const [forgot, setForgot] = useState(false);
   const [deleting, setDeleting] = useState(false);
@@ -169,18 +171,19 @@ export function LockScreen({ onUnlocked, onDeleteAll }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.background },
-  body: {
-    flexGrow: 1,
-    justifyContent: "center",
-    alignItems: "center",
-    gap: spacing.l,
-    paddingHorizontal: spacing.l,
-    paddingVertical: spacing.xl,
-  },
-  forgot: { width: "100%", maxWidth: 420, gap: spacing.m },
-  title: { ...type.title, color: colors.text, textAlign: "center" },
-  text: { ...type.body, color: colors.text },
-  problem: { ...type.body, color: colors.danger },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    root: { flex: 1, backgroundColor: colors.background },
+    body: {
+      flexGrow: 1,
+      justifyContent: "center",
+      alignItems: "center",
+      gap: spacing.l,
+      paddingHorizontal: spacing.l,
+      paddingVertical: spacing.xl,
+    },
+    forgot: { width: "100%", maxWidth: 420, gap: spacing.m },
+    title: { ...type.title, color: colors.text, textAlign: "center" },
+    text: { ...type.body, color: colors.text },
+    problem: { ...type.body, color: colors.danger },
+  });

@@ -4,8 +4,9 @@ import { Modal, Pressable, StyleSheet, Text, View } from "react-native";
 import { Button } from "@/ui/Button";
 import { pressOnSpace } from "@/ui/pressOnSpace";
 import { settingsCard } from "@/ui/settingsCard";
-import { colors, MIN_TOUCH, radii, spacing, type } from "@/ui/theme";
+import { MIN_TOUCH, type Palette, radii, spacing, type } from "@/ui/theme";
 import { ToggleSwitch } from "@/ui/ToggleSwitch";
+import { useThemedStyles } from "@/ui/useTheme";
 
 import { AWAY_CHOICES, type AwayChoice, DEFAULT_AWAY } from "./awayRule";
 import { CodeSetup, type CodeTask } from "./CodeSetup";
@@ -33,6 +34,7 @@ const done: Record<CodeTask, string> = {
 
 /** The profile's rows of the app lock: the switch, the change of code, and how soon it asks again. */
 export function LockSection() {
+  const styles = useThemedStyles(makeStyles);
   const [on, setOn] = useState(false);
   const [away, setAwayShown] = useState<AwayChoice>(DEFAULT_AWAY);
   const [task, setTask] = useState<CodeTask | null>(null);
@@ -133,26 +135,33 @@ export function LockSection() {
 
 const MARK = 20;
 
-const styles = StyleSheet.create({
-  section: settingsCard,
-  switchRow: { flexDirection: "row", alignItems: "center", gap: spacing.m, minHeight: MIN_TOUCH },
-  switchLabel: { ...type.heading, color: colors.text, flex: 1 },
-  hint: { ...type.caption, color: colors.textMuted },
-  notice: { ...type.body, color: colors.greenDeep },
-  problem: { color: colors.danger },
-  awayTitle: { ...type.body, color: colors.text, marginTop: spacing.s },
-  choices: { gap: spacing.xs },
-  choice: {
-    flexDirection: "row",
-    alignItems: "center",
-    gap: spacing.m,
-    minHeight: MIN_TOUCH,
-    paddingHorizontal: spacing.m,
-    borderRadius: radii.s,
-  },
-  chosen: { backgroundColor: colors.accentSoft },
-  pressed: { opacity: 0.6 },
-  mark: { width: MARK, height: MARK, borderRadius: MARK / 2, borderWidth: 2, borderColor: colors.textMuted },
-  markOn: { borderColor: colors.link, borderWidth: 6 },
-  choiceText: { ...type.body, color: colors.text },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    section: settingsCard(colors),
+    switchRow: { flexDirection: "row", alignItems: "center", gap: spacing.m, minHeight: MIN_TOUCH },
+    switchLabel: { ...type.heading, color: colors.text, flex: 1 },
+    hint: { ...type.caption, color: colors.textMuted },
+    notice: { ...type.body, color: colors.greenDeep },
+    problem: { color: colors.danger },
+    awayTitle: { ...type.body, color: colors.text, marginTop: spacing.s },
+    choices: { gap: spacing.xs },
+    choice: {
+      flexDirection: "row",
+      alignItems: "center",
+      gap: spacing.m,
+      minHeight: MIN_TOUCH,
+      paddingHorizontal: spacing.m,
+      borderRadius: radii.s,
+    },
+    chosen: { backgroundColor: colors.accentSoft },
+    pressed: { opacity: 0.6 },
+    mark: {
+      width: MARK,
+      height: MARK,
+      borderRadius: MARK / 2,
+      borderWidth: 2,
+      borderColor: colors.textMuted,
+    },
+    markOn: { borderColor: colors.link, borderWidth: 6 },
+    choiceText: { ...type.body, color: colors.text },
+  });

@@ -3,7 +3,8 @@ import { Image, Pressable, StyleSheet, Text, View } from "react-native";
 import { ModalLayer } from "@/engagement/ModalLayer";
 import { practiceImages } from "@/practices/practiceAssets";
 import { Button } from "@/ui/Button";
-import { colors, MIN_TOUCH, spacing, type } from "@/ui/theme";
+import { MIN_TOUCH, type Palette, spacing, type } from "@/ui/theme";
+import { useThemedStyles } from "@/ui/useTheme";
 
 const texts = {
   title: "Что дальше?",
@@ -25,6 +26,7 @@ interface Props {
 
 /** Asked after a test page closes, over the tests list; back is the same as "На главную". */
 export function AfterTestSheet({ onGoToSos, onGoToMaterials, onClose }: Props) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <ModalLayer
       label={texts.title}
@@ -61,18 +63,19 @@ export function AfterTestSheet({ onGoToSos, onGoToMaterials, onClose }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  column: { gap: spacing.m },
-  picture: { width: 96, height: 96, alignSelf: "center" },
-  title: { ...type.title, color: colors.text, textAlign: "center", marginTop: spacing.s },
-  text: { ...type.body, color: colors.textMuted, textAlign: "center", marginBottom: spacing.m },
-  link: {
-    minHeight: MIN_TOUCH,
-    alignItems: "center",
-    justifyContent: "center",
-    marginTop: spacing.xs,
-    borderRadius: 12,
-  },
-  linkPressed: { backgroundColor: colors.surfaceMuted },
-  linkText: { ...type.body, fontWeight: "600", color: colors.link, textDecorationLine: "underline" },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    column: { gap: spacing.m },
+    picture: { width: 96, height: 96, alignSelf: "center" },
+    title: { ...type.title, color: colors.text, textAlign: "center", marginTop: spacing.s },
+    text: { ...type.body, color: colors.textMuted, textAlign: "center", marginBottom: spacing.m },
+    link: {
+      minHeight: MIN_TOUCH,
+      alignItems: "center",
+      justifyContent: "center",
+      marginTop: spacing.xs,
+      borderRadius: 12,
+    },
+    linkPressed: { backgroundColor: colors.surfaceMuted },
+    linkText: { ...type.body, fontWeight: "600", color: colors.link, textDecorationLine: "underline" },
+  });

@@ -3,7 +3,8 @@ import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, View }
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { BackHeader } from "@/ui/ScreenHeaders";
-import { colors, radii, spacing, type } from "@/ui/theme";
+import { type Palette, radii, spacing, type } from "@/ui/theme";
+import { useTheme, useThemedStyles } from "@/ui/useTheme";
 
 import { type Article, contentRepo } from "./contentRepo";
 
@@ -24,6 +25,8 @@ interface Props {
 
 /** The blog's latest articles: the stored copy at once, then whatever the site answers. */
 export function ArticlesScreen({ onClose, onOpenArticle }: Props) {
+  const { colors } = useTheme();
+  const styles = useThemedStyles(makeStyles);
   const insets = useSafeAreaInsets();
   const [articles, setArticles] = useState<Article[]>([]);
   const [loading, setLoading] = useState(true);
@@ -105,22 +108,23 @@ export function ArticlesScreen({ onClose, onOpenArticle }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.background },
-  centre: { flex: 1, alignItems: "center", justifyContent: "center", padding: spacing.xl },
-  failed: { ...type.body, color: colors.textMuted, textAlign: "center" },
-  list: { gap: spacing.l, paddingTop: spacing.s },
-  card: {
-    borderRadius: radii.m,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.surface,
-    overflow: "hidden",
-  },
-  cardPressed: { backgroundColor: colors.surfaceMuted },
-  image: { width: "100%", height: IMAGE_HEIGHT, backgroundColor: colors.surfaceMuted },
-  cardText: { padding: spacing.l, gap: spacing.s },
-  cardTitle: { ...type.heading, color: colors.text },
-  excerpt: { ...type.body, color: colors.textMuted },
-  readMore: { ...type.body, fontWeight: "600", color: colors.link },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    root: { flex: 1, backgroundColor: colors.background },
+    centre: { flex: 1, alignItems: "center", justifyContent: "center", padding: spacing.xl },
+    failed: { ...type.body, color: colors.textMuted, textAlign: "center" },
+    list: { gap: spacing.l, paddingTop: spacing.s },
+    card: {
+      borderRadius: radii.m,
+      borderWidth: 1,
+      borderColor: colors.border,
+      backgroundColor: colors.surface,
+      overflow: "hidden",
+    },
+    cardPressed: { backgroundColor: colors.surfaceMuted },
+    image: { width: "100%", height: IMAGE_HEIGHT, backgroundColor: colors.surfaceMuted },
+    cardText: { padding: spacing.l, gap: spacing.s },
+    cardTitle: { ...type.heading, color: colors.text },
+    excerpt: { ...type.body, color: colors.textMuted },
+    readMore: { ...type.body, fontWeight: "600", color: colors.link },
+  });

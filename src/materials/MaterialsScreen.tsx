@@ -10,9 +10,10 @@ import { HINTS_MATERIALS } from "@/ui/sectionHints";
 import { INFO_MATERIALS } from "@/ui/sectionInfo";
 import { SectionScroll } from "@/ui/SectionScroll";
 import { TabBar, tabPressHandler } from "@/ui/TabBar";
-import { colors, spacing } from "@/ui/theme";
+import { type Palette, spacing } from "@/ui/theme";
+import { useThemedStyles } from "@/ui/useTheme";
 
-import { cardStyles } from "./cardStyles";
+import { makeCardStyles } from "./cardStyles";
 
 const texts = {
   back: "На главную",
@@ -36,6 +37,7 @@ interface Props {
 
 /** The materials tab: articles, habit hints and tests, each one card away. */
 export function MaterialsScreen({ onClose, onNavigate, onOpenSection }: Props) {
+  const styles = useThemedStyles(makeStyles);
   const [infoShown, setInfoShown] = useState(false);
   const { tourShown, finishTour } = useSectionTour("materials");
   const articlesCard = useRef<View>(null);
@@ -81,10 +83,11 @@ export function MaterialsScreen({ onClose, onNavigate, onOpenSection }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.background },
-  content: { paddingTop: spacing.s },
-  icon: { fontSize: 28, lineHeight: 34 },
-  ...cardStyles,
-  tabBar: { position: "absolute", left: 0, right: 0, bottom: 0 },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    root: { flex: 1, backgroundColor: colors.background },
+    content: { paddingTop: spacing.s },
+    icon: { fontSize: 28, lineHeight: 34 },
+    ...makeCardStyles(colors),
+    tabBar: { position: "absolute", left: 0, right: 0, bottom: 0 },
+  });

@@ -4,9 +4,10 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import type { Route } from "@/app/navigation";
 import { TAB_BAR_HEIGHT, TabBar, tabPressHandler } from "@/ui/TabBar";
-import { colors, spacing, type } from "@/ui/theme";
+import { type Palette, spacing, type } from "@/ui/theme";
+import { useThemedStyles } from "@/ui/useTheme";
 
-import { cardStyles } from "./cardStyles";
+import { makeCardStyles } from "./cardStyles";
 import { FALLBACK_TESTS, type TestRecord, testsRepo } from "./testsRepo";
 import { texts } from "./testsTexts";
 
@@ -17,6 +18,7 @@ interface Props {
 
 /** The anxiety tests; each opens its page in the web view. Never empty: a built-in list stands by. */
 export function TestsScreen({ onNavigate, onOpenTest }: Props) {
+  const styles = useThemedStyles(makeStyles);
   const insets = useSafeAreaInsets();
   const [tests, setTests] = useState<readonly TestRecord[]>(FALLBACK_TESTS);
 
@@ -78,11 +80,12 @@ export function TestsScreen({ onNavigate, onOpenTest }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.background },
-  content: { gap: spacing.m },
-  title: { ...type.title, color: colors.text },
-  subtitle: { ...type.body, color: colors.textMuted, marginBottom: spacing.s },
-  ...cardStyles,
-  tabBar: { position: "absolute", left: 0, right: 0, bottom: 0 },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    root: { flex: 1, backgroundColor: colors.background },
+    content: { gap: spacing.m },
+    title: { ...type.title, color: colors.text },
+    subtitle: { ...type.body, color: colors.textMuted, marginBottom: spacing.s },
+    ...makeCardStyles(colors),
+    tabBar: { position: "absolute", left: 0, right: 0, bottom: 0 },
+  });

@@ -5,7 +5,8 @@ import { links } from "@/platform/links";
 import { PageView, type PageViewHandle } from "@/platform/pageView";
 import { Button } from "@/ui/Button";
 import { BackHeader } from "@/ui/ScreenHeaders";
-import { colors, radii, spacing, type } from "@/ui/theme";
+import { type Palette,radii, spacing, type } from "@/ui/theme";
+import { useTheme, useThemedStyles } from "@/ui/useTheme";
 
 import { pageAddressUse } from "./pageAddress";
 
@@ -40,6 +41,7 @@ interface Props {
 
 /** One page of the maker's site (an article or a test) inside the app, with a way back and a retry. */
 export function WebViewScreen({ title, url, keepForOffline = false, onClose }: Props) {
+  const styles = useThemedStyles(makeStyles);
   const use = pageAddressUse(url);
   return (
     <View style={styles.root}>
@@ -56,6 +58,8 @@ export function WebViewScreen({ title, url, keepForOffline = false, onClose }: P
 }
 
 function Page({ url, title, keepForOffline }: { url: string; title: string; keepForOffline: boolean }) {
+  const { colors } = useTheme();
+  const styles = useThemedStyles(makeStyles);
   const [loading, setLoading] = useState(true);
   const [failed, setFailed] = useState(false);
   const [notice, setNotice] = useState<string | null>(null);
@@ -155,6 +159,7 @@ interface CoverProps {
 }
 
 function Cover({ icon, title, text, testID, children }: CoverProps) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <View style={[StyleSheet.absoluteFill, styles.cover, styles.message]} testID={testID}>
       <Text style={styles.icon} aria-hidden>
@@ -169,29 +174,30 @@ function Cover({ icon, title, text, testID, children }: CoverProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.background },
-  page: { flex: 1 },
-  cover: { backgroundColor: colors.surface, alignItems: "center", justifyContent: "center" },
-  message: { padding: spacing.xl, gap: spacing.m },
-  icon: { fontSize: 48, lineHeight: 58 },
-  title: { ...type.heading, color: colors.text, textAlign: "center" },
-  text: { ...type.body, color: colors.textMuted, textAlign: "center", maxWidth: 320 },
-  notice: {
-    position: "absolute",
-    left: spacing.m,
-    right: spacing.m,
-    bottom: spacing.l,
-    alignItems: "center",
-  },
-  noticeText: {
-    ...type.body,
-    color: colors.surface,
-    backgroundColor: colors.text,
-    borderRadius: radii.m,
-    paddingHorizontal: spacing.l,
-    paddingVertical: spacing.m,
-    textAlign: "center",
-    overflow: "hidden",
-  },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    root: { flex: 1, backgroundColor: colors.background },
+    page: { flex: 1 },
+    cover: { backgroundColor: colors.surface, alignItems: "center", justifyContent: "center" },
+    message: { padding: spacing.xl, gap: spacing.m },
+    icon: { fontSize: 48, lineHeight: 58 },
+    title: { ...type.heading, color: colors.text, textAlign: "center" },
+    text: { ...type.body, color: colors.textMuted, textAlign: "center", maxWidth: 320 },
+    notice: {
+      position: "absolute",
+      left: spacing.m,
+      right: spacing.m,
+      bottom: spacing.l,
+      alignItems: "center",
+    },
+    noticeText: {
+      ...type.body,
+      color: colors.surface,
+      backgroundColor: colors.text,
+      borderRadius: radii.m,
+      paddingHorizontal: spacing.l,
+      paddingVertical: spacing.m,
+      textAlign: "center",
+      overflow: "hidden",
+    },
+  });

@@ -1,9 +1,8 @@
 import { Pressable, StyleSheet, Text } from "react-native";
 
 import { pressOnSpace } from "@/ui/pressOnSpace";
-import { colors, MIN_TOUCH, radii, spacing, type } from "@/ui/theme";
-
-import { moodColors } from "./moodColors";
+import { MIN_TOUCH, type Palette,radii, spacing, type } from "@/ui/theme";
+import { useThemedStyles } from "@/ui/useTheme";
 
 interface Props {
   label: string;
@@ -20,6 +19,7 @@ interface Props {
 
 /** One choice of the mood form: drawn green while chosen. */
 export function MoodChip({ label, emoji, chosen, role, onPress, basis, testID }: Props) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <Pressable
       accessibilityRole={role}
@@ -44,23 +44,24 @@ export function MoodChip({ label, emoji, chosen, role, onPress, basis, testID }:
   );
 }
 
-const styles = StyleSheet.create({
-  chip: {
-    minHeight: MIN_TOUCH,
-    minWidth: MIN_TOUCH,
-    paddingHorizontal: spacing.m,
-    paddingVertical: spacing.s,
-    borderRadius: radii.m,
-    borderWidth: 1.5,
-    borderColor: colors.border,
-    backgroundColor: colors.surface,
-    alignItems: "center",
-    justifyContent: "center",
-  },
-  withEmoji: { paddingHorizontal: spacing.xs, gap: 2 },
-  chosen: { borderColor: moodColors.chosenBorder, backgroundColor: moodColors.chosenTint },
-  pressed: { backgroundColor: colors.surfaceMuted },
-  emoji: { fontSize: 28, lineHeight: 34 },
-  label: { ...type.caption, fontSize: 14, color: colors.text },
-  labelChosen: { fontWeight: "700", color: moodColors.chosenText },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    chip: {
+      minHeight: MIN_TOUCH,
+      minWidth: MIN_TOUCH,
+      paddingHorizontal: spacing.m,
+      paddingVertical: spacing.s,
+      borderRadius: radii.m,
+      borderWidth: 1.5,
+      borderColor: colors.border,
+      backgroundColor: colors.surface,
+      alignItems: "center",
+      justifyContent: "center",
+    },
+    withEmoji: { paddingHorizontal: spacing.xs, gap: 2 },
+    chosen: { borderColor: colors.green, backgroundColor: colors.greenTint },
+    pressed: { backgroundColor: colors.surfaceMuted },
+    emoji: { fontSize: 28, lineHeight: 34 },
+    label: { ...type.caption, fontSize: 14, color: colors.text },
+    labelChosen: { fontWeight: "700", color: colors.greenDeep },
+  });

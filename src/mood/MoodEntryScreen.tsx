@@ -14,11 +14,11 @@ import { HINTS_MOOD } from "@/ui/sectionHints";
 import { INFO_MOOD } from "@/ui/sectionInfo";
 import { SectionScroll } from "@/ui/SectionScroll";
 import { TabBar, tabPressHandler } from "@/ui/TabBar";
-import { colors, MIN_TOUCH, radii, spacing, type } from "@/ui/theme";
+import { MIN_TOUCH, type Palette, radii, spacing, type } from "@/ui/theme";
+import { useTheme, useThemedStyles } from "@/ui/useTheme";
 
 import type { CrisisLevel } from "../../shared-rules/crisis";
 import { MoodChip } from "./MoodChip";
-import { moodColors } from "./moodColors";
 import { utcDateOf } from "./moodEntry";
 import { moodRepo } from "./moodRepo";
 import { texts } from "./moodTexts";
@@ -47,6 +47,8 @@ interface Props {
 
 /** Notes how the user feels now: one emotion, any reasons, a note. */
 export function MoodEntryScreen({ onNavigate, onOpenStats }: Props) {
+  const { colors } = useTheme();
+  const styles = useThemedStyles(makeStyles);
   const insets = useSafeAreaInsets();
   const { width, fontScale } = useWindowDimensions();
   const emotionBasis = width / fontScale >= THREE_EMOTIONS_MIN_WIDTH ? "30%" : "45%";
@@ -219,42 +221,43 @@ export function MoodEntryScreen({ onNavigate, onOpenStats }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.background },
-  label: { ...type.body, fontWeight: "600", color: colors.text, marginTop: spacing.s },
-  timeBox: {
-    alignSelf: "flex-start",
-    paddingHorizontal: spacing.l,
-    paddingVertical: spacing.s,
-    borderRadius: radii.m,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.surface,
-  },
-  time: { ...type.heading, color: colors.text, fontVariant: ["tabular-nums"] },
-  chips: { flexDirection: "row", flexWrap: "wrap", gap: spacing.s },
-  note: {
-    ...type.body,
-    minHeight: 96,
-    padding: spacing.m,
-    borderRadius: radii.m,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.surface,
-    color: colors.text,
-  },
-  hint: { ...type.caption, color: colors.textMuted, textAlign: "center" },
-  error: { ...type.caption, color: colors.danger, textAlign: "center" },
-  save: {
-    minHeight: MIN_TOUCH + 4,
-    borderRadius: radii.m,
-    alignItems: "center",
-    justifyContent: "center",
-    backgroundColor: moodColors.save,
-  },
-  savePressed: { backgroundColor: moodColors.savePressed },
-  saveDisabled: { backgroundColor: moodColors.saveDisabled },
-  saveText: { ...type.body, fontWeight: "700", color: moodColors.onSave },
-  saveTextDisabled: { color: moodColors.chosenText },
-  tabBar: { position: "absolute", left: 0, right: 0, bottom: 0 },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    root: { flex: 1, backgroundColor: colors.background },
+    label: { ...type.body, fontWeight: "600", color: colors.text, marginTop: spacing.s },
+    timeBox: {
+      alignSelf: "flex-start",
+      paddingHorizontal: spacing.l,
+      paddingVertical: spacing.s,
+      borderRadius: radii.m,
+      borderWidth: 1,
+      borderColor: colors.border,
+      backgroundColor: colors.surface,
+    },
+    time: { ...type.heading, color: colors.text, fontVariant: ["tabular-nums"] },
+    chips: { flexDirection: "row", flexWrap: "wrap", gap: spacing.s },
+    note: {
+      ...type.body,
+      minHeight: 96,
+      padding: spacing.m,
+      borderRadius: radii.m,
+      borderWidth: 1,
+      borderColor: colors.border,
+      backgroundColor: colors.surface,
+      color: colors.text,
+    },
+    hint: { ...type.caption, color: colors.textMuted, textAlign: "center" },
+    error: { ...type.caption, color: colors.danger, textAlign: "center" },
+    save: {
+      minHeight: MIN_TOUCH + 4,
+      borderRadius: radii.m,
+      alignItems: "center",
+      justifyContent: "center",
+      backgroundColor: colors.greenDeep,
+    },
+    savePressed: { backgroundColor: colors.greenPressed },
+    saveDisabled: { backgroundColor: colors.greenDisabled },
+    saveText: { ...type.body, fontWeight: "700", color: colors.onGreen },
+    saveTextDisabled: { color: colors.greenDeep },
+    tabBar: { position: "absolute", left: 0, right: 0, bottom: 0 },
+  });

@@ -5,9 +5,9 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { dateKeyInWords } from "@/ui/dateWords";
 import { pressOnSpace } from "@/ui/pressOnSpace";
 import { PageHeader } from "@/ui/ScreenHeaders";
-import { colors, MIN_TOUCH, radii, spacing, type } from "@/ui/theme";
+import { MIN_TOUCH, type Palette, radii, spacing, type } from "@/ui/theme";
+import { useTheme, useThemedStyles } from "@/ui/useTheme";
 
-import { moodColors } from "./moodColors";
 import { type MoodEntry, moodRepo } from "./moodRepo";
 import { PERIOD_DAYS, periodStats } from "./moodStats";
 import { texts as moodTexts } from "./moodTexts";
@@ -43,6 +43,7 @@ interface Props {
 
 /** How many moods were noted in the last day, week or month, by emotion and by reason. */
 export function MoodStatsScreen({ onClose }: Props) {
+  const styles = useThemedStyles(makeStyles);
   const insets = useSafeAreaInsets();
   const [period, setPeriod] = useState(1);
   const [entries, setEntries] = useState<MoodEntry[]>([]);
@@ -134,6 +135,8 @@ export function MoodStatsScreen({ onClose }: Props) {
 }
 
 function Chart({ counts, heights }: { counts: number[]; heights: number[] }) {
+  const { colors } = useTheme();
+  const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.chart} testID="stats-chart">
       {counts.map((count, emotion) => (
@@ -150,7 +153,7 @@ function Chart({ counts, heights }: { counts: number[]; heights: number[] }) {
               styles.bar,
               {
                 height: heights[emotion],
-                backgroundColor: count > 0 ? moodColors.barFilled : moodColors.barEmpty,
+                backgroundColor: count > 0 ? colors.barFilled : colors.barEmpty,
               },
             ]}
           />
@@ -163,6 +166,7 @@ function Chart({ counts, heights }: { counts: number[]; heights: number[] }) {
 }
 
 function LatestRow({ entry }: { entry: MoodEntry }) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.latestRow} testID="stats-latest">
       <Text aria-hidden style={styles.latestEmoji}>
@@ -185,13 +189,15 @@ function LatestRow({ entry }: { entry: MoodEntry }) {
 }
 
 function EmptyState() {
+  const { colors } = useTheme();
+  const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.empty} testID="stats-empty">
       <View aria-hidden style={styles.emptyBars}>
         {moodTexts.emotions.map((emoji) => (
           <View
             key={emoji}
-            style={[styles.bar, { height: EMPTY_BAR_HEIGHT, backgroundColor: moodColors.barEmpty }]}
+            style={[styles.bar, { height: EMPTY_BAR_HEIGHT, backgroundColor: colors.barEmpty }]}
           />
         ))}
       </View>
@@ -200,78 +206,79 @@ function EmptyState() {
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.background },
-  periods: {
-    flexDirection: "row",
-    marginHorizontal: spacing.l,
-    padding: spacing.xs,
-    borderRadius: radii.m,
-    backgroundColor: colors.surfaceMuted,
-  },
-  period: {
-    flex: 1,
-    minHeight: MIN_TOUCH,
-    alignItems: "center",
-    justifyContent: "center",
-    borderRadius: radii.s,
-  },
-  periodChosen: {
-    backgroundColor: colors.surface,
-    boxShadow: "0px 1px 4px rgba(0, 0, 0, 0.12)",
-  },
-  periodText: { ...type.body, color: colors.textMuted },
-  periodTextChosen: { color: colors.text, fontWeight: "700" },
-  content: { padding: spacing.l, gap: spacing.l },
-  count: { ...type.body, color: colors.text },
-  bold: { fontWeight: "700" },
-  chart: {
-    flexDirection: "row",
-    alignItems: "flex-end",
-    paddingVertical: spacing.m,
-    borderRadius: radii.m,
-    backgroundColor: colors.surface,
-  },
-  column: { flex: 1, alignItems: "center", gap: spacing.xs },
-  bar: { width: BAR_WIDTH, borderRadius: radii.s },
-  barEmoji: { fontSize: 22, lineHeight: 28 },
-  barCount: { ...type.caption, color: colors.text, fontWeight: "600" },
-  section: { gap: spacing.s },
-  sectionTitle: { ...type.heading, color: colors.text },
-  reasonRow: {
-    flexDirection: "row",
-    alignItems: "center",
-    gap: spacing.m,
-    paddingVertical: spacing.s,
-    paddingHorizontal: spacing.m,
-    borderRadius: radii.m,
-    backgroundColor: colors.surface,
-  },
-  reasonLabel: { ...type.body, color: colors.text, flex: 1 },
-  badge: {
-    ...type.caption,
-    minWidth: 28,
-    paddingHorizontal: spacing.s,
-    paddingVertical: 2,
-    borderRadius: radii.round,
-    overflow: "hidden",
-    textAlign: "center",
-    fontWeight: "700",
-    color: moodColors.chosenText,
-    backgroundColor: moodColors.chosenTint,
-  },
-  latestRow: {
-    flexDirection: "row",
-    gap: spacing.m,
-    padding: spacing.m,
-    borderRadius: radii.m,
-    backgroundColor: colors.surface,
-  },
-  latestEmoji: { fontSize: 26, lineHeight: 32 },
-  latestBody: { flex: 1, gap: 2, justifyContent: "center" },
-  latestTitle: { ...type.body, color: colors.text },
-  latestNote: { ...type.caption, color: colors.textMuted },
-  empty: { flex: 1, alignItems: "center", justifyContent: "center", gap: spacing.l, padding: spacing.xl },
-  emptyBars: { flexDirection: "row", gap: spacing.s },
-  emptyText: { ...type.body, color: colors.textMuted, textAlign: "center" },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    root: { flex: 1, backgroundColor: colors.background },
+    periods: {
+      flexDirection: "row",
+      marginHorizontal: spacing.l,
+      padding: spacing.xs,
+      borderRadius: radii.m,
+      backgroundColor: colors.surfaceMuted,
+    },
+    period: {
+      flex: 1,
+      minHeight: MIN_TOUCH,
+      alignItems: "center",
+      justifyContent: "center",
+      borderRadius: radii.s,
+    },
+    periodChosen: {
+      backgroundColor: colors.surface,
+      boxShadow: "0px 1px 4px rgba(0, 0, 0, 0.12)",
+    },
+    periodText: { ...type.body, color: colors.textMuted },
+    periodTextChosen: { color: colors.text, fontWeight: "700" },
+    content: { padding: spacing.l, gap: spacing.l },
+    count: { ...type.body, color: colors.text },
+    bold: { fontWeight: "700" },
+    chart: {
+      flexDirection: "row",
+      alignItems: "flex-end",
+      paddingVertical: spacing.m,
+      borderRadius: radii.m,
+      backgroundColor: colors.surface,
+    },
+    column: { flex: 1, alignItems: "center", gap: spacing.xs },
+    bar: { width: BAR_WIDTH, borderRadius: radii.s },
+    barEmoji: { fontSize: 22, lineHeight: 28 },
+    barCount: { ...type.caption, color: colors.text, fontWeight: "600" },
+    section: { gap: spacing.s },
+    sectionTitle: { ...type.heading, color: colors.text },
+    reasonRow: {
+      flexDirection: "row",
+      alignItems: "center",
+      gap: spacing.m,
+      paddingVertical: spacing.s,
+      paddingHorizontal: spacing.m,
+      borderRadius: radii.m,
+      backgroundColor: colors.surface,
+    },
+    reasonLabel: { ...type.body, color: colors.text, flex: 1 },
+    badge: {
+      ...type.caption,
+      minWidth: 28,
+      paddingHorizontal: spacing.s,
+      paddingVertical: 2,
+      borderRadius: radii.round,
+      overflow: "hidden",
+      textAlign: "center",
+      fontWeight: "700",
+      color: colors.greenDeep,
+      backgroundColor: colors.greenTint,
+    },
+    latestRow: {
+      flexDirection: "row",
+      gap: spacing.m,
+      padding: spacing.m,
+      borderRadius: radii.m,
+      backgroundColor: colors.surface,
+    },
+    latestEmoji: { fontSize: 26, lineHeight: 32 },
+    latestBody: { flex: 1, gap: 2, justifyContent: "center" },
+    latestTitle: { ...type.body, color: colors.text },
+    latestNote: { ...type.caption, color: colors.textMuted },
+    empty: { flex: 1, alignItems: "center", justifyContent: "center", gap: spacing.l, padding: spacing.xl },
+    emptyBars: { flexDirection: "row", gap: spacing.s },
+    emptyText: { ...type.body, color: colors.textMuted, textAlign: "center" },
+  });

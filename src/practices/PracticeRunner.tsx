@@ -5,7 +5,8 @@ import { SafeAreaView } from "react-native-safe-area-context";
 import { track } from "@/telemetry/eventQueue";
 import { Button } from "@/ui/Button";
 import { CloseHeader } from "@/ui/ScreenHeaders";
-import { colors, radii, spacing, type } from "@/ui/theme";
+import { type Palette, radii, spacing, type } from "@/ui/theme";
+import { useThemedStyles } from "@/ui/useTheme";
 
 import { getPractice, type Practice, type PracticeStep } from "./catalogue";
 import { practiceImages } from "./practiceAssets";
@@ -191,6 +192,7 @@ function Header({ onClose, children }: { onClose: () => void; children?: ReactNo
 }
 
 function UnknownPractice({ onClose }: { onClose: () => void }) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <SafeAreaView style={styles.root} testID="practice-runner">
       <Header onClose={onClose} />
@@ -212,6 +214,7 @@ function AnxScale({
   onRate: (n: number) => void;
   onClose: () => void;
 }) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <SafeAreaView style={styles.root} testID="practice-runner">
       <Header onClose={onClose} />
@@ -261,6 +264,7 @@ function StepsPage({
   onBack: () => void;
   onClose: () => void;
 }) {
+  const styles = useThemedStyles(makeStyles);
   const total = steps.length;
   const step = steps[index];
   const latest = useRef({ onNext, onBack });
@@ -341,6 +345,7 @@ function StepContent({ step, practiceTitle }: { step: PracticeStep; practiceTitl
 }
 
 function FeedbackPage({ title, text, onFinish }: { title: string; text: string; onFinish: () => void }) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <SafeAreaView style={styles.root} testID="practice-runner">
       <Header onClose={onFinish} />
@@ -364,60 +369,61 @@ function FeedbackPage({ title, text, onFinish }: { title: string; text: string; 
 const RATING = 46;
 const RATING_GAP = 8;
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.background },
-  counter: { ...type.body, color: colors.textMuted, fontWeight: "600" },
-  centred: { flex: 1, alignItems: "center", justifyContent: "center", padding: spacing.xl },
-  soon: { ...type.heading, color: colors.text, textAlign: "center" },
-  scaleContent: { padding: spacing.xl, paddingTop: spacing.s, alignItems: "center", gap: spacing.m },
-  picture: { width: 140, height: 140 },
-  title: { ...type.title, color: colors.text, textAlign: "center" },
-  hint: { ...type.body, color: colors.textMuted, textAlign: "center" },
-  scale: { width: RATING * 5 + RATING_GAP * 4, maxWidth: "100%", marginTop: spacing.s, gap: spacing.s },
-  grid: { flexDirection: "row", flexWrap: "wrap", justifyContent: "center", gap: RATING_GAP },
-  rating: {
-    width: RATING,
-    height: RATING,
-    borderRadius: RATING / 2,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.surface,
-    alignItems: "center",
-    justifyContent: "center",
-  },
-  ratingPressed: { backgroundColor: colors.accentSoft, borderColor: colors.accent },
-  ratingText: { ...type.heading, color: colors.text },
-  legend: { flexDirection: "row", justifyContent: "space-between", gap: spacing.s },
-  legendText: { ...type.caption, color: colors.textMuted, flexShrink: 1 },
-  legendRight: { textAlign: "right" },
-  track: {
-    height: 6,
-    marginHorizontal: spacing.l,
-    marginTop: spacing.s,
-    borderRadius: radii.round,
-    backgroundColor: colors.surfaceMuted,
-    overflow: "hidden",
-  },
-  fill: { height: "100%", backgroundColor: colors.primary },
-  swipeHint: {
-    ...type.caption,
-    color: colors.textMuted,
-    textAlign: "center",
-    marginTop: spacing.s,
-    paddingHorizontal: spacing.s,
-  },
-  stepArea: { flex: 1 },
-  stepContent: { flexGrow: 1, justifyContent: "center", padding: spacing.xl },
-  footer: { flexDirection: "row", gap: spacing.m, padding: spacing.l },
-  footerBack: { flex: 1 },
-  footerNext: { flex: 2 },
-  feedbackContent: {
-    flexGrow: 1,
-    justifyContent: "center",
-    alignItems: "center",
-    padding: spacing.xl,
-    gap: spacing.m,
-  },
-  feedbackText: { ...type.body, color: colors.text, textAlign: "center" },
-  doneButton: { alignSelf: "stretch", marginTop: spacing.m },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    root: { flex: 1, backgroundColor: colors.background },
+    counter: { ...type.body, color: colors.textMuted, fontWeight: "600" },
+    centred: { flex: 1, alignItems: "center", justifyContent: "center", padding: spacing.xl },
+    soon: { ...type.heading, color: colors.text, textAlign: "center" },
+    scaleContent: { padding: spacing.xl, paddingTop: spacing.s, alignItems: "center", gap: spacing.m },
+    picture: { width: 140, height: 140 },
+    title: { ...type.title, color: colors.text, textAlign: "center" },
+    hint: { ...type.body, color: colors.textMuted, textAlign: "center" },
+    scale: { width: RATING * 5 + RATING_GAP * 4, maxWidth: "100%", marginTop: spacing.s, gap: spacing.s },
+    grid: { flexDirection: "row", flexWrap: "wrap", justifyContent: "center", gap: RATING_GAP },
+    rating: {
+      width: RATING,
+      height: RATING,
+      borderRadius: RATING / 2,
+      borderWidth: 1,
+      borderColor: colors.border,
+      backgroundColor: colors.surface,
+      alignItems: "center",
+      justifyContent: "center",
+    },
+    ratingPressed: { backgroundColor: colors.accentSoft, borderColor: colors.accent },
+    ratingText: { ...type.heading, color: colors.text },
+    legend: { flexDirection: "row", justifyContent: "space-between", gap: spacing.s },
+    legendText: { ...type.caption, color: colors.textMuted, flexShrink: 1 },
+    legendRight: { textAlign: "right" },
+    track: {
+      height: 6,
+      marginHorizontal: spacing.l,
+      marginTop: spacing.s,
+      borderRadius: radii.round,
+      backgroundColor: colors.surfaceMuted,
+      overflow: "hidden",
+    },
+    fill: { height: "100%", backgroundColor: colors.primary },
+    swipeHint: {
+      ...type.caption,
+      color: colors.textMuted,
+      textAlign: "center",
+      marginTop: spacing.s,
+      paddingHorizontal: spacing.s,
+    },
+    stepArea: { flex: 1 },
+    stepContent: { flexGrow: 1, justifyContent: "center", padding: spacing.xl },
+    footer: { flexDirection: "row", gap: spacing.m, padding: spacing.l },
+    footerBack: { flex: 1 },
+    footerNext: { flex: 2 },
+    feedbackContent: {
+      flexGrow: 1,
+      justifyContent: "center",
+      alignItems: "center",
+      padding: spacing.xl,
+      gap: spacing.m,
+    },
+    feedbackText: { ...type.body, color: colors.text, textAlign: "center" },
+    doneButton: { alignSelf: "stretch", marginTop: spacing.m },
+  });

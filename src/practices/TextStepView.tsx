@@ -1,6 +1,7 @@
 import { Image, StyleSheet, Text, useWindowDimensions, View } from "react-native";
 
-import { colors, spacing, type } from "@/ui/theme";
+import { type Palette, spacing, type } from "@/ui/theme";
+import { useThemedStyles } from "@/ui/useTheme";
 
 import type { TextStep } from "./catalogue";
 
@@ -27,6 +28,7 @@ export function parseBody(body: string): Block[] {
 
 /** An instruction page: its picture, heading and body. */
 export function TextStepView({ step }: { step: TextStep }) {
+  const styles = useThemedStyles(makeStyles);
   // On a short window the picture gives way, so more of the text fits without scrolling.
   const short = useWindowDimensions().height < SHORT_WINDOW;
   return (
@@ -65,14 +67,15 @@ export function TextStepView({ step }: { step: TextStep }) {
 
 const SHORT_WINDOW = 700;
 
-const styles = StyleSheet.create({
-  root: { gap: spacing.m, alignItems: "stretch" },
-  picture: { width: 140, height: 140, alignSelf: "center" },
-  smallPicture: { width: 96, height: 96, alignSelf: "center" },
-  heading: { ...type.title, color: colors.text, textAlign: "center" },
-  body: { ...type.body, color: colors.text },
-  list: { gap: spacing.xs },
-  item: { flexDirection: "row", gap: spacing.s, paddingLeft: spacing.s },
-  bullet: { ...type.body, color: colors.primary, fontWeight: "700" },
-  itemText: { ...type.body, color: colors.text, flex: 1 },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    root: { gap: spacing.m, alignItems: "stretch" },
+    picture: { width: 140, height: 140, alignSelf: "center" },
+    smallPicture: { width: 96, height: 96, alignSelf: "center" },
+    heading: { ...type.title, color: colors.text, textAlign: "center" },
+    body: { ...type.body, color: colors.text },
+    list: { gap: spacing.xs },
+    item: { flexDirection: "row", gap: spacing.s, paddingLeft: spacing.s },
+    bullet: { ...type.body, color: colors.primary, fontWeight: "700" },
+    itemText: { ...type.body, color: colors.text, flex: 1 },
+  });

@@ -2,8 +2,9 @@ import { useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
 import { Button } from "@/ui/Button";
-import { colors, radii, spacing, type } from "@/ui/theme";
+import { type Palette, radii, spacing, type } from "@/ui/theme";
 import { unbroken } from "@/ui/unbroken";
+import { useThemedStyles } from "@/ui/useTheme";
 
 import { HELP_LINES, type HelpLine } from "../../shared-rules/helpLines";
 import { callHelpLine } from "./helpActions";
@@ -30,6 +31,7 @@ interface Props {
  * dialler, who answers there, and the number itself should the dialler not open.
  */
 export function HelpCard({ variant = "card", testID = "help-card" }: Props) {
+  const styles = useThemedStyles(makeStyles);
   const [failed, setFailed] = useState<HelpLine | null>(null);
   const call = async (line: HelpLine) => {
     setFailed(null);
@@ -68,19 +70,20 @@ export function HelpCard({ variant = "card", testID = "help-card" }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.surface,
-    borderRadius: radii.m,
-    borderWidth: 2,
-    borderColor: colors.primary,
-    padding: spacing.l,
-    gap: spacing.m,
-  },
-  pointer: { borderWidth: 1, borderColor: colors.border, backgroundColor: colors.surfaceMuted },
-  heading: { ...type.heading, color: colors.text },
-  body: { ...type.body, color: colors.text },
-  line: { gap: spacing.xs },
-  about: { ...type.caption, color: colors.textMuted },
-  failed: { ...type.body, color: colors.danger },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    card: {
+      backgroundColor: colors.surface,
+      borderRadius: radii.m,
+      borderWidth: 2,
+      borderColor: colors.primary,
+      padding: spacing.l,
+      gap: spacing.m,
+    },
+    pointer: { borderWidth: 1, borderColor: colors.border, backgroundColor: colors.surfaceMuted },
+    heading: { ...type.heading, color: colors.text },
+    body: { ...type.body, color: colors.text },
+    line: { gap: spacing.xs },
+    about: { ...type.caption, color: colors.textMuted },
+    failed: { ...type.body, color: colors.danger },
+  });

@@ -1,8 +1,9 @@
 import { ScrollView, StyleSheet, Text, View } from "react-native";
 
 import { Button } from "@/ui/Button";
-import { colors, radii, spacing, type } from "@/ui/theme";
+import { type Palette, radii, spacing, type } from "@/ui/theme";
 import { useBackHandler } from "@/ui/useBackHandler";
+import { useThemedStyles } from "@/ui/useTheme";
 
 import { HelpCard } from "./HelpCard";
 
@@ -17,6 +18,7 @@ interface Props {
 
 /** The help card over the screen, where a sticker would have been; back or «Закрыть» hides it. */
 export function HelpSheet({ lead, variant, onClose }: Props) {
+  const styles = useThemedStyles(makeStyles);
   useBackHandler(onClose, "overlay");
   return (
     <View style={styles.backdrop} testID="help-sheet">
@@ -31,14 +33,20 @@ export function HelpSheet({ lead, variant, onClose }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  backdrop: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: colors.overlay,
-    justifyContent: "center",
-    padding: spacing.s,
-  },
-  sheet: { maxHeight: "100%", backgroundColor: colors.background, borderRadius: radii.l, overflow: "hidden" },
-  content: { padding: spacing.m, gap: spacing.m },
-  lead: { ...type.body, color: colors.textMuted },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    backdrop: {
+      ...StyleSheet.absoluteFill,
+      backgroundColor: colors.overlay,
+      justifyContent: "center",
+      padding: spacing.s,
+    },
+    sheet: {
+      maxHeight: "100%",
+      backgroundColor: colors.background,
+      borderRadius: radii.l,
+      overflow: "hidden",
+    },
+    content: { padding: spacing.m, gap: spacing.m },
+    lead: { ...type.body, color: colors.textMuted },
+  });

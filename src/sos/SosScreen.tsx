@@ -11,9 +11,10 @@ import { SectionCoach } from "@/ui/SectionCoach";
 import { HINTS_SOS } from "@/ui/sectionHints";
 import { SosHeading } from "@/ui/SosHeading";
 import { TAB_BAR_HEIGHT, TabBar, tabPressHandler } from "@/ui/TabBar";
-import { colors, MIN_TOUCH, radii, spacing, type } from "@/ui/theme";
+import { MIN_TOUCH, type Palette, radii, spacing, type } from "@/ui/theme";
 import { unbroken } from "@/ui/unbroken";
 import { useBackHandler } from "@/ui/useBackHandler";
+import { useThemedStyles } from "@/ui/useTheme";
 
 import { HelpCard } from "./HelpCard";
 
@@ -41,6 +42,7 @@ interface Props {
  * analysis. The first visit walks through it with a two-step tour.
  */
 export function SosScreen({ onNavigate, onOpenRunner, onOpenThoughtAnalysis }: Props) {
+  const styles = useThemedStyles(makeStyles);
   const { showSticker } = useEngagement();
   const { bottom } = useSafeAreaInsets();
   const { tourShown, finishTour } = useSectionTour("sos");
@@ -133,51 +135,52 @@ export function SosScreen({ onNavigate, onOpenRunner, onOpenThoughtAnalysis }: P
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.background },
-  content: { padding: spacing.l, gap: spacing.m },
-  suggest: {
-    minHeight: 52,
-    borderRadius: radii.m,
-    backgroundColor: colors.primary,
-    alignItems: "center",
-    justifyContent: "center",
-    paddingHorizontal: spacing.l,
-    paddingVertical: spacing.s,
-  },
-  suggestPressed: { backgroundColor: colors.primaryPressed },
-  suggestLabel: { ...type.heading, color: colors.onPrimary, textAlign: "center" },
-  cards: { gap: spacing.s },
-  card: {
-    minHeight: MIN_TOUCH + spacing.l,
-    flexDirection: "row",
-    alignItems: "center",
-    gap: spacing.m,
-    paddingHorizontal: spacing.l,
-    paddingVertical: spacing.m,
-    borderRadius: radii.m,
-    backgroundColor: colors.surface,
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
-  cardPressed: { backgroundColor: colors.surfaceMuted },
-  emergency: {
-    minHeight: MIN_TOUCH,
-    flexDirection: "row",
-    alignItems: "center",
-    justifyContent: "space-between",
-    paddingHorizontal: spacing.l,
-    borderRadius: radii.m,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.surface,
-  },
-  emergencyLabel: { ...type.body, fontWeight: "600", color: colors.text },
-  emergencyGlyph: { ...type.heading, color: colors.textMuted },
-  analysisCard: { backgroundColor: colors.accentSoft, borderColor: colors.accent, borderWidth: 2 },
-  analysisPressed: { backgroundColor: "#D2E9E6" },
-  cardText: { flex: 1, gap: 2 },
-  cardTitle: { ...type.body, fontWeight: "600", color: colors.text },
-  cardLine: { ...type.caption, color: colors.textMuted },
-  arrow: { fontSize: 28, lineHeight: 30, color: colors.textMuted },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    root: { flex: 1, backgroundColor: colors.background },
+    content: { padding: spacing.l, gap: spacing.m },
+    suggest: {
+      minHeight: 52,
+      borderRadius: radii.m,
+      backgroundColor: colors.primary,
+      alignItems: "center",
+      justifyContent: "center",
+      paddingHorizontal: spacing.l,
+      paddingVertical: spacing.s,
+    },
+    suggestPressed: { backgroundColor: colors.primaryPressed },
+    suggestLabel: { ...type.heading, color: colors.onPrimary, textAlign: "center" },
+    cards: { gap: spacing.s },
+    card: {
+      minHeight: MIN_TOUCH + spacing.l,
+      flexDirection: "row",
+      alignItems: "center",
+      gap: spacing.m,
+      paddingHorizontal: spacing.l,
+      paddingVertical: spacing.m,
+      borderRadius: radii.m,
+      backgroundColor: colors.surface,
+      borderWidth: 1,
+      borderColor: colors.border,
+    },
+    cardPressed: { backgroundColor: colors.surfaceMuted },
+    emergency: {
+      minHeight: MIN_TOUCH,
+      flexDirection: "row",
+      alignItems: "center",
+      justifyContent: "space-between",
+      paddingHorizontal: spacing.l,
+      borderRadius: radii.m,
+      borderWidth: 1,
+      borderColor: colors.border,
+      backgroundColor: colors.surface,
+    },
+    emergencyLabel: { ...type.body, fontWeight: "600", color: colors.text },
+    emergencyGlyph: { ...type.heading, color: colors.textMuted },
+    analysisCard: { backgroundColor: colors.accentSoft, borderColor: colors.accent, borderWidth: 2 },
+    analysisPressed: { backgroundColor: colors.accentPressed },
+    cardText: { flex: 1, gap: 2 },
+    cardTitle: { ...type.body, fontWeight: "600", color: colors.text },
+    cardLine: { ...type.caption, color: colors.textMuted },
+    arrow: { fontSize: 28, lineHeight: 30, color: colors.textMuted },
+  });

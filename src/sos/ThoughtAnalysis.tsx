@@ -4,8 +4,9 @@ import { SafeAreaView } from "react-native-safe-area-context";
 
 import { dialog } from "@/platform/dialog";
 import { BackHeader } from "@/ui/ScreenHeaders";
-import { colors, radii, spacing, type } from "@/ui/theme";
+import { type Palette,radii, spacing, type } from "@/ui/theme";
 import { useBackHandler } from "@/ui/useBackHandler";
+import { useTheme, useThemedStyles } from "@/ui/useTheme";
 
 import { type CrisisLevel, HELP_POINTER, SAFETY_ANSWER } from "../../shared-rules/crisis";
 import { type AnalysisOutcome, runningAnalysis, startAnalysis, thoughtDraft } from "./analysisSession";
@@ -75,6 +76,8 @@ interface Props {
  * device. A request left running when the screen goes still lands in the history.
  */
 export function ThoughtAnalysis({ onClose }: Props) {
+  const { colors } = useTheme();
+  const styles = useThemedStyles(makeStyles);
   const [mode, setMode] = useState<Mode>("input");
   const [thought, setThoughtState] = useState(thoughtDraft.get);
   const [result, setResult] = useState("");
@@ -298,6 +301,7 @@ interface SavedAnalysisProps {
 
 /** One saved analysis in full, with its bold headings, and the way to delete it after asking. */
 function SavedAnalysis({ record, onBack, onDeleted }: SavedAnalysisProps) {
+  const styles = useThemedStyles(makeStyles);
   const [deleteFailed, setDeleteFailed] = useState(false);
   const asking = useRef(false);
   useBackHandler(onBack, "screen");
@@ -361,6 +365,7 @@ interface GreenButtonProps {
 
 /** The screen's one action, in green; pale while there is nothing to send. */
 function GreenButton({ label, onPress, disabled = false, testID }: GreenButtonProps) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <Pressable
       accessibilityRole="button"
@@ -380,61 +385,62 @@ function GreenButton({ label, onPress, disabled = false, testID }: GreenButtonPr
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.background },
-  content: { padding: spacing.l, gap: spacing.m },
-  heading: { ...type.heading, color: colors.text },
-  body: { ...type.body, color: colors.text },
-  muted: { ...type.body, color: colors.textMuted },
-  strong: { fontWeight: "600" },
-  input: {
-    ...type.body,
-    color: colors.text,
-    padding: spacing.m,
-    borderWidth: 1,
-    borderColor: "transparent",
-    borderRadius: radii.m,
-  },
-  inputMirror: { position: "absolute", top: 0, left: 0, right: 0, opacity: 0 },
-  field: { backgroundColor: colors.surface, borderColor: colors.border, outlineWidth: 0 },
-  // The field's own border shows the focus, in place of the browser's square outline.
-  fieldFocused: { borderColor: colors.link, borderWidth: 2, padding: spacing.m - 1 },
-  error: { ...type.body, color: colors.danger },
-  button: {
-    minHeight: 48,
-    borderRadius: radii.m,
-    backgroundColor: colors.greenDeep,
-    alignItems: "center",
-    justifyContent: "center",
-    paddingHorizontal: spacing.l,
-    paddingVertical: spacing.s,
-  },
-  buttonPressed: { backgroundColor: "#236127" },
-  buttonDisabled: { backgroundColor: "#B5DDB5" },
-  buttonLabel: { ...type.body, fontWeight: "600", color: colors.onPrimary, textAlign: "center" },
-  loading: { flex: 1, alignItems: "center", justifyContent: "center", gap: spacing.m, padding: spacing.xl },
-  loadingLine: { ...type.heading, color: colors.text, textAlign: "center" },
-  centred: { textAlign: "center" },
-  card: {
-    backgroundColor: colors.surface,
-    borderRadius: radii.m,
-    borderWidth: 1,
-    borderColor: colors.border,
-    padding: spacing.l,
-    gap: spacing.s,
-  },
-  history: { gap: spacing.m, marginTop: spacing.l },
-  historyThought: { ...type.body, fontWeight: "600", color: colors.text },
-  cardPressed: { backgroundColor: colors.surfaceMuted },
-  deleteButton: {
-    minHeight: 48,
-    borderRadius: radii.m,
-    borderWidth: 1,
-    borderColor: colors.danger,
-    alignItems: "center",
-    justifyContent: "center",
-    paddingHorizontal: spacing.l,
-    paddingVertical: spacing.s,
-  },
-  deleteLabel: { ...type.body, fontWeight: "600", color: colors.danger, textAlign: "center" },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    root: { flex: 1, backgroundColor: colors.background },
+    content: { padding: spacing.l, gap: spacing.m },
+    heading: { ...type.heading, color: colors.text },
+    body: { ...type.body, color: colors.text },
+    muted: { ...type.body, color: colors.textMuted },
+    strong: { fontWeight: "600" },
+    input: {
+      ...type.body,
+      color: colors.text,
+      padding: spacing.m,
+      borderWidth: 1,
+      borderColor: "transparent",
+      borderRadius: radii.m,
+    },
+    inputMirror: { position: "absolute", top: 0, left: 0, right: 0, opacity: 0 },
+    field: { backgroundColor: colors.surface, borderColor: colors.border, outlineWidth: 0 },
+    // The field's own border shows the focus, in place of the browser's square outline.
+    fieldFocused: { borderColor: colors.link, borderWidth: 2, padding: spacing.m - 1 },
+    error: { ...type.body, color: colors.danger },
+    button: {
+      minHeight: 48,
+      borderRadius: radii.m,
+      backgroundColor: colors.greenDeep,
+      alignItems: "center",
+      justifyContent: "center",
+      paddingHorizontal: spacing.l,
+      paddingVertical: spacing.s,
+    },
+    buttonPressed: { backgroundColor: colors.greenPressed },
+    buttonDisabled: { backgroundColor: colors.greenDisabled },
+    buttonLabel: { ...type.body, fontWeight: "600", color: colors.onGreen, textAlign: "center" },
+    loading: { flex: 1, alignItems: "center", justifyContent: "center", gap: spacing.m, padding: spacing.xl },
+    loadingLine: { ...type.heading, color: colors.text, textAlign: "center" },
+    centred: { textAlign: "center" },
+    card: {
+      backgroundColor: colors.surface,
+      borderRadius: radii.m,
+      borderWidth: 1,
+      borderColor: colors.border,
+      padding: spacing.l,
+      gap: spacing.s,
+    },
+    history: { gap: spacing.m, marginTop: spacing.l },
+    historyThought: { ...type.body, fontWeight: "600", color: colors.text },
+    cardPressed: { backgroundColor: colors.surfaceMuted },
+    deleteButton: {
+      minHeight: 48,
+      borderRadius: radii.m,
+      borderWidth: 1,
+      borderColor: colors.danger,
+      alignItems: "center",
+      justifyContent: "center",
+      paddingHorizontal: spacing.l,
+      paddingVertical: spacing.s,
+    },
+    deleteLabel: { ...type.body, fontWeight: "600", color: colors.danger, textAlign: "center" },
+  });

@@ -7,6 +7,7 @@ import {
   moodEntry,
   practiceSession,
   stickerTimes,
+  themeChoice,
   thoughtAnalysis,
   unreadableTexts,
 } from "./schemas";
@@ -65,6 +66,11 @@ export const THOUGHT_SESSIONS = define(data("thoughts/sessions"), listKind(thoug
 export const THOUGHT_CONSENT = define(data("thoughts/consent"), flagKind(false), true);
 /** Statistics are on until the user turns them off. */
 export const TELEMETRY_CONSENT = define(data("telemetry/consent"), flagKind(true), true);
+export const THEME_CHOICE = define(
+  data("settings/theme"),
+  textKind(themeChoice, "system", (choice) => choice),
+  true,
+);
 
 export const ORANGES = define(engagement("oranges"), counterKind, true);
 export const LAUNCH_COUNT = define(engagement("launchCount"), counterKind, true);

@@ -80,5 +80,8 @@ export const lockAttempts = z.object({
 /** How long the app may be away before the lock asks for the code again. */
 export const awayChoice = z.enum(["now", "1m", "5m"]);
 
+/** The look the user chose: the system's, or light or dark whatever the system says. */
+export const themeChoice = z.enum(["system", "light", "dark"]);
+
 /** Texts a value once held that could not be read: kept so that nothing is ever lost. */
 export const unreadableTexts = z.array(z.string());

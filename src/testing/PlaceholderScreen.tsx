@@ -4,7 +4,8 @@ import { SafeAreaView } from "react-native-safe-area-context";
 import type { Route } from "@/app/navigation";
 import { Button } from "@/ui/Button";
 import { TabBar, tabPressHandler } from "@/ui/TabBar";
-import { colors, spacing, type } from "@/ui/theme";
+import { type Palette, spacing, type } from "@/ui/theme";
+import { useThemedStyles } from "@/ui/useTheme";
 
 export interface PlaceholderAction {
   label: string;
@@ -23,6 +24,7 @@ interface Props {
  * screen: it names the route and offers the screen's callbacks as buttons.
  */
 export function PlaceholderScreen({ route, actions, onNavigate }: Props) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.root}>
       <SafeAreaView style={styles.root} edges={onNavigate ? ["top", "left", "right"] : undefined}>
@@ -46,8 +48,9 @@ export function PlaceholderScreen({ route, actions, onNavigate }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.background },
-  content: { padding: spacing.xl, gap: spacing.m },
-  title: { ...type.title, color: colors.text },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    root: { flex: 1, backgroundColor: colors.background },
+    content: { padding: spacing.xl, gap: spacing.m },
+    title: { ...type.title, color: colors.text },
+  });

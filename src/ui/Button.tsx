@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text } from "react-native";
 
-import { colors, MIN_TOUCH, radii, spacing, type } from "./theme";
+import { MIN_TOUCH, type Palette, radii, spacing, type } from "./theme";
+import { useTheme, useThemedStyles } from "./useTheme";
 
 interface Props {
   label: string;
@@ -13,6 +14,8 @@ interface Props {
 }
 
 export function Button({ label, onPress, accessibilityLabel, variant = "primary", disabled, testID }: Props) {
+  const { colors } = useTheme();
+  const styles = useThemedStyles(makeStyles);
   const primary = variant === "primary";
   return (
     <Pressable
@@ -34,20 +37,21 @@ export function Button({ label, onPress, accessibilityLabel, variant = "primary"
   );
 }
 
-const styles = StyleSheet.create({
-  base: {
-    minHeight: MIN_TOUCH,
-    minWidth: MIN_TOUCH,
-    paddingHorizontal: spacing.l,
-    paddingVertical: spacing.s,
-    borderRadius: radii.m,
-    alignItems: "center",
-    justifyContent: "center",
-  },
-  primary: { backgroundColor: colors.primary },
-  primaryPressed: { backgroundColor: colors.primaryPressed },
-  secondary: { backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.border },
-  secondaryPressed: { backgroundColor: colors.surfaceMuted },
-  disabled: { opacity: 0.5 },
-  label: { ...type.body, fontWeight: "600", textAlign: "center" },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    base: {
+      minHeight: MIN_TOUCH,
+      minWidth: MIN_TOUCH,
+      paddingHorizontal: spacing.l,
+      paddingVertical: spacing.s,
+      borderRadius: radii.m,
+      alignItems: "center",
+      justifyContent: "center",
+    },
+    primary: { backgroundColor: colors.primary },
+    primaryPressed: { backgroundColor: colors.primaryPressed },
+    secondary: { backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.border },
+    secondaryPressed: { backgroundColor: colors.surfaceMuted },
+    disabled: { opacity: 0.5 },
+    label: { ...type.body, fontWeight: "600", textAlign: "center" },
+  });

@@ -1,6 +1,7 @@
 import { Image, type ImageSourcePropType, StyleSheet, Text, View } from "react-native";
 
-import { colors, spacing, type } from "./theme";
+import { type Palette, spacing, type } from "./theme";
+import { useThemedStyles } from "./useTheme";
 
 interface Props {
   picture: ImageSourcePropType;
@@ -11,6 +12,7 @@ interface Props {
 
 /** A section's capybara, centred, with its caption below; the picture itself is decoration. */
 export function CapybaraHeader({ picture, caption, size = 150 }: Props) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.root} testID="capybara-header">
       <Image
@@ -26,7 +28,8 @@ export function CapybaraHeader({ picture, caption, size = 150 }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  root: { alignItems: "center", gap: spacing.s },
-  caption: { ...type.body, color: colors.text, textAlign: "center" },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    root: { alignItems: "center", gap: spacing.s },
+    caption: { ...type.body, color: colors.text, textAlign: "center" },
+  });

@@ -10,7 +10,8 @@ import {
   View,
 } from "react-native";
 
-import { colors, MIN_TOUCH, radii, spacing, type } from "./theme";
+import { MIN_TOUCH, type Palette, radii, spacing, type } from "./theme";
+import { useThemedStyles } from "./useTheme";
 
 const texts = {
   back: "‹ Назад",
@@ -64,6 +65,7 @@ function useFocusWhileShown(bubble: React.RefObject<View | null>) {
 
 /** A tour's tooltip: the step's text, "‹ Назад" and "Далее ›" / "Готово", and a pointer. */
 export function CoachBubble(props: Props) {
+  const styles = useThemedStyles(makeStyles);
   const { text, left, top, bottom, width, minHeight, pointer, pointerLeft, showBack, last } = props;
   const bubble = useRef<View>(null);
   useFocusWhileShown(bubble);
@@ -119,42 +121,43 @@ export function CoachBubble(props: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  bubble: {
-    position: "absolute",
-    backgroundColor: colors.surface,
-    borderRadius: radii.m,
-    paddingTop: spacing.l,
-    paddingHorizontal: spacing.l,
-    paddingBottom: spacing.xs,
-    justifyContent: "space-between",
-    shadowColor: "#000",
-    shadowOpacity: 0.2,
-    shadowRadius: 12,
-    shadowOffset: { width: 0, height: 4 },
-    elevation: 6,
-  },
-  // A triangle drawn with borders: only the side that faces the target is coloured.
-  pointer: {
-    position: "absolute",
-    width: 0,
-    height: 0,
-    borderLeftWidth: POINTER_WIDTH / 2,
-    borderRightWidth: POINTER_WIDTH / 2,
-    borderLeftColor: "transparent",
-    borderRightColor: "transparent",
-  },
-  pointerUp: { top: -POINTER_HEIGHT, borderBottomWidth: POINTER_HEIGHT, borderBottomColor: colors.surface },
-  pointerDown: { bottom: -POINTER_HEIGHT, borderTopWidth: POINTER_HEIGHT, borderTopColor: colors.surface },
-  body: { flexGrow: 1, justifyContent: "center" },
-  text: { ...type.body, color: colors.text, textAlign: "center" },
-  row: { flexDirection: "row", justifyContent: "space-between", marginTop: spacing.s },
-  button: {
-    minHeight: MIN_TOUCH,
-    minWidth: MIN_TOUCH,
-    justifyContent: "center",
-    paddingHorizontal: spacing.xs,
-  },
-  backText: { ...type.body, color: colors.textMuted, fontWeight: "600" },
-  nextText: { ...type.body, color: colors.greenDeep, fontWeight: "700" },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    bubble: {
+      position: "absolute",
+      backgroundColor: colors.surface,
+      borderRadius: radii.m,
+      paddingTop: spacing.l,
+      paddingHorizontal: spacing.l,
+      paddingBottom: spacing.xs,
+      justifyContent: "space-between",
+      shadowColor: "#000",
+      shadowOpacity: 0.2,
+      shadowRadius: 12,
+      shadowOffset: { width: 0, height: 4 },
+      elevation: 6,
+    },
+    // A triangle drawn with borders: only the side that faces the target is coloured.
+    pointer: {
+      position: "absolute",
+      width: 0,
+      height: 0,
+      borderLeftWidth: POINTER_WIDTH / 2,
+      borderRightWidth: POINTER_WIDTH / 2,
+      borderLeftColor: "transparent",
+      borderRightColor: "transparent",
+    },
+    pointerUp: { top: -POINTER_HEIGHT, borderBottomWidth: POINTER_HEIGHT, borderBottomColor: colors.surface },
+    pointerDown: { bottom: -POINTER_HEIGHT, borderTopWidth: POINTER_HEIGHT, borderTopColor: colors.surface },
+    body: { flexGrow: 1, justifyContent: "center" },
+    text: { ...type.body, color: colors.text, textAlign: "center" },
+    row: { flexDirection: "row", justifyContent: "space-between", marginTop: spacing.s },
+    button: {
+      minHeight: MIN_TOUCH,
+      minWidth: MIN_TOUCH,
+      justifyContent: "center",
+      paddingHorizontal: spacing.xs,
+    },
+    backText: { ...type.body, color: colors.textMuted, fontWeight: "600" },
+    nextText: { ...type.body, color: colors.greenDeep, fontWeight: "700" },
+  });

@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
-import { colors } from "./theme";
+import { type Palette } from "./theme";
 import { touchBox } from "./touchBox";
+import { useThemedStyles } from "./useTheme";
 
 const texts = { label: "Подсказка" } as const;
 
@@ -10,6 +11,7 @@ const { box, hitSlop } = touchBox(CIRCLE, 10);
 
 /** The small "i" beside a section's title; the screen shows its info sheet on press. */
 export function InfoIconButton({ onPress }: { onPress: () => void }) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <Pressable
       accessibilityRole="button"
@@ -30,17 +32,18 @@ export function InfoIconButton({ onPress }: { onPress: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
-  box: { width: box, height: box, alignItems: "center", justifyContent: "center" },
-  circle: {
-    width: CIRCLE,
-    height: CIRCLE,
-    borderRadius: CIRCLE / 2,
-    borderWidth: 1.5,
-    borderColor: colors.greenDeep,
-    alignItems: "center",
-    justifyContent: "center",
-  },
-  pressed: { backgroundColor: colors.accentSoft },
-  glyph: { color: colors.greenDeep, fontSize: 15, lineHeight: 18, fontWeight: "700", fontStyle: "italic" },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    box: { width: box, height: box, alignItems: "center", justifyContent: "center" },
+    circle: {
+      width: CIRCLE,
+      height: CIRCLE,
+      borderRadius: CIRCLE / 2,
+      borderWidth: 1.5,
+      borderColor: colors.greenDeep,
+      alignItems: "center",
+      justifyContent: "center",
+    },
+    pressed: { backgroundColor: colors.accentSoft },
+    glyph: { color: colors.greenDeep, fontSize: 15, lineHeight: 18, fontWeight: "700", fontStyle: "italic" },
+  });

@@ -13,10 +13,11 @@ import {
 
 import { Cover } from "./Cover";
 import type { InfoContent } from "./sectionInfo";
-import { colors, radii, spacing, type } from "./theme";
+import { type Palette, radii, spacing, type } from "./theme";
 import { touchBox } from "./touchBox";
 import { useEscapeToClose } from "./useBackHandler";
 import { useReduceMotion } from "./useReduceMotion";
+import { useTheme, useThemedStyles } from "./useTheme";
 
 const texts = { title: "О разделе", close: "Закрыть", cover: "Закрыть подсказку" } as const;
 
@@ -36,6 +37,8 @@ interface Props {
  * screen beneath, where a press acts as if the sheet were not shown; Escape in the browser closes it.
  */
 export function InfoPopup({ content, onClose }: Props) {
+  const { colors } = useTheme();
+  const styles = useThemedStyles(makeStyles);
   const { width, height } = useWindowDimensions();
   const reduceMotion = useReduceMotion();
   const progress = useRef(new Animated.Value(0)).current;
@@ -55,7 +58,7 @@ export function InfoPopup({ content, onClose }: Props) {
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [reduceMotion ? 0 : RISE, 0] });
   return (
     <View style={StyleSheet.absoluteFill} testID="info-popup">
-      <Cover label={texts.cover} color="rgba(0, 0, 0, 0.5)" onPress={onClose} testID="info-popup-cover" />
+      <Cover label={texts.cover} color={colors.scrim} onPress={onClose} testID="info-popup-cover" />
       <View style={styles.centre} pointerEvents="box-none">
         <Animated.View
           role="dialog"
@@ -107,41 +110,42 @@ export function InfoPopup({ content, onClose }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  centre: {
-    position: "absolute",
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    alignItems: "center",
-    justifyContent: "center",
-  },
-  card: {
-    backgroundColor: colors.surface,
-    borderRadius: radii.l,
-    // The close button sits in the top strip, above the text.
-    paddingTop: close.box + spacing.xs,
-    paddingBottom: spacing.xl,
-    shadowColor: "#000",
-    shadowOpacity: 0.18,
-    shadowRadius: 18,
-    shadowOffset: { width: 0, height: 6 },
-    elevation: 8,
-  },
-  column: { paddingHorizontal: spacing.xl, gap: spacing.m },
-  text: { ...type.body, color: colors.text },
-  row: { flexDirection: "row", gap: spacing.s },
-  mark: { ...type.body, color: colors.text, fontWeight: "700", minWidth: 18 },
-  rowText: { flex: 1 },
-  close: {
-    position: "absolute",
-    top: spacing.xs,
-    right: spacing.xs,
-    width: close.box,
-    height: close.box,
-    alignItems: "center",
-    justifyContent: "center",
-  },
-  closeGlyph: { fontSize: 18, lineHeight: 22, color: colors.textMuted },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    centre: {
+      position: "absolute",
+      top: 0,
+      right: 0,
+      bottom: 0,
+      left: 0,
+      alignItems: "center",
+      justifyContent: "center",
+    },
+    card: {
+      backgroundColor: colors.surface,
+      borderRadius: radii.l,
+      // The close button sits in the top strip, above the text.
+      paddingTop: close.box + spacing.xs,
+      paddingBottom: spacing.xl,
+      shadowColor: "#000",
+      shadowOpacity: 0.18,
+      shadowRadius: 18,
+      shadowOffset: { width: 0, height: 6 },
+      elevation: 8,
+    },
+    column: { paddingHorizontal: spacing.xl, gap: spacing.m },
+    text: { ...type.body, color: colors.text },
+    row: { flexDirection: "row", gap: spacing.s },
+    mark: { ...type.body, color: colors.text, fontWeight: "700", minWidth: 18 },
+    rowText: { flex: 1 },
+    close: {
+      position: "absolute",
+      top: spacing.xs,
+      right: spacing.xs,
+      width: close.box,
+      height: close.box,
+      alignItems: "center",
+      justifyContent: "center",
+    },
+    closeGlyph: { fontSize: 18, lineHeight: 22, color: colors.textMuted },
+  });

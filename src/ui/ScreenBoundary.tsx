@@ -3,7 +3,8 @@ import { StyleSheet, Text, View } from "react-native";
 
 import { Button } from "./Button";
 import { retryFailedScreensOrReload, ScreenCodeUnavailable } from "./lazyScreen";
-import { colors, spacing, type } from "./theme";
+import { type Palette, spacing, type } from "./theme";
+import { useThemedStyles } from "./useTheme";
 
 const texts = {
   title: "Не получилось открыть экран",
@@ -47,12 +48,19 @@ export class ScreenBoundary extends Component<Props, { failure: Failure }> {
   render() {
     if (this.state.failure !== "none")
       return <LoadFailed cause={this.state.failure} onRetry={() => void this.retry()} />;
-    return <Suspense fallback={<View style={styles.background} />}>{this.props.children}</Suspense>;
+    return <Suspense fallback={<ScreenBackground />}>{this.props.children}</Suspense>;
   }
+}
+
+/** The screen's bare background, while its code arrives. */
+function ScreenBackground() {
+  const styles = useThemedStyles(makeStyles);
+  return <View style={styles.background} />;
 }
 
 /** The calm message in the place of a screen that could not be opened, with another try. */
 export function LoadFailed({ cause = "fetch", onRetry }: { cause?: "fetch" | "draw"; onRetry: () => void }) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <View style={[styles.background, styles.failed]} testID="screen-load-failed">
       <Text accessibilityRole="header" style={styles.title}>
@@ -64,9 +72,10 @@ export function LoadFailed({ cause = "fetch", onRetry }: { cause?: "fetch" | "dr
   );
 }
 
-const styles = StyleSheet.create({
-  background: { flex: 1, backgroundColor: colors.background },
-  failed: { alignItems: "center", justifyContent: "center", gap: spacing.l, padding: spacing.xl },
-  title: { ...type.title, color: colors.text, textAlign: "center" },
-  message: { ...type.body, color: colors.textMuted, textAlign: "center", maxWidth: 360 },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    background: { flex: 1, backgroundColor: colors.background },
+    failed: { alignItems: "center", justifyContent: "center", gap: spacing.l, padding: spacing.xl },
+    title: { ...type.title, color: colors.text, textAlign: "center" },
+    message: { ...type.body, color: colors.textMuted, textAlign: "center", maxWidth: 360 },
+  });

@@ -2,13 +2,15 @@ import type { ReactNode } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { colors, MIN_TOUCH, radii, spacing, type } from "./theme";
+import { MIN_TOUCH, type Palette, radii, spacing, type } from "./theme";
+import { useThemedStyles } from "./useTheme";
 
 /** The close glyph of full pages: the Cyrillic capital letter Х, not a Latin X. */
 const CLOSE_GLYPH = "Х";
 
 /** The round close button of full pages. */
 function CloseButton({ label, onClose, testID }: { label: string; onClose: () => void; testID?: string }) {
+  const button = useThemedStyles(makeButton);
   return (
     <Pressable
       accessibilityRole="button"
@@ -32,6 +34,7 @@ interface PageHeaderProps {
 
 /** The top of a full page: its title on the left, the close button on the right. */
 export function PageHeader({ title, closeLabel, onClose, closeTestID }: PageHeaderProps) {
+  const page = useThemedStyles(makePage);
   const insets = useSafeAreaInsets();
   return (
     <View style={[page.header, { paddingLeft: spacing.l + insets.left, paddingRight: insets.right }]}>
@@ -55,6 +58,7 @@ interface BackHeaderProps {
 
 /** The top bar of a page one step down: "‹" on the left, the title, and the arrow's room mirrored. */
 export function BackHeader({ onBack, backLabel, title, titleLines = 1, testID }: BackHeaderProps) {
+  const back = useThemedStyles(makeBack);
   const insets = useSafeAreaInsets();
   return (
     <View
@@ -103,47 +107,50 @@ export function CloseHeader({ label, onClose, testID, children }: CloseHeaderPro
   );
 }
 
-const page = StyleSheet.create({
-  header: {
-    flexDirection: "row",
-    alignItems: "center",
-    justifyContent: "space-between",
-    paddingTop: spacing.s,
-  },
-  title: { ...type.title, color: colors.text, flexShrink: 1 },
-});
+const makePage = (colors: Palette) =>
+  StyleSheet.create({
+    header: {
+      flexDirection: "row",
+      alignItems: "center",
+      justifyContent: "space-between",
+      paddingTop: spacing.s,
+    },
+    title: { ...type.title, color: colors.text, flexShrink: 1 },
+  });
 
-const button = StyleSheet.create({
-  close: {
-    width: MIN_TOUCH + 8,
-    height: MIN_TOUCH + 8,
-    alignItems: "center",
-    justifyContent: "center",
-    borderRadius: radii.round,
-  },
-  pressed: { backgroundColor: colors.surfaceMuted },
-  glyph: { fontSize: 22, lineHeight: 28, fontWeight: "600", color: colors.text },
-});
+const makeButton = (colors: Palette) =>
+  StyleSheet.create({
+    close: {
+      width: MIN_TOUCH + 8,
+      height: MIN_TOUCH + 8,
+      alignItems: "center",
+      justifyContent: "center",
+      borderRadius: radii.round,
+    },
+    pressed: { backgroundColor: colors.surfaceMuted },
+    glyph: { fontSize: 22, lineHeight: 28, fontWeight: "600", color: colors.text },
+  });
 
-const back = StyleSheet.create({
-  bar: {
-    flexDirection: "row",
-    alignItems: "center",
-    minHeight: MIN_TOUCH + spacing.s * 2,
-    paddingHorizontal: spacing.xs,
-    backgroundColor: colors.background,
-  },
-  arrow: {
-    width: MIN_TOUCH + 4,
-    height: MIN_TOUCH + 4,
-    alignItems: "center",
-    justifyContent: "center",
-    borderRadius: 24,
-  },
-  pressed: { backgroundColor: colors.surfaceMuted },
-  arrowGlyph: { fontSize: 36, lineHeight: 40, color: colors.text, marginTop: -4 },
-  title: { ...type.heading, flex: 1, color: colors.text, textAlign: "center" },
-});
+const makeBack = (colors: Palette) =>
+  StyleSheet.create({
+    bar: {
+      flexDirection: "row",
+      alignItems: "center",
+      minHeight: MIN_TOUCH + spacing.s * 2,
+      paddingHorizontal: spacing.xs,
+      backgroundColor: colors.background,
+    },
+    arrow: {
+      width: MIN_TOUCH + 4,
+      height: MIN_TOUCH + 4,
+      alignItems: "center",
+      justifyContent: "center",
+      borderRadius: 24,
+    },
+    pressed: { backgroundColor: colors.surfaceMuted },
+    arrowGlyph: { fontSize: 36, lineHeight: 40, color: colors.text, marginTop: -4 },
+    title: { ...type.heading, flex: 1, color: colors.text, textAlign: "center" },
+  });
 
 const close = StyleSheet.create({
   header: {

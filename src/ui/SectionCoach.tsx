@@ -6,6 +6,7 @@ import { Cover } from "./Cover";
 import type { CoachStep } from "./sectionHints";
 import { TourDots } from "./TourDots";
 import { useEscapeToClose } from "./useBackHandler";
+import { useTheme } from "./useTheme";
 import { useTourSteps } from "./useTourSteps";
 
 const texts = { cover: "Следующая подсказка" } as const;
@@ -95,6 +96,7 @@ interface Props {
  * the screen; Escape in the browser ends it.
  */
 export function SectionCoach({ steps, targets, onDone }: Props) {
+  const { colors } = useTheme();
   const { index, last, next, back } = useTourSteps(steps.length, onDone);
   useEscapeToClose(onDone);
   const [rects, setRects] = useState<(Rect | null)[]>([]);
@@ -118,7 +120,7 @@ export function SectionCoach({ steps, targets, onDone }: Props) {
   const place = placeTooltip(rects[index] ?? null, SCREEN, bubbleHeight);
   return (
     <View style={StyleSheet.absoluteFill} testID="section-coach">
-      <Cover label={texts.cover} color="rgba(0, 0, 0, 0.5)" onPress={next} testID="coach-cover" />
+      <Cover label={texts.cover} color={colors.scrim} onPress={next} testID="coach-cover" />
       <CoachBubble
         text={step.text}
         left={place.left}

@@ -15,7 +15,8 @@ import { TAB_BAR_HEIGHT } from "@/ui/TabBar";
 import { CapybaraHeader } from "./CapybaraHeader";
 import { InfoIconButton } from "./InfoIconButton";
 import { sectionHeaders, type SectionWithHeader } from "./sectionHeaders";
-import { colors, spacing, type } from "./theme";
+import { type Palette, spacing, type } from "./theme";
+import { useThemedStyles } from "./useTheme";
 
 interface Props {
   section: SectionWithHeader;
@@ -39,6 +40,7 @@ export function SectionScroll({
   keyboardShouldPersistTaps,
   testID,
 }: Props) {
+  const styles = useThemedStyles(makeStyles);
   const insets = useSafeAreaInsets();
   const { picture, caption, title } = sectionHeaders[section];
   return (
@@ -64,8 +66,9 @@ export function SectionScroll({
   );
 }
 
-const styles = StyleSheet.create({
-  content: { gap: spacing.m, paddingTop: spacing.l },
-  titleRow: { flexDirection: "row", alignItems: "center", justifyContent: "space-between", gap: spacing.m },
-  title: { ...type.title, color: colors.text, flexShrink: 1 },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    content: { gap: spacing.m, paddingTop: spacing.l },
+    titleRow: { flexDirection: "row", alignItems: "center", justifyContent: "space-between", gap: spacing.m },
+    title: { ...type.title, color: colors.text, flexShrink: 1 },
+  });

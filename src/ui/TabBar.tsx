@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { colors, MIN_TOUCH } from "@/ui/theme";
+import { MIN_TOUCH, type Palette } from "@/ui/theme";
+import { useThemedStyles } from "@/ui/useTheme";
 
 import { pressOnSpace } from "./pressOnSpace";
 
@@ -29,6 +30,7 @@ interface Props {
 
 /** The bar at the bottom of every main screen. */
 export function TabBar({ activeIndex, onPress }: Props) {
+  const styles = useThemedStyles(makeStyles);
   const { bottom } = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingBottom: bottom }]} role="tablist" testID="tab-bar">
@@ -70,27 +72,28 @@ export function tabPressHandler(own: TabIndex | null, navigate: (route: TabRoute
   };
 }
 
-const styles = StyleSheet.create({
-  bar: {
-    backgroundColor: colors.surface,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.border,
-  },
-  row: {
-    height: TAB_BAR_HEIGHT,
-    flexDirection: "row",
-    alignItems: "center",
-    justifyContent: "space-evenly",
-  },
-  tab: {
-    width: MIN_TOUCH,
-    minHeight: 56,
-    alignItems: "center",
-    justifyContent: "center",
-    borderRadius: 12,
-  },
-  pressed: { backgroundColor: colors.surfaceMuted },
-  glyph: { fontSize: 24, lineHeight: 30 },
-  dot: { width: 6, height: 6, borderRadius: 3, marginTop: 4, backgroundColor: "transparent" },
-  dotActive: { backgroundColor: colors.green },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    bar: {
+      backgroundColor: colors.surface,
+      borderTopWidth: StyleSheet.hairlineWidth,
+      borderTopColor: colors.border,
+    },
+    row: {
+      height: TAB_BAR_HEIGHT,
+      flexDirection: "row",
+      alignItems: "center",
+      justifyContent: "space-evenly",
+    },
+    tab: {
+      width: MIN_TOUCH,
+      minHeight: 56,
+      alignItems: "center",
+      justifyContent: "center",
+      borderRadius: 12,
+    },
+    pressed: { backgroundColor: colors.surfaceMuted },
+    glyph: { fontSize: 24, lineHeight: 30 },
+    dot: { width: 6, height: 6, borderRadius: 3, marginTop: 4, backgroundColor: "transparent" },
+    dotActive: { backgroundColor: colors.green },
+  });

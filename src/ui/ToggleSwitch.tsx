@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, View } from "react-native";
 
 import { pressOnSpace } from "./pressOnSpace";
-import { colors, MIN_TOUCH } from "./theme";
+import { MIN_TOUCH, type Palette } from "./theme";
+import { useThemedStyles } from "./useTheme";
 
 interface Props {
   value: boolean;
@@ -20,6 +21,7 @@ const THUMB = 18;
  * that cannot be made larger, so the switch is drawn here and the whole box takes the press.
  */
 export function ToggleSwitch({ value, onValueChange, accessibilityLabel, testID }: Props) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <Pressable
       accessibilityRole="switch"
@@ -37,17 +39,18 @@ export function ToggleSwitch({ value, onValueChange, accessibilityLabel, testID 
   );
 }
 
-const styles = StyleSheet.create({
-  box: { minWidth: MIN_TOUCH + 8, minHeight: MIN_TOUCH, alignItems: "flex-end", justifyContent: "center" },
-  track: {
-    width: TRACK_WIDTH,
-    height: TRACK_HEIGHT,
-    borderRadius: TRACK_HEIGHT / 2,
-    padding: (TRACK_HEIGHT - THUMB) / 2,
-    // Grey enough to tell an off switch from the page (3 : 1 and more).
-    backgroundColor: colors.textMuted,
-  },
-  trackOn: { backgroundColor: colors.greenDeep },
-  thumb: { width: THUMB, height: THUMB, borderRadius: THUMB / 2, backgroundColor: colors.surface },
-  thumbOn: { transform: [{ translateX: TRACK_WIDTH - TRACK_HEIGHT }] },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    box: { minWidth: MIN_TOUCH + 8, minHeight: MIN_TOUCH, alignItems: "flex-end", justifyContent: "center" },
+    track: {
+      width: TRACK_WIDTH,
+      height: TRACK_HEIGHT,
+      borderRadius: TRACK_HEIGHT / 2,
+      padding: (TRACK_HEIGHT - THUMB) / 2,
+      // Grey enough to tell an off switch from the page (3 : 1 and more).
+      backgroundColor: colors.textMuted,
+    },
+    trackOn: { backgroundColor: colors.greenDeep },
+    thumb: { width: THUMB, height: THUMB, borderRadius: THUMB / 2, backgroundColor: colors.surface },
+    thumbOn: { transform: [{ translateX: TRACK_WIDTH - TRACK_HEIGHT }] },
+  });

@@ -1,11 +1,12 @@
-import { colors, radii, spacing } from "./theme";
+import { type Palette, radii, spacing } from "./theme";
 
 /** The white card of one group of settings on the profile. */
-export const settingsCard = {
-  marginTop: spacing.l,
-  gap: spacing.s,
-  paddingVertical: spacing.l,
-  paddingHorizontal: spacing.m,
-  borderRadius: radii.m,
-  backgroundColor: colors.surface,
-} as const;
+export const settingsCard = (colors: Palette) =>
+  ({
+    marginTop: spacing.l,
+    gap: spacing.s,
+    paddingVertical: spacing.l,
+    paddingHorizontal: spacing.m,
+    borderRadius: radii.m,
+    backgroundColor: colors.surface,
+  }) as const;

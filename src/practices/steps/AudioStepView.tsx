@@ -1,11 +1,12 @@
 import { useRef, useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
-import { colors, radii, spacing, type } from "@/ui/theme";
+import { type Palette, radii, spacing, type } from "@/ui/theme";
+import { useThemedStyles } from "@/ui/useTheme";
 
 import type { AudioStep } from "../catalogue";
 import { formatClock, periodsSince, useAlignedTicks } from "./stepClock";
-import { StepHeading, stepStyles } from "./stepParts";
+import { makeStepStyles, StepHeading } from "./stepParts";
 
 const texts = {
   play: "▶",
@@ -19,6 +20,7 @@ const BUTTON = 72;
 
 /** A player bar that keeps time for a step whose recording is not there yet; it plays no sound. */
 export function AudioStepView({ step, onComplete }: { step: AudioStep; onComplete: () => void }) {
+  const styles = useThemedStyles(makeStyles);
   const { durationSec } = step;
   const [elapsed, setElapsed] = useState(0);
   // While playing: when play was pressed and the whole seconds already played before it.
@@ -82,31 +84,32 @@ export function AudioStepView({ step, onComplete }: { step: AudioStep; onComplet
   );
 }
 
-const styles = StyleSheet.create({
-  ...stepStyles,
-  play: {
-    width: BUTTON,
-    height: BUTTON,
-    borderRadius: BUTTON / 2,
-    backgroundColor: colors.primary,
-    alignItems: "center",
-    justifyContent: "center",
-  },
-  playPressed: { backgroundColor: colors.primaryPressed },
-  playGlyph: { fontSize: 28, lineHeight: 34, color: colors.onPrimary },
-  track: {
-    width: "100%",
-    height: 8,
-    borderRadius: radii.round,
-    backgroundColor: colors.surfaceMuted,
-    overflow: "hidden",
-  },
-  fill: { height: "100%", backgroundColor: colors.accent },
-  times: {
-    width: "100%",
-    flexDirection: "row",
-    justifyContent: "space-between",
-    paddingHorizontal: spacing.xs,
-  },
-  time: { ...type.caption, color: colors.textMuted, fontVariant: ["tabular-nums"] },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    ...makeStepStyles(colors),
+    play: {
+      width: BUTTON,
+      height: BUTTON,
+      borderRadius: BUTTON / 2,
+      backgroundColor: colors.primary,
+      alignItems: "center",
+      justifyContent: "center",
+    },
+    playPressed: { backgroundColor: colors.primaryPressed },
+    playGlyph: { fontSize: 28, lineHeight: 34, color: colors.onPrimary },
+    track: {
+      width: "100%",
+      height: 8,
+      borderRadius: radii.round,
+      backgroundColor: colors.surfaceMuted,
+      overflow: "hidden",
+    },
+    fill: { height: "100%", backgroundColor: colors.accent },
+    times: {
+      width: "100%",
+      flexDirection: "row",
+      justifyContent: "space-between",
+      paddingHorizontal: spacing.xs,
+    },
+    time: { ...type.caption, color: colors.textMuted, fontVariant: ["tabular-nums"] },
+  });

@@ -2,12 +2,13 @@ import { type ReactNode, useEffect, useRef, useState } from "react";
 import { Animated, Pressable, StyleSheet, Text, View } from "react-native";
 
 import { type SoundPlayback, soundPlayer } from "@/platform/soundPlayer";
-import { colors, MIN_TOUCH, radii, spacing, type } from "@/ui/theme";
+import { MIN_TOUCH, type Palette,radii, spacing, type } from "@/ui/theme";
+import { useThemedStyles } from "@/ui/useTheme";
 
 import type { AudioCircleStep, CircleStep, CountCircleStep, CountPhase } from "../catalogue";
 import { ProgressRing, RING_SIZE } from "./ProgressRing";
 import { formatClock, periodsSince, useAlignedTicks, useDiscScale } from "./stepClock";
-import { StartButton, StepHeading, stepStyles, stepTexts } from "./stepParts";
+import { makeStepStyles, StartButton, StepHeading, stepTexts } from "./stepParts";
 
 const texts = {
   ...stepTexts,
@@ -78,6 +79,7 @@ function CircleFrame({
   running: boolean;
   onStart: () => void;
 }) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.root}>
       <StepHeading text={step.heading} />
@@ -94,6 +96,7 @@ function CircleFrame({
 }
 
 function CountCircle({ step, onComplete }: { step: CountCircleStep; onComplete: () => void }) {
+  const styles = useThemedStyles(makeStyles);
   const { phases } = step;
   const periodMs = (step.secondsPerCount ?? 1) * 1000;
   const total = phases.reduce((sum, p) => sum + p.count, 0);
@@ -162,6 +165,7 @@ function AudioCircle({
   practiceTitle: string;
   onComplete: () => void;
 }) {
+  const styles = useThemedStyles(makeStyles);
   const durationSec = step.durationSec ?? FALLBACK_DURATION_SEC;
   const [running, setRunning] = useState(false);
   const [progress, setProgress] = useState(0);
@@ -270,29 +274,30 @@ function AudioCircle({
   );
 }
 
-const styles = StyleSheet.create({
-  ...stepStyles,
-  square: { width: RING_SIZE, height: RING_SIZE, alignItems: "center", justifyContent: "center" },
-  disc: {
-    position: "absolute",
-    width: DISC,
-    height: DISC,
-    borderRadius: DISC / 2,
-    backgroundColor: colors.accentSoft,
-  },
-  centre: { alignItems: "center" },
-  clock: { ...type.heading, color: colors.text, fontVariant: ["tabular-nums"] },
-  toggle: {
-    minHeight: MIN_TOUCH,
-    minWidth: MIN_TOUCH,
-    paddingHorizontal: spacing.l,
-    borderRadius: radii.round,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.surface,
-    alignItems: "center",
-    justifyContent: "center",
-  },
-  togglePressed: { backgroundColor: colors.surfaceMuted },
-  toggleText: { ...type.body, color: colors.text },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    ...makeStepStyles(colors),
+    square: { width: RING_SIZE, height: RING_SIZE, alignItems: "center", justifyContent: "center" },
+    disc: {
+      position: "absolute",
+      width: DISC,
+      height: DISC,
+      borderRadius: DISC / 2,
+      backgroundColor: colors.accentSoft,
+    },
+    centre: { alignItems: "center" },
+    clock: { ...type.heading, color: colors.text, fontVariant: ["tabular-nums"] },
+    toggle: {
+      minHeight: MIN_TOUCH,
+      minWidth: MIN_TOUCH,
+      paddingHorizontal: spacing.l,
+      borderRadius: radii.round,
+      borderWidth: 1,
+      borderColor: colors.border,
+      backgroundColor: colors.surface,
+      alignItems: "center",
+      justifyContent: "center",
+    },
+    togglePressed: { backgroundColor: colors.surfaceMuted },
+    toggleText: { ...type.body, color: colors.text },
+  });

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from "react-native";
 import Svg, { Circle } from "react-native-svg";
 
-import { colors } from "@/ui/theme";
+import { useTheme } from "@/ui/useTheme";
 
 const SIZE = 240;
 const RADIUS = 113;
@@ -10,6 +10,7 @@ const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
 
 /** A background ring and, over it, the fraction `progress` of a ring from the top, clockwise. */
 export function ProgressRing({ progress }: { progress: number }) {
+  const { colors } = useTheme();
   const shown = Math.min(1, Math.max(0, progress));
   const centre = SIZE / 2;
   return (

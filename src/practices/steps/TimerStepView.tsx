@@ -1,11 +1,12 @@
 import { useEffect, useRef, useState } from "react";
 import { Animated, StyleSheet, Text, View } from "react-native";
 
-import { colors, type } from "@/ui/theme";
+import { type Palette, type } from "@/ui/theme";
+import { useThemedStyles } from "@/ui/useTheme";
 
 import type { TimerPhase, TimerStep } from "../catalogue";
 import { periodsSince, useAlignedTicks, useDiscScale } from "./stepClock";
-import { StartButton, StepHeading, stepStyles, stepTexts } from "./stepParts";
+import { makeStepStyles, StartButton, StepHeading, stepTexts } from "./stepParts";
 
 const texts = {
   ...stepTexts,
@@ -39,6 +40,7 @@ const isExhale = (label: string) => label.toLowerCase().includes("выдох");
 
 /** The breathing timer: named phases counted down second by second over a number of cycles. */
 export function TimerStepView({ step, onComplete }: { step: TimerStep; onComplete: () => void }) {
+  const styles = useThemedStyles(makeStyles);
   const { phases, cycles } = step;
   const [startedAt, setStartedAt] = useState<number | null>(null);
   const [position, setPosition] = useState<Position>({
@@ -113,25 +115,26 @@ export function TimerStepView({ step, onComplete }: { step: TimerStep; onComplet
   );
 }
 
-const styles = StyleSheet.create({
-  ...stepStyles,
-  circle: {
-    width: CIRCLE,
-    height: CIRCLE,
-    borderRadius: CIRCLE / 2,
-    backgroundColor: colors.surfaceMuted,
-    alignItems: "center",
-    justifyContent: "center",
-  },
-  disc: {
-    position: "absolute",
-    width: CIRCLE,
-    height: CIRCLE,
-    borderRadius: CIRCLE / 2,
-    backgroundColor: colors.accentSoft,
-    borderWidth: 2,
-    borderColor: colors.accent,
-  },
-  centre: { alignItems: "center" },
-  cycle: { ...type.body, color: colors.text, fontWeight: "600" },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    ...makeStepStyles(colors),
+    circle: {
+      width: CIRCLE,
+      height: CIRCLE,
+      borderRadius: CIRCLE / 2,
+      backgroundColor: colors.surfaceMuted,
+      alignItems: "center",
+      justifyContent: "center",
+    },
+    disc: {
+      position: "absolute",
+      width: CIRCLE,
+      height: CIRCLE,
+      borderRadius: CIRCLE / 2,
+      backgroundColor: colors.accentSoft,
+      borderWidth: 2,
+      borderColor: colors.accent,
+    },
+    centre: { alignItems: "center" },
+    cycle: { ...type.body, color: colors.text, fontWeight: "600" },
+  });
