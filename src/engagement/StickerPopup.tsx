@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import { Animated, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from "react-native";
 
 import { QuietBoundary } from "@/ui/QuietBoundary";
-import { type Palette,radii, spacing, type } from "@/ui/theme";
+import { type Palette, radii, spacing, type } from "@/ui/theme";
 import { useBackHandler } from "@/ui/useBackHandler";
 import { useReduceMotion } from "@/ui/useReduceMotion";
 import { useThemedStyles } from "@/ui/useTheme";

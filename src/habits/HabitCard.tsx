@@ -1,7 +1,7 @@
 import { type AccessibilityActionEvent, Platform, Pressable, StyleSheet, Text, View } from "react-native";
 
 import { isSpaceKey, type KeyEventLike, keyOf } from "@/ui/pressOnSpace";
-import { MIN_TOUCH, type Palette,radii, spacing, type } from "@/ui/theme";
+import { MIN_TOUCH, type Palette, radii, spacing, type } from "@/ui/theme";
 import { useThemedStyles } from "@/ui/useTheme";
 
 import { scheduleLine } from "./habitCalendar";

@@ -11,7 +11,7 @@ import { InfoPopup } from "@/ui/InfoPopup";
 import { INFO_HABITS } from "@/ui/sectionInfo";
 import { SectionScroll } from "@/ui/SectionScroll";
 import { TabBar, tabPressHandler } from "@/ui/TabBar";
-import { MIN_TOUCH, type Palette,radii, spacing, type } from "@/ui/theme";
+import { MIN_TOUCH, type Palette, radii, spacing, type } from "@/ui/theme";
 import { useThemedStyles } from "@/ui/useTheme";
 
 import { HabitCard } from "./HabitCard";

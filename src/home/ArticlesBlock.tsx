@@ -2,7 +2,7 @@ import { useRef } from "react";
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 
 import type { Article } from "@/materials";
-import { type Palette,radii, spacing, type } from "@/ui/theme";
+import { type Palette, radii, spacing, type } from "@/ui/theme";
 import { touchBox } from "@/ui/touchBox";
 import { useReduceMotion } from "@/ui/useReduceMotion";
 import { useThemedStyles } from "@/ui/useTheme";

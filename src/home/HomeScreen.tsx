@@ -11,7 +11,7 @@ import { Button } from "@/ui/Button";
 import { dayAndMonth } from "@/ui/dateWords";
 import { pressOnSpace } from "@/ui/pressOnSpace";
 import { TAB_BAR_HEIGHT, TabBar, tabPressHandler } from "@/ui/TabBar";
-import { MIN_TOUCH, type Palette,radii, spacing, type } from "@/ui/theme";
+import { MIN_TOUCH, type Palette, radii, spacing, type } from "@/ui/theme";
 import { useThemedStyles } from "@/ui/useTheme";
 
 import { ArticlesBlock } from "./ArticlesBlock";

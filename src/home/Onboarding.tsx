@@ -17,7 +17,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { capybaraSitting } from "@/assets/onboarding";
 import { Button } from "@/ui/Button";
 import { pressOnSpace } from "@/ui/pressOnSpace";
-import { MIN_TOUCH, type Palette,radii, spacing, type } from "@/ui/theme";
+import { MIN_TOUCH, type Palette, radii, spacing, type } from "@/ui/theme";
 import { useReduceMotion } from "@/ui/useReduceMotion";
 import { useThemedStyles } from "@/ui/useTheme";
 

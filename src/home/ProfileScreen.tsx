@@ -11,7 +11,7 @@ import { getInstallId } from "@/storage";
 import { isTelemetryEnabled, setTelemetryEnabled } from "@/telemetry/consent";
 import { CloseHeader } from "@/ui/ScreenHeaders";
 import { settingsCard } from "@/ui/settingsCard";
-import { MIN_TOUCH, type Palette,radii, spacing, type } from "@/ui/theme";
+import { MIN_TOUCH, type Palette, radii, spacing, type } from "@/ui/theme";
 import { ToggleSwitch } from "@/ui/ToggleSwitch";
 import { useTheme, useThemedStyles } from "@/ui/useTheme";
 

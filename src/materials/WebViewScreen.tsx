@@ -5,7 +5,7 @@ import { links } from "@/platform/links";
 import { PageView, type PageViewHandle } from "@/platform/pageView";
 import { Button } from "@/ui/Button";
 import { BackHeader } from "@/ui/ScreenHeaders";
-import { type Palette,radii, spacing, type } from "@/ui/theme";
+import { type Palette, radii, spacing, type } from "@/ui/theme";
 import { useTheme, useThemedStyles } from "@/ui/useTheme";
 
 import { pageAddressUse } from "./pageAddress";

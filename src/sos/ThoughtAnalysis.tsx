@@ -4,7 +4,7 @@ import { SafeAreaView } from "react-native-safe-area-context";
 
 import { dialog } from "@/platform/dialog";
 import { BackHeader } from "@/ui/ScreenHeaders";
-import { type Palette,radii, spacing, type } from "@/ui/theme";
+import { type Palette, radii, spacing, type } from "@/ui/theme";
 import { useBackHandler } from "@/ui/useBackHandler";
 import { useTheme, useThemedStyles } from "@/ui/useTheme";
 

@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useRef, useState } from "react";
 import { Animated, Pressable, StyleSheet, Text, View } from "react-native";
 
 import { type SoundPlayback, soundPlayer } from "@/platform/soundPlayer";
-import { MIN_TOUCH, type Palette,radii, spacing, type } from "@/ui/theme";
+import { MIN_TOUCH, type Palette, radii, spacing, type } from "@/ui/theme";
 import { useThemedStyles } from "@/ui/useTheme";
 
 import type { AudioCircleStep, CircleStep, CountCircleStep, CountPhase } from "../catalogue";
