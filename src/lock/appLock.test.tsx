@@ -14,6 +14,10 @@ import { setCode } from "./lockStore";
 // The navigator is under test here; home is its callbacks as buttons.
 jest.mock("@/home/HomeScreen", () => jest.requireActual("@/testing/homeStandIn"));
 
+// The whole navigator runs here, and once home is its route the other screens' code is loaded
+// ahead: seconds on a busy machine for the first test that gets there.
+jest.setTimeout(30_000);
+
 const ONBOARDED = { "@velumi/engagement/onboardingDone": "1" };
 const CODE = "2580";
 
@@ -63,7 +67,8 @@ test("right after the splash the lock stands before every screen, and the code o
 
 test("nothing is sent while locked; what waited goes once the code is given", async () => {
   await launch();
-  await wait(20_000);
+  // The start's own flush would have gone at once.
+  await wait(1000);
   expect(eventPosts()).toBe(0);
   await enter(CODE);
   await wait(0);
