@@ -74,7 +74,7 @@ test("Escape closes only the info sheet, not the screen beneath it; the browser'
   await page.context().close();
 });
 
-test("a section tour takes the focus when it opens and is named for the screen reader; Escape ends it", async () => {
+test("a section tour takes the focus when it opens and is named for the screen reader; Escape ends it and gives the focus back", async () => {
   const page = await newPhonePage(browser);
   await openHome(page);
   const tab = page.getByRole("tab", { name: "Настроение", exact: true });
@@ -90,7 +90,7 @@ test("a section tour takes the focus when it opens and is named for the screen r
   await page.keyboard.press("Escape");
   await page.getByTestId("section-coach").waitFor({ state: "detached" });
   await moodScreenShown(page);
-  // The focus is not left on the tour that has gone.
-  await expect(page.evaluate(() => document.activeElement?.isConnected ?? false)).resolves.toBe(true);
+  // The focus goes back where it was: the tab, now the one of the screen the tour came with.
+  await expect(tab.evaluate((el) => el === document.activeElement)).resolves.toBe(true);
   await page.context().close();
 });

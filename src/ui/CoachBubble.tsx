@@ -58,7 +58,10 @@ function useFocusWhileShown(bubble: React.RefObject<View | null>) {
     const before = document.activeElement as HTMLElement | null;
     (bubble.current as unknown as HTMLElement | null)?.focus();
     return () => {
-      if (before && document.contains(before)) before.focus();
+      // A section's tour opens with its screen, which replaced the tab pressed to reach it: the
+      // focus then goes to that tab on the new screen's tab bar.
+      const kept = before && before !== document.body && before.isConnected ? before : null;
+      (kept ?? document.querySelector<HTMLElement>('[role="tab"][aria-selected="true"]'))?.focus();
     };
   }, [bubble]);
 }
