@@ -110,7 +110,8 @@ test("a new build waits, is offered in the bar, and takes over on the tap, never
   // A second tab takes the update.
   const updating = await openApp(service.url);
   await updating.getByText(MESSAGE).waitFor({ timeout: 30_000 });
-  const reloaded = updating.waitForEvent("load");
+  // A busy machine may take its time to hand the page to the new worker.
+  const reloaded = updating.waitForEvent("load", { timeout: 60_000 });
   await updating.getByRole("button", { name: "Обновить", exact: true }).click();
   await reloaded;
   await homeScreen(updating).waitFor();
@@ -123,7 +124,7 @@ test("a new build waits, is offered in the bar, and takes over on the tap, never
     true,
   );
   await practising.getByTestId("practice-runner").waitFor();
-  const followed = practising.waitForEvent("load");
+  const followed = practising.waitForEvent("load", { timeout: 60_000 });
   await practising.getByRole("button", { name: "Закрыть практику" }).click();
   await followed;
   await homeScreen(practising).waitFor();

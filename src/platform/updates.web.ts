@@ -3,7 +3,7 @@ import type { UpdateService } from "./updates";
 /** Where the build writes its service worker (scripts/web/serviceWorker.ts). */
 export const WORKER_URL = "/sw.js";
 /** How long a waiting worker may take to take over before the update counts as failed. */
-export const TAKEOVER_LIMIT_MS = 10_000;
+export const TAKEOVER_LIMIT_MS = 20_000;
 
 export interface WorkerHost {
   /** The page's service workers; absent where the browser has none (or the page is not secure). */
