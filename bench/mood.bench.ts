@@ -30,7 +30,7 @@ async function main(): Promise<void> {
   /* eslint-disable @typescript-eslint/no-require-imports -- loaded after the stubs above */
   const { MOOD_ENTRIES_KEY, moodRepo } = require("@/mood/moodRepo") as typeof import("@/mood/moodRepo");
   const { PERIOD_DAYS, periodStats } = require("@/mood/moodStats") as typeof import("@/mood/moodStats");
-  const { utcDateOf } = require("@/mood/moodEntry") as typeof import("@/mood/moodEntry");
+  const { todayKey } = require("@/storage") as typeof import("@/storage");
   /* eslint-enable @typescript-eslint/no-require-imports */
 
   const now = Date.now();
@@ -40,7 +40,7 @@ async function main(): Promise<void> {
       const createdAt = now - d * 86_400_000 - (PER_DAY - k) * 3_600_000;
       const reasons = [0, 1, 2, 3, 4, 5].filter(() => random() < 0.3);
       const id = `${createdAt}-${random().toString(36).slice(2, 8)}`;
-      const entry = { date: utcDateOf(createdAt), emotion: Math.floor(random() * 6), note: pick(NOTES) };
+      const entry = { date: todayKey(createdAt), emotion: Math.floor(random() * 6), note: pick(NOTES) };
       entries.push({ ...entry, reasons, id, createdAt });
     }
   }
@@ -51,7 +51,7 @@ async function main(): Promise<void> {
   const bare = await measure(() => JSON.stringify(JSON.parse(raw)));
   const save = await measure(() =>
     moodRepo.add({
-      date: utcDateOf(Date.now()),
+      date: todayKey(Date.now()),
       emotion: 5,
       note: "Тревожно перед встречей",
       reasons: [0, 4],

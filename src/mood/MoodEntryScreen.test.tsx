@@ -78,13 +78,13 @@ test.each<[string, { emotions: string[]; reasons?: string[]; note?: string }, Pa
   expect(stored()).toEqual([expect.objectContaining({ date: "2025-06-04", ...expected })]);
 });
 
-test("a save stores the UTC date: at 01:30 three hours ahead of UTC that is the day before", async () => {
+test("a save stores the local date: at 01:30 three hours ahead of UTC that is already the new day", async () => {
   jest.setSystemTime(new Date(2025, 5, 5, 1, 30));
   expect(new Date().getTimezoneOffset()).toBe(-180);
   await open();
   await emotion("Тревога");
   await save();
-  expect(stored()[0]?.date).toBe("2025-06-04");
+  expect(stored()[0]?.date).toBe("2025-06-05");
 });
 
 test("a save reports the event, asks for the sticker, clears the form and offers the survey 2.6 s later", async () => {

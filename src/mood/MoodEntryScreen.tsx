@@ -6,6 +6,7 @@ import type { Route } from "@/app/navigation";
 import { useEngagement } from "@/engagement/useEngagement";
 import { useSectionTour } from "@/engagement/useSectionTour";
 import { HelpSheet } from "@/sos/HelpSheet";
+import { todayKey } from "@/storage";
 import { track } from "@/telemetry/eventQueue";
 import { Button } from "@/ui/Button";
 import { InfoPopup } from "@/ui/InfoPopup";
@@ -19,7 +20,6 @@ import { useTheme, useThemedStyles } from "@/ui/useTheme";
 
 import type { CrisisLevel } from "../../shared-rules/crisis";
 import { MoodChip } from "./MoodChip";
-import { utcDateOf } from "./moodEntry";
 import { moodRepo } from "./moodRepo";
 import { texts } from "./moodTexts";
 import { helpAfterSavedNote } from "./savedNoteHelp";
@@ -81,7 +81,7 @@ export function MoodEntryScreen({ onNavigate, onOpenStats }: Props) {
     setShownTime(moment);
     try {
       const saved = note.trim();
-      const stored = await moodRepo.add({ date: utcDateOf(moment), emotion, note: saved, reasons });
+      const stored = await moodRepo.add({ date: todayKey(moment), emotion, note: saved, reasons });
       if (!stored.ok) {
         setSaveFailed(true);
         setSaving(false);

@@ -45,7 +45,7 @@ test("the empty state shows while the diary loads and gives way when it arrives"
   expectCount(1);
 });
 
-test("«Неделя» is chosen at first; each period counts its own UTC dates", async () => {
+test("«Неделя» is chosen at first; each period counts its own local dates", async () => {
   await open(dailyEntries(NOW, 8));
   expect(screen.getByRole("tab", { name: "Неделя", selected: true })).toBeTruthy();
   expectCount(7);
@@ -57,7 +57,9 @@ test("«Неделя» is chosen at first; each period counts its own UTC dates"
 
 test("the bars follow the emotion counts, and each is read out with its emotion and count", async () => {
   const emotions = [0, 0, 0, 3];
-  await open(emotions.map((emotion, i) => moodEntry({ date: "2025-06-04", emotion, createdAt: i })));
+  await open(
+    emotions.map((emotion, i) => moodEntry({ date: "2025-06-04", emotion, createdAt: NOW - 100 + i })),
+  );
   expect([0, 1, 2, 3, 4, 5].map(barHeight)).toEqual([112, 16, 16, 48, 16, 16]);
   expect(screen.getByRole("image", { name: "Радость: 3 записи" })).toBeTruthy();
   expect(screen.getByRole("image", { name: "Грусть: 1 запись" })).toBeTruthy();
@@ -66,7 +68,12 @@ test("the bars follow the emotion counts, and each is read out with its emotion 
 
 test("fifteen entries list the ten newest, newest first, and a note only where there is one", async () => {
   const entries = Array.from({ length: 15 }, (_, i) =>
-    moodEntry({ date: "2025-06-04", createdAt: i, emotion: i % 6, note: i === 14 ? "Выспалась" : "" }),
+    moodEntry({
+      date: "2025-06-04",
+      createdAt: NOW - 100 + i,
+      emotion: i % 6,
+      note: i === 14 ? "Выспалась" : "",
+    }),
   );
   await open(entries);
   expectCount(15);
@@ -83,8 +90,8 @@ test("fifteen entries list the ten newest, newest first, and a note only where t
 
 test("frequent reasons show at most five rows, most named first, each read with its count", async () => {
   await open([
-    moodEntry({ date: "2025-06-04", reasons: [0, 1, 2], createdAt: 1 }),
-    moodEntry({ date: "2025-06-04", reasons: [3, 4, 5, 2], createdAt: 2 }),
+    moodEntry({ date: "2025-06-04", reasons: [0, 1, 2], createdAt: NOW - 2 }),
+    moodEntry({ date: "2025-06-04", reasons: [3, 4, 5, 2], createdAt: NOW - 1 }),
   ]);
   expect(screen.getByText("Частые причины")).toBeTruthy();
   const rows = screen.getAllByLabelText(/^(Работа|Семья|Здоровье|Финансы|Отношения|Сон): \d/);

@@ -8,6 +8,7 @@ import { PageHeader } from "@/ui/ScreenHeaders";
 import { MIN_TOUCH, type Palette, radii, spacing, type } from "@/ui/theme";
 import { useTheme, useThemedStyles } from "@/ui/useTheme";
 
+import { entryDay } from "./moodEntry";
 import { type MoodEntry, moodRepo } from "./moodRepo";
 import { PERIOD_DAYS, periodStats } from "./moodStats";
 import { texts as moodTexts } from "./moodTexts";
@@ -176,7 +177,7 @@ function LatestRow({ entry }: { entry: MoodEntry }) {
         <Text style={styles.latestTitle}>
           {moodTexts.emotionLabels[entry.emotion]}
           {texts.separator}
-          {dateKeyInWords(entry.date)}
+          {dateKeyInWords(entryDay(entry))}
         </Text>
         {entry.note !== "" && (
           <Text numberOfLines={2} style={styles.latestNote} testID="stats-latest-note">

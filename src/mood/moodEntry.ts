@@ -1,6 +1,11 @@
+import { todayKey } from "@/storage";
+
 /** One saved mood entry, its fields in the order they are stored. */
 export interface MoodEntry {
-  /** The UTC calendar date of the save, YYYY-MM-DD. */
+  /**
+   * The local calendar date of the save, YYYY-MM-DD; older entries carry their UTC date here, so
+   * the day an entry belongs to is read from `createdAt` (`entryDay`).
+   */
   date: string;
   /** Index into the six emotions of the mood texts. */
   emotion: number;
@@ -15,7 +20,7 @@ export interface MoodEntry {
 
 export type MoodInput = Pick<MoodEntry, "date" | "emotion" | "note" | "reasons">;
 
-/** The UTC calendar date of a moment as YYYY-MM-DD: the diary dates its entries by it. */
-export function utcDateOf(moment: number): string {
-  return new Date(moment).toISOString().slice(0, 10);
+/** The person's own calendar day of an entry, YYYY-MM-DD: the local date of its save. */
+export function entryDay(entry: Pick<MoodEntry, "createdAt">): string {
+  return todayKey(entry.createdAt);
 }

@@ -1,7 +1,10 @@
 /**
  * @jest-environment ./src/notifications/berlinTimeZone.environment.js
  */
-import { expectPeriodsAt } from "@/testing/moodEntries";
+import { expectPeriodsAt, moodEntry } from "@/testing/moodEntries";
+
+import { entryDay } from "./moodEntry";
+import { periodStats } from "./moodStats";
 
 const at = (iso: string) => new Date(iso).getTime();
 
@@ -9,24 +12,31 @@ test("the run is in Berlin", () => {
   expect(new Date(at("2025-07-01T12:00:00Z")).getHours()).toBe(14);
 });
 
-// Each moment lies where a step back in local days would cross the clock change and land on
-// another UTC date than a step back in UTC days.
+// Each moment lies where stepping back whole 24-hour spans would cross the clock change and
+// land on another local date than stepping back calendar days.
 test.each([
   [
-    "after clocks went forward, at 01:30 local",
-    "2025-03-30T23:30:00Z",
-    ["2025-03-30", "2025-03-24", "2025-03-01"],
+    "a day after clocks went forward, at 00:30 local",
+    "2025-03-30T22:30:00Z",
+    ["2025-03-31", "2025-03-25", "2025-03-02"],
   ],
   [
-    "after clocks went back, at 01:30 local",
-    "2025-10-28T00:30:00Z",
-    ["2025-10-28", "2025-10-22", "2025-09-29"],
+    "a day after clocks went back, at 23:30 local",
+    "2025-10-27T22:30:00Z",
+    ["2025-10-27", "2025-10-21", "2025-09-28"],
   ],
   [
     "three weeks after clocks went forward, for the month",
-    "2025-04-20T23:30:00Z",
+    "2025-04-19T22:30:00Z",
     ["2025-04-20", "2025-04-14", "2025-03-22"],
   ],
-])("%s the periods still cover 1, 7 and 30 UTC dates", (_what, nowIso, firstDays) => {
+])("%s the periods still cover 1, 7 and 30 local dates", (_what, nowIso, firstDays) => {
   expectPeriodsAt(nowIso, firstDays);
+});
+
+test("an entry at 00:30 on the night clocks went back belongs to that local day", () => {
+  const savedAt = at("2025-10-25T22:30:00Z");
+  expect(entryDay({ createdAt: savedAt })).toBe("2025-10-26");
+  expect(periodStats([moodEntry({ createdAt: savedAt })], 1, at("2025-10-26T22:59:00Z")).count).toBe(1);
+  expect(periodStats([moodEntry({ createdAt: savedAt })], 1, at("2025-10-26T23:00:00Z")).count).toBe(0);
 });

@@ -1,5 +1,7 @@
+import { todayKey } from "@/storage";
+
 import { aggregateReasons, type ReasonCount } from "./aggregateReasons";
-import { type MoodEntry, utcDateOf } from "./moodEntry";
+import type { MoodEntry } from "./moodEntry";
 
 /** Days covered by "День", "Неделя" and "Месяц". */
 export const PERIOD_DAYS = [1, 7, 30] as const;
@@ -10,13 +12,18 @@ const LATEST_COUNT = 10;
 const EMOTION_COUNT = 6;
 
 /**
- * The first UTC date of a period of `days` days ending today. It steps back whole UTC calendar
- * days from today's UTC date: stepping local days would move the first day by one whenever a
- * daylight-saving change lies inside the period, giving a six- or eight-date week.
+ * The first moment of the local calendar day `back` days before the one of `now`. It steps
+ * calendar days, never 24-hour spans, so a daylight-saving change inside the period neither
+ * adds nor drops a day.
  */
-export function periodFrom(days: number, now: number = Date.now()): string {
+export function startOfDayBefore(back: number, now: number = Date.now()): number {
   const today = new Date(now);
-  return utcDateOf(Date.UTC(today.getUTCFullYear(), today.getUTCMonth(), today.getUTCDate() - (days - 1)));
+  return new Date(today.getFullYear(), today.getMonth(), today.getDate() - back).getTime();
+}
+
+/** The first local date, YYYY-MM-DD, of a period of `days` days ending today. */
+export function periodFrom(days: number, now: number = Date.now()): string {
+  return todayKey(startOfDayBefore(days - 1, now));
 }
 
 export interface PeriodStats {
@@ -30,16 +37,20 @@ export interface PeriodStats {
   latest: MoodEntry[];
 }
 
-/** The figures of the statistics screen for the entries dated from the period's first day on. */
+/**
+ * The figures of the statistics screen for the entries saved from the period's first local day on.
+ * An entry's day is the local day of its `createdAt` (`entryDay`), so comparing moments groups
+ * as comparing days would, without formatting a date per entry.
+ */
 export function periodStats(
   entries: readonly MoodEntry[],
   days: number,
   now: number = Date.now(),
 ): PeriodStats {
-  const from = periodFrom(days, now);
+  const from = startOfDayBefore(days - 1, now);
   // Reversed before the stable sort, so of two entries with one creation time the later-added is newer.
   const newestFirst = entries
-    .filter((e) => e.date >= from)
+    .filter((e) => e.createdAt >= from)
     .reverse()
     .sort((a, b) => b.createdAt - a.createdAt);
   const emotionCounts = Array<number>(EMOTION_COUNT).fill(0);

@@ -1,24 +1,31 @@
-import { type MoodEntry, utcDateOf } from "@/mood/moodEntry";
+import type { MoodEntry } from "@/mood/moodEntry";
 import { PERIOD_DAYS, periodFrom, periodStats } from "@/mood/moodStats";
+import { todayKey } from "@/storage";
 
-const DAY_MS = 86_400_000;
+/** Local noon of a YYYY-MM-DD date, in the zone of the run. */
+export function localNoon(date: string): number {
+  const [y = NaN, m = NaN, d = NaN] = date.split("-").map(Number);
+  return new Date(y, m - 1, d, 12).getTime();
+}
 
-export const moodEntry = (extra: Partial<MoodEntry> = {}): MoodEntry => ({
-  date: "2025-06-01",
-  emotion: 2,
-  note: "",
-  reasons: [],
-  id: `id-${extra.createdAt ?? 0}`,
-  createdAt: 0,
-  ...extra,
-});
+/** An entry; without `createdAt` it was saved at local noon of its `date`. */
+export const moodEntry = (extra: Partial<MoodEntry> = {}): MoodEntry => {
+  const date = extra.date ?? "2025-06-01";
+  const createdAt = extra.createdAt ?? localNoon(date);
+  return { date, emotion: 2, note: "", reasons: [], id: `id-${createdAt}`, createdAt, ...extra };
+};
 
-/** One entry on each of the `days` UTC dates up to the one of `now`, oldest first, each made at its date's noon. */
+/** One entry on each of the `days` local dates up to the one of `now`, oldest first, each made at its date's noon. */
 export function dailyEntries(now: number, days: number): MoodEntry[] {
-  const todayNoon = Math.floor(now / DAY_MS) * DAY_MS + DAY_MS / 2;
+  const today = new Date(now);
   return Array.from({ length: days }, (_, i) => {
-    const createdAt = todayNoon - (days - 1 - i) * DAY_MS;
-    return moodEntry({ date: utcDateOf(createdAt), createdAt });
+    const createdAt = new Date(
+      today.getFullYear(),
+      today.getMonth(),
+      today.getDate() - (days - 1 - i),
+      12,
+    ).getTime();
+    return moodEntry({ date: todayKey(createdAt), createdAt });
   });
 }
 
