@@ -28,6 +28,44 @@ const theApp = {
   group: ["@/*", "**/src", "**/src/*"],
   message: "The service and the shared rules must not import the app's source.",
 };
+// Screens draw and call their feature's actions: what a user's action does (the write, the
+// reminders, the event) lives in one actions module, never in a screen.
+const SCREENS = [
+  "src/**/*Screen.tsx",
+  "src/practices/PracticeRunner.tsx",
+  "src/sos/ThoughtAnalysis.tsx",
+  "src/backup/BackupSection.tsx",
+  "src/home/use*.ts",
+];
+const notFromScreens =
+  "Screens call their feature's actions (habitActions, moodActions, …), not writes or the scheduler.";
+const screenImports = [
+  { name: "@/notifications/reminderScheduler", message: notFromScreens },
+  {
+    name: "@/storage",
+    importNames: [
+      "updateRecord",
+      "updateHeld",
+      "setRecord",
+      "updateRaw",
+      "updateJSON",
+      "writeRaw",
+      "setJSON",
+    ],
+    message: notFromScreens,
+  },
+  {
+    name: "@/engagement/engagementStore",
+    importNames: ["setUserName", "awardOrangeForAllGoals", "awardOrangeForFeedback"],
+    message: notFromScreens,
+  },
+  { name: "@/telemetry/consent", importNames: ["setTelemetryEnabled"], message: notFromScreens },
+];
+const repositoryWrite = {
+  selector:
+    "MemberExpression[object.name=/Repo$/][property.name=/^(add|setDone|toggleDone|remove|clear|markDone)$/]",
+  message: notFromScreens,
+};
 const aboveThePlatform = (outside) => ({
   group: ["@/*", "!@/platform", "!@/platform/*", ...outside],
   message: "The platform layer sits below storage and the features: it imports only platform modules.",
@@ -64,6 +102,14 @@ export default tseslint.config(
     files: ["src/**/*.ts", "src/**/*.tsx"],
     ignores: [...TESTS, "src/platform/fakes/**", "src/testing/**"],
     rules: { "no-restricted-imports": ["error", { patterns: [testSupport, theService] }] },
+  },
+  {
+    files: SCREENS,
+    ignores: TESTS,
+    rules: {
+      "no-restricted-imports": ["error", { patterns: [testSupport, theService], paths: screenImports }],
+      "no-restricted-syntax": ["error", repositoryWrite],
+    },
   },
   {
     files: ["src/platform/*.ts", "src/platform/*.tsx"],

@@ -1,7 +1,6 @@
 import { useRef, useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
-import { rescheduleReminders } from "@/notifications/reminderScheduler";
 import { backupFiles } from "@/platform/backupFiles";
 import { dialog } from "@/platform/dialog";
 import { todayKey } from "@/storage";
@@ -10,8 +9,9 @@ import { settingsCard } from "@/ui/settingsCard";
 import { type Palette, spacing, type } from "@/ui/theme";
 import { useThemedStyles } from "@/ui/useTheme";
 
+import { restoreFromBackup } from "./backupActions";
 import { BACKUP_MAX_BYTES, type BackupCounts, type BackupRefusal, parseBackup } from "./backupFormat";
-import { collectBackup, deleteAllData, restoreBackup } from "./backupStore";
+import { collectBackup, deleteAllData } from "./backupStore";
 
 export const texts = {
   title: "Резервная копия",
@@ -128,8 +128,7 @@ export function BackupSection({ onRestored, onDataDeleted }: Props) {
         destructive: true,
       });
       if (!confirmed) return null;
-      if (!(await restoreBackup(parsed.document))) return { text: texts.restoreFailed, tone: "problem" };
-      await rescheduleReminders().catch(() => {});
+      if (!(await restoreFromBackup(parsed.document))) return { text: texts.restoreFailed, tone: "problem" };
       onRestored();
       return null;
     });

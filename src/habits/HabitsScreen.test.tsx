@@ -207,3 +207,45 @@ test("a partly broken stored list shows its readable habits and is not rewritten
   expect(todayNames()).toEqual(["Вода"]);
   expect(fakeKeyValue.data.get(HABITS_KEY)).toBe(raw);
 });
+
+describe("what the store says", () => {
+  test("a partly broken list says calmly that old records could not be read", async () => {
+    fakeKeyValue.reset({
+      [HABITS_KEY]: JSON.stringify({ habits: [{ id: 3 }, habit("a", "Вода", only(2))] }),
+    });
+    await open();
+    expect(screen.getByText(/Часть старых записей не получилось прочитать/)).toBeTruthy();
+  });
+
+  test("a tick the full store refused goes back, with a calm word, and the next one is stored", async () => {
+    storeHabits([habit("a", "Вода", only(2))]);
+    await open();
+    fakeKeyValue.fail("set");
+    await act(() => fireEvent.press(card("Вода")));
+    await act(async () => {});
+    expect(screen.getByRole("checkbox", { name: "Вода", checked: false })).toBeTruthy();
+    expect(screen.getByText(/Не получилось сохранить отметку/)).toBeTruthy();
+    fakeKeyValue.failing.clear();
+    await act(() => fireEvent.press(card("Вода")));
+    await act(async () => {});
+    expect(screen.queryByText(/Не получилось сохранить отметку/)).toBeNull();
+    expect(stored().log).toEqual({ [TODAY]: { a: true } });
+  });
+
+  test("a tick in another tab shows here, and a tick here stores done, never a flip", async () => {
+    const state = (done: boolean) =>
+      JSON.stringify({ habits: [habit("a", "Вода", only(2))], log: { [TODAY]: { a: done } } });
+    storeHabits([habit("a", "Вода", only(2))]);
+    await open();
+    await act(async () => fakeKeyValue.changeElsewhere(HABITS_KEY, state(true)));
+    await act(async () => {});
+    expect(screen.getByRole("checkbox", { name: "Вода", checked: true })).toBeTruthy();
+    await act(async () => fakeKeyValue.changeElsewhere(HABITS_KEY, state(false)));
+    await act(async () => {});
+    // Both tabs show it undone; the other ticks it, and this one ticks before it redraws.
+    fakeKeyValue.data.set(HABITS_KEY, state(true));
+    await act(() => fireEvent.press(card("Вода")));
+    await act(async () => {});
+    expect(stored().log[TODAY]).toEqual({ a: true });
+  });
+});

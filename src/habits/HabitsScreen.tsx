@@ -1,9 +1,8 @@
-import { useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import type { Route } from "@/app/navigation";
-import { cancelHabitReminders } from "@/notifications/reminderScheduler";
 import { dialog } from "@/platform/dialog";
 import { todayKey } from "@/storage";
 import { dayAndMonth } from "@/ui/dateWords";
@@ -12,11 +11,14 @@ import { INFO_HABITS } from "@/ui/sectionInfo";
 import { SectionScroll } from "@/ui/SectionScroll";
 import { TabBar, tabPressHandler } from "@/ui/TabBar";
 import { MIN_TOUCH, type Palette, radii, spacing, type } from "@/ui/theme";
+import { UnreadableNotice } from "@/ui/UnreadableNotice";
+import { useStoredChange } from "@/ui/useStoredChange";
 import { useThemedStyles } from "@/ui/useTheme";
 
+import { removeHabit, setHabitDone } from "./habitActions";
 import { HabitCard } from "./HabitCard";
 import { POPULAR_HABITS } from "./habitHints";
-import { type HabitForDay, habitsRepo, isHabitActiveOn } from "./habitsRepo";
+import { type HabitForDay, HABITS_KEY, habitsRepo, isHabitActiveOn } from "./habitsRepo";
 
 const texts = {
   todayLabel: "Сегодня",
@@ -30,6 +32,10 @@ const texts = {
   deleteMessage: (name: string) => `«${name}» будет удалена из списка.`,
   deleteConfirm: "Удалить",
   deleteCancel: "Отмена",
+  tickNotSaved:
+    "Не получилось сохранить отметку — похоже, память устройства заполнена. Освободи немного места и отметь ещё раз.",
+  deleteNotSaved:
+    "Не получилось удалить привычку — похоже, память устройства заполнена. Попробуй ещё раз чуть позже.",
 } as const;
 
 /** How long a card is held before its delete dialog opens. */
@@ -47,22 +53,38 @@ export function HabitsScreen({ onNavigate, onAddHabit }: Props) {
   const insets = useSafeAreaInsets();
   const [habits, setHabits] = useState<HabitForDay[]>([]);
   const [infoOpen, setInfoOpen] = useState(false);
+  const [notSaved, setNotSaved] = useState<string | null>(null);
   // One delete dialog at a time, however many cards are held.
   const asking = useRef(false);
+  const shown = useRef(true);
 
-  useEffect(() => {
-    let shown = true;
+  const load = useCallback(() => {
     void habitsRepo.listForDate(todayKey()).then((list) => {
-      if (shown) setHabits(list);
+      if (shown.current) setHabits(list);
     });
-    return () => {
-      shown = false;
-    };
   }, []);
 
-  const tick = (id: string) => {
-    setHabits((list) => list.map((h) => (h.id === id ? { ...h, done: !h.done } : h)));
-    void habitsRepo.toggleDone(id, todayKey());
+  useEffect(() => {
+    shown.current = true;
+    load();
+    return () => {
+      shown.current = false;
+    };
+  }, [load]);
+  useStoredChange([HABITS_KEY], load);
+
+  const markShown = (id: string, done: boolean) =>
+    setHabits((list) => list.map((h) => (h.id === id ? { ...h, done } : h)));
+
+  const tick = (habit: HabitForDay) => {
+    const done = !habit.done;
+    markShown(habit.id, done);
+    setNotSaved(null);
+    void setHabitDone(habit.id, done).then((stored) => {
+      if (stored || !shown.current) return;
+      markShown(habit.id, !done);
+      setNotSaved(texts.tickNotSaved);
+    });
   };
 
   const askDelete = async (habit: HabitForDay) => {
@@ -77,9 +99,9 @@ export function HabitsScreen({ onNavigate, onAddHabit }: Props) {
         destructive: true,
       });
       if (!confirmed) return;
-      setHabits((list) => list.filter((h) => h.id !== habit.id));
-      void habitsRepo.remove(habit.id);
-      void cancelHabitReminders(habit.id);
+      setNotSaved(null);
+      if (await removeHabit(habit.id)) setHabits((list) => list.filter((h) => h.id !== habit.id));
+      else setNotSaved(texts.deleteNotSaved);
     } finally {
       asking.current = false;
     }
@@ -99,12 +121,19 @@ export function HabitsScreen({ onNavigate, onAddHabit }: Props) {
           </Text>
         </View>
 
+        <UnreadableNotice check={habitsRepo.hasUnreadable} />
+        {notSaved && (
+          <Text style={styles.notSaved} role="alert" testID="habits-not-saved">
+            {notSaved}
+          </Text>
+        )}
+
         {today.map((habit) => (
           <HabitCard
             key={habit.id}
             habit={habit}
             dueToday
-            onTick={() => tick(habit.id)}
+            onTick={() => tick(habit)}
             onDelete={() => void askDelete(habit)}
             longPressMs={LONG_PRESS_MS}
           />
@@ -176,6 +205,7 @@ export function HabitsScreen({ onNavigate, onAddHabit }: Props) {
 const makeStyles = (colors: Palette) =>
   StyleSheet.create({
     root: { flex: 1, backgroundColor: colors.background },
+    notSaved: { ...type.body, color: colors.danger },
     dateRow: {
       flexDirection: "row",
       alignItems: "baseline",

@@ -1,17 +1,18 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 
+import { FEEDBACK_DELAY_MS } from "@/engagement/praise";
 import { EngagementContext } from "@/engagement/useEngagement";
-import { rescheduleReminders } from "@/notifications/reminderScheduler";
+import { refreshReminders } from "@/notifications/reminderScheduler";
 import { fakeKeyValue } from "@/platform/fakes/keyValue";
 import { fakeNotifications } from "@/platform/fakes/notifications";
 import { mockEngagement } from "@/testing/mockEngagement";
 
 import { HABITS_KEY } from "./habitsRepo";
-import { FEEDBACK_DELAY_MS, NewHabitScreen } from "./NewHabitScreen";
+import { NewHabitScreen } from "./NewHabitScreen";
 
 jest.mock("@/notifications/reminderScheduler", () => ({
   ...jest.requireActual("@/notifications/reminderScheduler"),
-  rescheduleReminders: jest.fn(() => Promise.resolve()),
+  refreshReminders: jest.fn(() => Promise.resolve()),
 }));
 
 const NOW = new Date(2025, 5, 4, 10, 0).getTime();
@@ -71,7 +72,8 @@ describe("saving stores the habit as chosen", () => {
     ]);
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(engagement.showSticker).toHaveBeenCalledWith("heart", "Добавлено", { immediate: true });
-    expect(rescheduleReminders).not.toHaveBeenCalled();
+    // Tonight's evening reminder depends on the goals of the day, so every new habit rebuilds them.
+    expect(refreshReminders).toHaveBeenCalledTimes(1);
     expect(engagement.requestFeedback).not.toHaveBeenCalled();
     await act(() => jest.advanceTimersByTimeAsync(FEEDBACK_DELAY_MS));
     expect(engagement.requestFeedback).toHaveBeenCalledWith("habit");
@@ -111,14 +113,14 @@ describe("saving stores the habit as chosen", () => {
     expect(storedHabits()[0]).toMatchObject({ frequency: 0, days: ALL });
   });
 
-  test("a reminder stores its time and rebuilds the reminders at once", async () => {
+  test("a reminder stores its time and rebuilds the reminders", async () => {
     await open("Вода");
     await turnReminderOn();
     await pressTimes("Час позже", 2);
     await pressTimes("На 5 минут раньше", 2);
     await save();
     expect(storedHabits()[0]).toMatchObject({ reminderEnabled: true, hour: 11, minute: 50 });
-    expect(rescheduleReminders).toHaveBeenCalledTimes(1);
+    expect(refreshReminders).toHaveBeenCalledTimes(1);
   });
 
   test("a reminder turned on and off again stores no time", async () => {
@@ -127,7 +129,6 @@ describe("saving stores the habit as chosen", () => {
     await act(async () => fireEvent.press(screen.getByRole("switch", { name: "Время напоминания" })));
     await save();
     expect(storedHabits()[0]).not.toHaveProperty("hour");
-    expect(rescheduleReminders).not.toHaveBeenCalled();
   });
 });
 
@@ -200,7 +201,7 @@ test.each([
   expect(nameField()).toBe("Растяжка");
   expect(screen.getByRole("radio", { name: "Будние дни", checked: true })).toBeTruthy();
   expect(engagement.showSticker).not.toHaveBeenCalled();
-  expect(rescheduleReminders).not.toHaveBeenCalled();
+  expect(refreshReminders).not.toHaveBeenCalled();
 
   fakeKeyValue.failing.clear();
   await save();

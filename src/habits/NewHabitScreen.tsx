@@ -4,16 +4,16 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useEngagement } from "@/engagement/useEngagement";
 import { prepareHabitReminder } from "@/notifications/reminderAccess";
-import { rescheduleReminders } from "@/notifications/reminderScheduler";
 import { pressOnSpace } from "@/ui/pressOnSpace";
 import { PageHeader } from "@/ui/ScreenHeaders";
 import { MIN_TOUCH, type Palette, radii, spacing, type } from "@/ui/theme";
 import { ToggleSwitch } from "@/ui/ToggleSwitch";
 import { useTheme, useThemedStyles } from "@/ui/useTheme";
 
+import { addHabit } from "./habitActions";
 import { WEEKDAYS_FULL, WEEKDAYS_SHORT } from "./habitCalendar";
 import { frequencyOfDays } from "./habitRules";
-import { DEFAULT_HABIT_DAYS, type HabitFrequency, habitsRepo, type NewHabit } from "./habitsRepo";
+import { DEFAULT_HABIT_DAYS, type HabitFrequency, type NewHabit } from "./habitsRepo";
 
 const texts = {
   title: "Новая привычка",
@@ -27,8 +27,6 @@ const texts = {
   suggestions: ["Медитация", "Зарядка", "Чтение", "Прогулка", "Дыхание"],
   frequencies: ["Каждый день", "Будние дни", "3 раза в неделю", "Раз в неделю"],
   saveButton: "Сохранить",
-  addedToast: "Добавлено",
-  duplicateToast: "Эта привычка уже есть",
   notSaved: "Не получилось сохранить привычку. Всё введённое на месте — попробуй ещё раз.",
   notificationsOff:
     "Уведомления сейчас выключены, поэтому напоминание не придёт. Их можно разрешить в настройках.",
@@ -52,9 +50,6 @@ const FREQUENCY_PRESETS: readonly (readonly boolean[])[] = [
 
 /** Long enough for any real habit; a longer paste is cut rather than stored whole. */
 const NAME_MAX_LENGTH = 100;
-
-/** The survey is offered this long after a save, once the screen has closed. */
-export const FEEDBACK_DELAY_MS = 2600;
 
 /** One step of a clock stepper: hours by 1 within 0–23, minutes by 5 within 0–59. */
 function stepTime(value: number, delta: number, modulo: number): number {
@@ -129,19 +124,9 @@ export function NewHabitScreen({ initialName, onClose }: Props) {
       ...(reminderOn && { hour, minute }),
     };
     try {
-      const stored = await habitsRepo.add(fields);
-      if (!stored.ok) {
-        setSaveFailed(true);
-        return;
-      }
-      if (stored.value.duplicate) {
-        showSticker("notepad", texts.duplicateToast, { immediate: true });
-        return;
-      }
-      if (reminderOn) void rescheduleReminders().catch(() => {});
-      showSticker("heart", texts.addedToast, { immediate: true });
-      onClose();
-      setTimeout(() => requestFeedback("habit"), FEEDBACK_DELAY_MS);
+      const stored = await addHabit(fields, { showSticker, requestFeedback });
+      if (!stored.ok) setSaveFailed(true);
+      else if (!stored.value.duplicate) onClose();
     } catch {
       setSaveFailed(true);
     } finally {

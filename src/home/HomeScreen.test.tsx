@@ -101,7 +101,7 @@ describe("goals", () => {
     expect(engagement.showSticker.mock.calls).toEqual([["orange", "Вот это да!"]]);
     expect(events("all_goals_done")).toEqual([["all_goals_done"]]);
     expect(screen.getByTestId("orange-count")).toHaveTextContent("5");
-    expect(fakeNotifications.calls).toContainEqual({ op: "cancel", id: "velumi-evening" });
+    expect(fakeNotifications.waiting.has("velumi-evening")).toBe(false);
     await wait(2599);
     expect(engagement.requestFeedback).not.toHaveBeenCalled();
     await wait(1);
@@ -113,7 +113,7 @@ describe("goals", () => {
     await wait(2600);
     expect(engagement.showSticker).toHaveBeenCalledTimes(2);
     expect(events("all_goals_done")).toHaveLength(2);
-    expect(fakeNotifications.calls.filter((c) => c.id === "velumi-evening")).toHaveLength(2);
+    expect(fakeNotifications.waiting.has("velumi-evening")).toBe(false);
     expect(engagement.requestFeedback).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId("orange-count")).toHaveTextContent("5");
     expect(fakeKeyValue.data.get(`${NS}/oranges`)).toBe("5");
@@ -161,7 +161,7 @@ describe("empty states", () => {
   test("with habits none of which is due today: no goals today, and no button", async () => {
     await show(habitsStored([habit("a", "Йога", WEEKENDS)]));
     expect(screen.getByText("На сегодня целей нет.")).toBeTruthy();
-    expect(screen.getByText("Привычки повторяются по понедельникам, средам и пятницам.")).toBeTruthy();
+    expect(screen.getByText("Твои привычки ждут тебя по субботам и по воскресеньям.")).toBeTruthy();
     expect(screen.queryByRole("button", { name: "Добавить привычки" })).toBeNull();
   });
 

@@ -23,6 +23,21 @@ import { useHomeArticles } from "./useHomeArticles";
 import { type Goal, useHomeGoals } from "./useHomeGoals";
 import { useMonthTaps } from "./useMonthTaps";
 
+/** Monday first: «по понедельникам». */
+const ON_WEEKDAYS = [
+  "по понедельникам",
+  "по вторникам",
+  "по средам",
+  "по четвергам",
+  "по пятницам",
+  "по субботам",
+  "по воскресеньям",
+] as const;
+
+/** «а», «а и б», «а, б и в». */
+const listInWords = (items: readonly string[]) =>
+  items.length < 2 ? (items[0] ?? "") : `${items.slice(0, -1).join(", ")} и ${items[items.length - 1]}`;
+
 const texts = {
   today: "Сегодня",
   goalsTitle: "Мои привычки",
@@ -30,7 +45,10 @@ const texts = {
   profile: "Профиль",
   progress: (done: number, total: number) => `Выполнено целей: ${done} из ${total}`,
   noGoalsToday: "На сегодня целей нет.",
-  noGoalsTodayHint: "Привычки повторяются по понедельникам, средам и пятницам.",
+  noGoalsTodayHint: (days: readonly number[]) =>
+    days.length > 0 ? `Твои привычки ждут тебя ${listInWords(days.map((d) => ON_WEEKDAYS[d]!))}.` : "",
+  notSaved:
+    "Не получилось сохранить отметку — похоже, память устройства заполнена. Освободи немного места и отметь ещё раз.",
   noHabits: "У тебя пока нет действий на сегодня.",
   noHabitsHint: "Добавь их в разделе «Привычки».",
   addHabits: "Добавить привычки",
@@ -58,7 +76,7 @@ export function HomeScreen({ onNavigate, onOpenArticle }: Props) {
   const engagement = useEngagement();
   const { showSticker, requestReminder, openDiagnostics } = engagement;
   const insets = useSafeAreaInsets();
-  const { goals, hasHabits, oranges, loaded, toggle } = useHomeGoals(engagement);
+  const { goals, hasHabits, habitDays, oranges, loaded, notSaved, toggle } = useHomeGoals(engagement);
   const articles = useHomeArticles();
   const [tourVisible, setTourVisible] = useState(false);
   const onMonthTap = useMonthTaps(() => openDiagnostics(onNavigate));
@@ -150,6 +168,11 @@ export function HomeScreen({ onNavigate, onOpenArticle }: Props) {
           <Text accessibilityRole="header" style={styles.heading}>
             {texts.goalsTitle}
           </Text>
+          {notSaved && (
+            <Text style={styles.notSaved} role="alert" testID="goals-not-saved">
+              {texts.notSaved}
+            </Text>
+          )}
           {goals.length > 0 ? (
             <View style={styles.goals}>
               {goals.map((goal) => (
@@ -157,7 +180,7 @@ export function HomeScreen({ onNavigate, onOpenArticle }: Props) {
               ))}
             </View>
           ) : (
-            loaded && <EmptyGoals hasHabits={hasHabits} onAdd={() => onNavigate("habits")} />
+            loaded && <EmptyGoals hasHabits={hasHabits} days={habitDays} onAdd={() => onNavigate("habits")} />
           )}
 
           <ArticlesBlock articles={articles} onOpen={onOpenArticle} />
@@ -213,8 +236,9 @@ function GoalRow({ goal, onPress }: { goal: Goal; onPress: () => void }) {
   );
 }
 
-function EmptyGoals({ hasHabits, onAdd }: { hasHabits: boolean; onAdd: () => void }) {
+function EmptyGoals({ hasHabits, days, onAdd }: { hasHabits: boolean; days: number[]; onAdd: () => void }) {
   const styles = useThemedStyles(makeStyles);
+  const hint = hasHabits ? texts.noGoalsTodayHint(days) : texts.noHabitsHint;
   return (
     <View style={styles.empty} testID={hasHabits ? "goals-none-today" : "goals-none"}>
       <Image
@@ -225,7 +249,7 @@ function EmptyGoals({ hasHabits, onAdd }: { hasHabits: boolean; onAdd: () => voi
         style={styles.emptyPicture}
       />
       <Text style={styles.emptyText}>{hasHabits ? texts.noGoalsToday : texts.noHabits}</Text>
-      <Text style={styles.emptyHint}>{hasHabits ? texts.noGoalsTodayHint : texts.noHabitsHint}</Text>
+      {hint !== "" && <Text style={styles.emptyHint}>{hint}</Text>}
       {!hasHabits && (
         <View style={styles.fullWidth}>
           <Button label={texts.addHabits} onPress={onAdd} testID="add-habits" />
@@ -238,6 +262,7 @@ function EmptyGoals({ hasHabits, onAdd }: { hasHabits: boolean; onAdd: () => voi
 const makeStyles = (colors: Palette) =>
   StyleSheet.create({
     root: { flex: 1, backgroundColor: colors.background },
+    notSaved: { ...type.body, color: colors.danger, marginBottom: spacing.s },
     content: { paddingHorizontal: spacing.l, paddingTop: spacing.s, gap: spacing.m },
     header: { flexDirection: "row", justifyContent: "space-between", alignItems: "center" },
     counter: {

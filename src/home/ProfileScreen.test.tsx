@@ -142,3 +142,16 @@ test("the links open the privacy policy and the support mail; Х closes", async 
   ]);
   expect(onClose).toHaveBeenCalledTimes(1);
 });
+
+test("a name the full store refused stays in the field with a calm word, and the next keystroke stores it", async () => {
+  await open({ [NAME_KEY]: "Ан" });
+  fakeKeyValue.fail("set");
+  await type("Аня");
+  expect(nameField().props.value).toBe("Аня");
+  expect(screen.getByText(/Не получилось сохранить изменения/)).toBeTruthy();
+  expect(fakeKeyValue.data.get(NAME_KEY)).toBe("Ан");
+  fakeKeyValue.failing.clear();
+  await type("Аня!");
+  expect(screen.queryByText(/Не получилось сохранить изменения/)).toBeNull();
+  expect(fakeKeyValue.data.get(NAME_KEY)).toBe("Аня!");
+});

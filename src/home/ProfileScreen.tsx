@@ -3,12 +3,12 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from "react-
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { BackupSection } from "@/backup/BackupSection";
-import { getUserName, setUserName } from "@/engagement/engagementStore";
+import { getUserName } from "@/engagement/engagementStore";
 import { LockSection } from "@/lock/LockSection";
 import { clipboard } from "@/platform/clipboard";
 import { HelpCard } from "@/sos/HelpCard";
 import { getInstallId } from "@/storage";
-import { isTelemetryEnabled, setTelemetryEnabled } from "@/telemetry/consent";
+import { isTelemetryEnabled } from "@/telemetry/consent";
 import { CloseHeader } from "@/ui/ScreenHeaders";
 import { settingsCard } from "@/ui/settingsCard";
 import { MIN_TOUCH, type Palette, radii, spacing, type } from "@/ui/theme";
@@ -17,6 +17,7 @@ import { useTheme, useThemedStyles } from "@/ui/useTheme";
 
 import { openPrivacyPolicy, openSupportEmail, SUPPORT_EMAIL } from "./contacts";
 import { firstCharacter } from "./firstCharacter";
+import { chooseTelemetry, saveUserName } from "./profileActions";
 import { ThemeSection } from "./ThemeSection";
 import { useCopyFeedback } from "./useCopyFeedback";
 
@@ -30,6 +31,8 @@ export const texts = {
   nameLabel: "Имя",
   nameHint: "Нажми, чтобы изменить имя",
   nameLeft: (n: number) => `Осталось символов: ${n}`,
+  notSaved:
+    "Не получилось сохранить изменения — похоже, память устройства заполнена. Введённое осталось на экране — попробуй ещё раз чуть позже.",
   pencil: "✏️",
   privacyTitle: "Конфиденциальность",
   helpTitle: "Экстренная помощь",
@@ -65,6 +68,7 @@ export function ProfileScreen({ onClose, onRestored, onDataDeleted }: Props) {
   const [consent, setConsent] = useState(false);
   const [installId, setInstallId] = useState("");
   const [copyFailed, setCopyFailed] = useState(false);
+  const [notSaved, setNotSaved] = useState(false);
   const { copied, markCopied } = useCopyFeedback();
   // A read that answers after the user has already typed or switched must not undo it.
   const touched = useRef({ name: false, consent: false });
@@ -88,13 +92,13 @@ export function ProfileScreen({ onClose, onRestored, onDataDeleted }: Props) {
   const onChangeName = (text: string) => {
     touched.current.name = true;
     setName(text);
-    void setUserName(text);
+    void saveUserName(text).then((stored) => setNotSaved(!stored));
   };
 
   const onToggleTelemetry = (on: boolean) => {
     touched.current.consent = true;
     setConsent(on);
-    void setTelemetryEnabled(on);
+    void chooseTelemetry(on).then((stored) => setNotSaved(!stored));
   };
 
   const onCopyInstallId = () => {
@@ -141,6 +145,11 @@ export function ProfileScreen({ onClose, onRestored, onDataDeleted }: Props) {
         {name.length >= NAME_COUNT_FROM && (
           <Text style={styles.hint} accessibilityLiveRegion="polite" testID="profile-name-left">
             {texts.nameLeft(left)}
+          </Text>
+        )}
+        {notSaved && (
+          <Text style={styles.notSaved} role="alert" testID="profile-not-saved">
+            {texts.notSaved}
           </Text>
         )}
 
@@ -230,6 +239,7 @@ const AVATAR = 80;
 const makeStyles = (colors: Palette) =>
   StyleSheet.create({
     root: { flex: 1, backgroundColor: colors.background },
+    notSaved: { ...type.body, color: colors.danger },
     pressed: { opacity: 0.6 },
     disabled: { opacity: 0.5 },
     body: { paddingHorizontal: spacing.l, paddingBottom: spacing.xxl, gap: spacing.s },

@@ -1,13 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 
-import { awardOrangeForAllGoals, getOranges } from "@/engagement/engagementStore";
-import type { Engagement } from "@/engagement/useEngagement";
-import { habitsRepo, isHabitActiveOn } from "@/habits/habitsRepo";
-import { cancelEveningReminder } from "@/notifications/reminderScheduler";
+import { getOranges } from "@/engagement/engagementStore";
+import type { Praise } from "@/engagement/praise";
+import { celebrateAllGoals, setHabitDone } from "@/habits/habitActions";
+import { effectiveHabitDays, HABITS_KEY, habitsRepo, isHabitActiveOn } from "@/habits/habitsRepo";
 import { todayKey } from "@/storage";
-import { track } from "@/telemetry/eventQueue";
-
-import { habitRefFor } from "./habitRef";
+import { useStoredChange } from "@/ui/useStoredChange";
 
 export interface Goal {
   id: string;
@@ -15,29 +13,35 @@ export interface Goal {
   done: boolean;
 }
 
-/** How long after the last goal is ticked the survey is asked for. */
-const GOALS_FEEDBACK_DELAY_MS = 2600;
-
-const texts = { allDone: "Вот это да!" } as const;
-
-type Praise = Pick<Engagement, "showSticker" | "requestFeedback">;
+/** The weekdays, Monday first as 0, on which any of the habits is due. */
+function weekdaysOf(habits: readonly { days?: unknown }[]): number[] {
+  const due = new Set<number>();
+  for (const habit of habits) effectiveHabitDays(habit).forEach((on, day) => on === true && due.add(day));
+  return [...due].sort();
+}
 
 /**
- * Today's goals and the orange count, read once when the screen shows. Ticking flips a goal at
- * once and stores it without waiting; ticking the last open goal praises, awards the day's orange,
- * cancels the evening reminder and, a moment later, asks for the survey.
+ * Today's goals and the orange count, read when the screen shows and again when another tab
+ * changes the habits. Ticking shows the goal at once and stores it; a tick the store refused is
+ * shown as it was, with `notSaved`. Ticking the last open goal celebrates the day.
  */
-export function useHomeGoals({ showSticker, requestFeedback }: Praise) {
+export function useHomeGoals(praise: Praise) {
   const [goals, setGoals] = useState<Goal[]>([]);
   const [hasHabits, setHasHabits] = useState(false);
+  const [habitDays, setHabitDays] = useState<number[]>([]);
   const [oranges, setOranges] = useState(0);
   const [loaded, setLoaded] = useState(false);
+  const [notSaved, setNotSaved] = useState(false);
   const current = useRef<Goal[]>([]);
   const wasAllDone = useRef(false);
   const alive = useRef(true);
 
-  useEffect(() => {
-    alive.current = true;
+  const show = (next: Goal[]) => {
+    current.current = next;
+    setGoals(next);
+  };
+
+  const load = useCallback(() => {
     const today = new Date();
     void habitsRepo.listForDate(todayKey(today)).then((habits) => {
       if (!alive.current) return;
@@ -45,18 +49,25 @@ export function useHomeGoals({ showSticker, requestFeedback }: Praise) {
         .filter((h) => isHabitActiveOn(h, today))
         .map((h) => ({ id: h.id, name: h.name, done: h.done }));
       setHasHabits(habits.length > 0);
+      setHabitDays(weekdaysOf(habits));
       // Arriving with every goal already done is no new achievement.
       wasAllDone.current = items.length > 0 && items.every((g) => g.done);
-      current.current = items;
-      setGoals(items);
+      show(items);
       setLoaded(true);
     });
+  }, []);
+
+  useEffect(() => {
+    alive.current = true;
+    load();
     void getOranges().then((count) => alive.current && setOranges(count));
     return () => {
       alive.current = false;
     };
-  }, []);
+  }, [load]);
+  useStoredChange([HABITS_KEY], load);
 
+  const { showSticker, requestFeedback } = praise;
   useEffect(() => {
     if (!loaded) return;
     const allDone = goals.length > 0 && goals.every((g) => g.done);
@@ -66,23 +77,25 @@ export function useHomeGoals({ showSticker, requestFeedback }: Praise) {
     }
     if (wasAllDone.current) return;
     wasAllDone.current = true;
-    showSticker("orange", texts.allDone);
-    track("all_goals_done");
-    void awardOrangeForAllGoals().then((count) => alive.current && setOranges(count));
-    cancelEveningReminder().catch(() => {});
-    // Asked for even when the screen has been left meanwhile.
-    setTimeout(() => requestFeedback("goals"), GOALS_FEEDBACK_DELAY_MS);
+    void celebrateAllGoals({ showSticker, requestFeedback }).then(
+      (count) => alive.current && setOranges(count),
+    );
   }, [goals, loaded, showSticker, requestFeedback]);
 
   const toggle = useCallback((id: string) => {
     const goal = current.current.find((g) => g.id === id);
     if (!goal) return;
-    const next = current.current.map((g) => (g.id === id ? { ...g, done: !g.done } : g));
-    current.current = next;
-    setGoals(next);
-    void habitsRepo.toggleDone(id, todayKey());
-    if (!goal.done) track("habit_done", { habitRef: habitRefFor(id) });
+    const done = !goal.done;
+    const mark = (value: boolean) =>
+      show(current.current.map((g) => (g.id === id ? { ...g, done: value } : g)));
+    mark(done);
+    setNotSaved(false);
+    void setHabitDone(id, done).then((stored) => {
+      if (stored || !alive.current) return;
+      mark(!done);
+      setNotSaved(true);
+    });
   }, []);
 
-  return { goals, hasHabits, oranges, loaded, toggle };
+  return { goals, hasHabits, habitDays, oranges, loaded, notSaved, toggle };
 }

@@ -7,7 +7,6 @@ import { useEngagement } from "@/engagement/useEngagement";
 import { useSectionTour } from "@/engagement/useSectionTour";
 import { HelpSheet } from "@/sos/HelpSheet";
 import { todayKey } from "@/storage";
-import { track } from "@/telemetry/eventQueue";
 import { Button } from "@/ui/Button";
 import { InfoPopup } from "@/ui/InfoPopup";
 import { SectionCoach } from "@/ui/SectionCoach";
@@ -19,14 +18,12 @@ import { MIN_TOUCH, type Palette, radii, spacing, type } from "@/ui/theme";
 import { useTheme, useThemedStyles } from "@/ui/useTheme";
 
 import type { CrisisLevel } from "../../shared-rules/crisis";
+import { saveMood } from "./moodActions";
 import { MoodChip } from "./MoodChip";
-import { moodRepo } from "./moodRepo";
 import { texts } from "./moodTexts";
-import { helpAfterSavedNote } from "./savedNoteHelp";
 
 const screenTexts = {
   chooseFirst: "Сначала выберите эмоцию, чтобы сохранить",
-  saved: "Сохранено",
   savedQuietly: "Запись сохранена.",
   notSaved: "Не получилось сохранить запись. Всё выбранное на месте — попробуй ещё раз.",
   noteLabel: "Заметка",
@@ -34,9 +31,6 @@ const screenTexts = {
 
 /** Below this width of text room, in dp at the user's font scale, the emotions go two to a row. */
 const THREE_EMOTIONS_MIN_WIDTH = 340;
-
-/** The survey is offered this long after a save, whether or not the screen is still shown. */
-const FEEDBACK_DELAY_MS = 2600;
 
 const pad2 = (n: number) => String(n).padStart(2, "0");
 
@@ -80,17 +74,16 @@ export function MoodEntryScreen({ onNavigate, onOpenStats }: Props) {
     const moment = Date.now();
     setShownTime(moment);
     try {
-      const saved = note.trim();
-      const stored = await moodRepo.add({ date: todayKey(moment), emotion, note: saved, reasons });
-      if (!stored.ok) {
+      const saved = await saveMood(
+        { date: todayKey(moment), emotion, note: note.trim(), reasons },
+        { showSticker, requestFeedback },
+      );
+      if (!saved.ok) {
         setSaveFailed(true);
         setSaving(false);
         return;
       }
-      const help = helpAfterSavedNote(saved, () =>
-        showSticker("notepad", screenTexts.saved, { confirms: true }),
-      );
-      setHelp(help);
+      setHelp(saved.help);
       // The confirmation is drawn first; the emptied form may wait a frame for it.
       startTransition(() => {
         setEmotion(-1);
@@ -98,9 +91,6 @@ export function MoodEntryScreen({ onNavigate, onOpenStats }: Props) {
         setNote("");
         setSaving(false);
       });
-      track("mood_entry", { emotion });
-      // No satisfaction survey over the help card.
-      if (help === "none") setTimeout(() => requestFeedback("mood"), FEEDBACK_DELAY_MS);
     } catch {
       setSaveFailed(true);
       setSaving(false);

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
@@ -6,10 +6,12 @@ import { dateKeyInWords } from "@/ui/dateWords";
 import { pressOnSpace } from "@/ui/pressOnSpace";
 import { PageHeader } from "@/ui/ScreenHeaders";
 import { MIN_TOUCH, type Palette, radii, spacing, type } from "@/ui/theme";
+import { UnreadableNotice } from "@/ui/UnreadableNotice";
+import { useStoredChange } from "@/ui/useStoredChange";
 import { useTheme, useThemedStyles } from "@/ui/useTheme";
 
 import { entryDay } from "./moodEntry";
-import { type MoodEntry, moodRepo } from "./moodRepo";
+import { MOOD_ENTRIES_KEY, type MoodEntry, moodRepo } from "./moodRepo";
 import { PERIOD_DAYS, periodStats } from "./moodStats";
 import { texts as moodTexts } from "./moodTexts";
 
@@ -49,15 +51,22 @@ export function MoodStatsScreen({ onClose }: Props) {
   const [period, setPeriod] = useState(1);
   const [entries, setEntries] = useState<MoodEntry[]>([]);
 
-  useEffect(() => {
-    let shown = true;
+  const shown = useRef(true);
+
+  const load = useCallback(() => {
     void moodRepo.list().then((list) => {
-      if (shown) setEntries(list);
+      if (shown.current) setEntries(list);
     });
-    return () => {
-      shown = false;
-    };
   }, []);
+
+  useEffect(() => {
+    shown.current = true;
+    load();
+    return () => {
+      shown.current = false;
+    };
+  }, [load]);
+  useStoredChange([MOOD_ENTRIES_KEY], load);
 
   const stats = useMemo(() => periodStats(entries, PERIOD_DAYS[period]!, Date.now()), [entries, period]);
 
@@ -83,6 +92,9 @@ export function MoodStatsScreen({ onClose }: Props) {
             <Text style={[styles.periodText, i === period && styles.periodTextChosen]}>{label}</Text>
           </Pressable>
         ))}
+      </View>
+      <View style={{ paddingHorizontal: spacing.l + insets.left }}>
+        <UnreadableNotice check={moodRepo.hasUnreadable} />
       </View>
       {stats.count === 0 ? (
         <EmptyState />

@@ -66,18 +66,18 @@ const EIGHT = Array.from({ length: 8 }, (_, i) => habit(`h${i}`, 12, 5 * i));
 describe("reminder scheduling on a fake clock", () => {
   test.each<{ name: string; now: number; setup?: () => Promise<void> | void; expected: string[] }>([
     {
-      name: "Wednesday 10:00 without habits: three days of daily reminders and tonight's evening",
+      name: "Wednesday 10:00 without habits: three days of daily reminders and no evening one",
       now: at(4, 10),
       expected: [
-        "velumi-evening Wed 04 20:30",
         "velumi-daily-0 Thu 05 13:00 #0",
         "velumi-daily-1 Fri 06 13:00 #1",
         "velumi-daily-2 Sat 07 13:00 #2",
       ],
     },
     {
-      name: "at 20:29:30 the evening reminder goes to tomorrow",
+      name: "at 20:29:30 the evening reminder goes to tomorrow, which has a goal",
       now: at(4, 20, 29, 30),
+      setup: () => storeHabits([{ ...habit("a", 9, 0), reminderEnabled: false }]),
       expected: [
         "velumi-daily-0 Thu 05 13:00 #0",
         "velumi-evening Thu 05 20:30",
@@ -99,11 +99,10 @@ describe("reminder scheduling on a fake clock", () => {
       ],
     },
     {
-      name: "the same habit ticked today: Wednesday's reminder takes n = 0",
+      name: "the same habit ticked today: no evening reminder, and Wednesday's reminder takes n = 0",
       now: at(2, 8),
       setup: () => storeHabits([habit("a", 9, 0, MWF)], ["a"]),
       expected: [
-        "velumi-evening Mon 02 20:30",
         "velumi-daily-0 Tue 03 13:00 #0",
         "velumi-habit-a-0 Wed 04 09:00 #0",
         "velumi-daily-1 Wed 04 13:00 #1",

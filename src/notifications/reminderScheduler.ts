@@ -71,12 +71,37 @@ function scheduleReminder(kind: ReminderKind, id: string, text: ReminderText, ti
 
 const cancelQuietly = (id: string) => notifications.cancel(id).catch(() => {});
 
+/** Whether the local day of `moment` has goals (habits due that day) not yet done. */
+async function goalsLeftOn(moment: number): Promise<boolean> {
+  const { habits, log } = await habitsRepo.getState();
+  const done = log[todayKey(moment)] ?? {};
+  return habits.some((habit) => isHabitActiveOn(habit, moment) && done[habit.id] !== true);
+}
+
 /**
- * Rebuilds the daily, evening and habit reminders. Without permission nothing is touched. A failure
- * of the channel or of a daily or evening reminder ends the rebuild there and goes to the caller.
+ * Rebuilds the daily, evening and habit reminders; the evening one only for a day with goals left
+ * undone. Without permission nothing is touched. A failure of the channel or of a daily or
+ * evening reminder ends the rebuild there and goes to the caller.
  */
 export async function rescheduleReminders(): Promise<void> {
   if (!(await ensureNotificationPermission())) return;
+  await rebuildReminders();
+}
+
+/**
+ * `rescheduleReminders` after a change of the habits, never asking for permission (a tick is no
+ * moment for the browser's prompt) and never failing towards the caller.
+ */
+export async function refreshReminders(): Promise<void> {
+  try {
+    const answer = await notifications.permission();
+    if (answer === "authorized" || answer === "provisional") await rebuildReminders();
+  } catch {
+    // The next start rebuilds them.
+  }
+}
+
+async function rebuildReminders(): Promise<void> {
   await ensureAndroidChannel();
   for (let i = 0; i < DAILY_COUNT; i++) {
     const id = `${DAILY_ID_PREFIX}${i}`;
@@ -84,7 +109,8 @@ export async function rescheduleReminders(): Promise<void> {
     await scheduleReminder("daily", id, DAILY_TEXTS[i % DAILY_TEXTS.length]!, atTime(i + 1, DAILY_HOUR, 0));
   }
   await cancelQuietly(EVENING_ID);
-  await scheduleReminder("evening", EVENING_ID, EVENING_TEXT, nextEvening());
+  const evening = nextEvening();
+  if (await goalsLeftOn(evening)) await scheduleReminder("evening", EVENING_ID, EVENING_TEXT, evening);
   await rescheduleHabitReminders().catch(() => {});
 }
 

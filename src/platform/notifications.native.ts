@@ -91,6 +91,10 @@ export const notifications: NotificationService = {
       apiLevel() >= ANDROID_13 ? await notifee.requestPermission() : await notifee.getNotificationSettings();
     return PERMISSION[settings.authorizationStatus] ?? "denied";
   },
+  async permission() {
+    const settings = await notifee.getNotificationSettings();
+    return PERMISSION[settings.authorizationStatus] ?? "denied";
+  },
   async createChannel({ id, name, lightColor }) {
     await notifee.createChannel({ id, name, lights: true, lightColor });
   },

@@ -56,6 +56,8 @@ export interface NotificationService {
    * its prompt only in answer to a user gesture; otherwise it answers the permission as it stands.
    */
   requestPermission(): Promise<PermissionAnswer>;
+  /** The permission as it stands, never asking. */
+  permission(): Promise<PermissionAnswer>;
   /** Whether reminders can go on the exact alarm service (Android 12 and later need the user's grant). */
   canScheduleExactAlarms(): Promise<boolean>;
   /** Opens the system page where the user grants exact alarms; does nothing where there is none. */

@@ -154,6 +154,11 @@ export const notifications: NotificationService = {
     if (answer === "granted") return "authorized";
     return answer === "denied" ? "denied" : "not-determined";
   },
+  async permission() {
+    const answer = api()?.permission;
+    if (answer === "granted") return "authorized";
+    return answer === "default" ? "not-determined" : "denied";
+  },
   async createChannel() {
     // Browsers have no channels.
   },

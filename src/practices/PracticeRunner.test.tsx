@@ -282,7 +282,7 @@ test("a double tap on a rating counts once", async () => {
   expect(JSON.parse(fakeKeyValue.data.get(PRACTICE_SESSIONS_KEY) ?? "[]")).toHaveLength(1);
 });
 
-test("a store that fails everywhere never reaches the user", async () => {
+test("a store that fails everywhere never stops the practice, and says calmly it was not recorded", async () => {
   fakeKeyValue.fail("get", "set", "removeMany");
   await open("breathing-478");
   await rate(9);
@@ -290,5 +290,7 @@ test("a store that fails everywhere never reaches the user", async () => {
   await next();
   await next();
   await rate(2);
+  await flush();
   expect(screen.getByTestId("feedback-title").props.children).toBe("Отличный результат!");
+  expect(screen.getByText(/Эту практику не получилось записать в историю/)).toBeTruthy();
 });

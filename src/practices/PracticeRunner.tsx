@@ -9,9 +9,8 @@ import { type Palette, radii, spacing, type } from "@/ui/theme";
 import { useThemedStyles } from "@/ui/useTheme";
 
 import { getPractice, type Practice, type PracticeStep } from "./catalogue";
+import { finishPractice } from "./practiceActions";
 import { practiceImages } from "./practiceAssets";
-import { practiceSessionsRepo } from "./practiceSessionsRepo";
-import { practicesRepo } from "./practicesRepo";
 import { chooseFeedback } from "./runnerFeedback";
 import { clearRunnerState, getRunnerState, setRunnerState } from "./runnerState";
 import { createFunnel, enterStep, finalize, leaveStep, type StepFunnel } from "./stepFunnel";
@@ -39,6 +38,8 @@ export const texts = {
   next: "Далее",
   finish: "Завершить",
   done: "Готово",
+  notSaved:
+    "Эту практику не получилось записать в историю — похоже, память устройства заполнена. Сама практика от этого не хуже.",
 } as const;
 
 const assets = { notepad: practiceImages.notepad, thumbsUp: practiceImages.thumbsUp } as const;
@@ -67,6 +68,7 @@ function Run({ practice, onClose }: { practice: Practice; onClose: () => void })
   const [after, setAfter] = useState<number | null>(null);
   const [index, setIndex] = useState(0);
   const [loaded, setLoaded] = useState(false);
+  const [notSaved, setNotSaved] = useState(false);
   const funnel = useRef<StepFunnel | null>(null);
   const phaseShown = useRef<Phase>(phase);
   phaseShown.current = phase;
@@ -145,13 +147,10 @@ function Run({ practice, onClose }: { practice: Practice; onClose: () => void })
     if (!leave("post", "feedback")) return;
     const start = before ?? n;
     setAfter(n);
-    practiceSessionsRepo.add(id, start, n).catch(() => {});
-    practicesRepo.markDone(id).catch(() => {});
-    track("practice_session", { practiceId: id, anxBefore: start, anxAfter: n });
-    track("practice_completed", { practiceId: id });
+    setNotSaved(false);
+    void finishPractice(id, start, n).then((stored) => setNotSaved(!stored));
     const run = funnel.current;
     if (run && !run.finalized) track("practice_steps", { ...finalize(run, true) });
-    void clearRunnerState();
     setPhase("feedback");
   };
 
@@ -167,7 +166,9 @@ function Run({ practice, onClose }: { practice: Practice; onClose: () => void })
       return <AnxScale title={texts.postTitle} hint={texts.postHint} onRate={rateAfter} onClose={onClose} />;
     case "feedback": {
       const rating = after ?? 1;
-      return <FeedbackPage {...chooseFeedback(before ?? rating, rating)} onFinish={finish} />;
+      return (
+        <FeedbackPage {...chooseFeedback(before ?? rating, rating)} notSaved={notSaved} onFinish={finish} />
+      );
     }
     case "steps":
       return (
@@ -344,7 +345,14 @@ function StepContent({ step, practiceTitle }: { step: PracticeStep; practiceTitl
   }
 }
 
-function FeedbackPage({ title, text, onFinish }: { title: string; text: string; onFinish: () => void }) {
+interface FeedbackProps {
+  title: string;
+  text: string;
+  notSaved: boolean;
+  onFinish: () => void;
+}
+
+function FeedbackPage({ title, text, notSaved, onFinish }: FeedbackProps) {
   const styles = useThemedStyles(makeStyles);
   return (
     <SafeAreaView style={styles.root} testID="practice-runner">
@@ -357,6 +365,11 @@ function FeedbackPage({ title, text, onFinish }: { title: string; text: string; 
         <Text style={styles.feedbackText} testID="feedback-text">
           {text}
         </Text>
+        {notSaved && (
+          <Text style={styles.notSaved} role="alert" testID="practice-not-saved">
+            {texts.notSaved}
+          </Text>
+        )}
         <View style={styles.doneButton}>
           <Button label={texts.done} onPress={onFinish} />
         </View>
@@ -372,6 +385,7 @@ const RATING_GAP = 8;
 const makeStyles = (colors: Palette) =>
   StyleSheet.create({
     root: { flex: 1, backgroundColor: colors.background },
+    notSaved: { ...type.body, color: colors.danger, textAlign: "center" },
     counter: { ...type.body, color: colors.textMuted, fontWeight: "600" },
     centred: { flex: 1, alignItems: "center", justifyContent: "center", padding: spacing.xl },
     soon: { ...type.heading, color: colors.text, textAlign: "center" },

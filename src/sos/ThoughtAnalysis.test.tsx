@@ -177,6 +177,19 @@ test("a request that ends while the screen is gone is stored, and the next visit
   expect(historyThoughts()).toEqual(["Я провалю экзамен"]);
 });
 
+test("an analysis the full store refused is shown with a calm word, and the thought stays in the field", async () => {
+  await open();
+  fake.answer(answered());
+  await type("Вдруг всё пойдёт не так");
+  fakeKeyValue.fail("set");
+  await press("Разобрать");
+  await act(async () => {});
+  expect(screen.getByTestId("thought-result")).toBeTruthy();
+  expect(screen.getByText(/Этот разбор не сохранился в истории/)).toBeTruthy();
+  await press("Разобрать ещё");
+  expect(field().props.value).toBe("Вдруг всё пойдёт не так");
+});
+
 test("history cards cut the thought to two lines and the analysis to three", async () => {
   await open({
     ...CONSENTED,

@@ -5,19 +5,21 @@ import { SafeAreaView } from "react-native-safe-area-context";
 import { dialog } from "@/platform/dialog";
 import { BackHeader } from "@/ui/ScreenHeaders";
 import { type Palette, radii, spacing, type } from "@/ui/theme";
+import { UnreadableNotice } from "@/ui/UnreadableNotice";
 import { useBackHandler } from "@/ui/useBackHandler";
 import { useTheme, useThemedStyles } from "@/ui/useTheme";
 
 import { type CrisisLevel, HELP_POINTER, SAFETY_ANSWER } from "../../shared-rules/crisis";
-import { type AnalysisOutcome, runningAnalysis, startAnalysis, thoughtDraft } from "./analysisSession";
+import {
+  type AnalysisOutcome,
+  giveThoughtConsent,
+  runningAnalysis,
+  startAnalysis,
+  thoughtDraft,
+} from "./analysisSession";
 import { HelpCard } from "./HelpCard";
 import { renderRich } from "./renderRich";
-import {
-  getThoughtConsent,
-  setThoughtConsent,
-  type ThoughtAnalysisRecord,
-  thoughtAnalysisRepo,
-} from "./thoughtAnalysisRepo";
+import { getThoughtConsent, type ThoughtAnalysisRecord, thoughtAnalysisRepo } from "./thoughtAnalysisRepo";
 
 export const texts = {
   title: "Анализ тревожных мыслей",
@@ -48,6 +50,8 @@ export const texts = {
   deleteFailed: "Не получилось удалить разбор. Попробуй ещё раз.",
   errorTemporary: "Сервис временно недоступен, попробуйте позже.",
   errorOther: "Не удалось получить разбор, попробуйте ещё раз.",
+  notSaved:
+    "Этот разбор не сохранился в истории — похоже, память устройства заполнена. Текст мысли остался в поле.",
 } as const;
 
 type Mode = "input" | "consent" | "loading" | "result";
@@ -83,6 +87,7 @@ export function ThoughtAnalysis({ onClose }: Props) {
   const [result, setResult] = useState("");
   const [crisis, setCrisis] = useState<CrisisLevel>("none");
   const [error, setError] = useState("");
+  const [notSaved, setNotSaved] = useState(false);
   const [history, setHistory] = useState<ThoughtAnalysisRecord[]>([]);
   // A saved analysis read in full, over whatever the screen showed.
   const [opened, setOpened] = useState<ThoughtAnalysisRecord | null>(null);
@@ -103,6 +108,7 @@ export function ThoughtAnalysis({ onClose }: Props) {
     if (outcome.ok) {
       setResult(outcome.answer);
       setCrisis(outcome.crisis);
+      setNotSaved(!outcome.saved);
       await reloadHistory();
       if (shown.current) setMode("result");
     } else {
@@ -139,14 +145,16 @@ export function ThoughtAnalysis({ onClose }: Props) {
     void follow(startAnalysis(trimmed));
   };
   const again = () => {
-    setThought("");
+    // A thought whose analysis was not kept stays, so nothing the user wrote is lost.
+    if (!notSaved) setThought("");
+    setNotSaved(false);
     setResult("");
     setCrisis("none");
     setError("");
     setMode("input");
   };
   const accept = () => {
-    void setThoughtConsent();
+    void giveThoughtConsent();
     setMode("input");
   };
 
@@ -259,10 +267,16 @@ export function ThoughtAnalysis({ onClose }: Props) {
                   {renderRich(shownText(result, crisis))}
                 </Text>
               </View>
+              {notSaved && (
+                <Text accessibilityRole="alert" style={styles.error} testID="thought-not-saved">
+                  {texts.notSaved}
+                </Text>
+              )}
               <GreenButton label={texts.again} onPress={again} testID="thought-again" />
             </>
           )}
 
+          {mode !== "consent" && <UnreadableNotice check={thoughtAnalysisRepo.hasUnreadable} />}
           {mode !== "consent" && history.length > 0 && (
             <View style={styles.history} testID="thought-history">
               <Text accessibilityRole="header" style={styles.heading}>

@@ -1,11 +1,22 @@
 import { type CrisisLevel, crisisLevel, HELP_POINTER, SAFETY_ANSWER } from "../../shared-rules/crisis";
 import { analyzeThought, ThoughtAnalysisError, type ThoughtAnalysisErrorCode } from "./analyzeThought";
-import { thoughtAnalysisRepo } from "./thoughtAnalysisRepo";
+import { setThoughtConsent, thoughtAnalysisRepo } from "./thoughtAnalysisRepo";
 
-/** An answer comes with how the thought spoke of crisis, which decides the help shown with it. */
+/**
+ * An answer comes with how the thought spoke of crisis, which decides the help shown with it, and
+ * with `saved`: whether it joined the history (a full store refuses it).
+ */
 export type AnalysisOutcome =
-  | { ok: true; answer: string; crisis: CrisisLevel }
+  | { ok: true; answer: string; crisis: CrisisLevel; saved: boolean }
   | { ok: false; code: ThoughtAnalysisErrorCode; crisis: CrisisLevel };
+
+/** Keeps the analysis in the history; the typed text is let go only once it is kept. */
+async function keep(thought: string, aiResult: string): Promise<boolean> {
+  const stored = await thoughtAnalysisRepo.add({ thought, aiResult });
+  // Sent and kept in the history: the next visit starts with an empty field.
+  if (stored.ok && draft.trim() === thought) draft = "";
+  return stored.ok;
+}
 
 /** The app's own reading, or the service's where it saw more (its answer opens with the same help). */
 function crisisOf(thought: string, answer: string): CrisisLevel {
@@ -39,13 +50,9 @@ export function runningAnalysis(): Promise<AnalysisOutcome> | null {
  * service's same answer would, but a store that fails never holds it back.
  */
 async function answerSafety(thought: string): Promise<AnalysisOutcome> {
-  try {
-    await thoughtAnalysisRepo.add({ thought, aiResult: SAFETY_ANSWER });
-    if (draft.trim() === thought) draft = "";
-  } catch {
-    // The answer matters more than its record.
-  }
-  return { ok: true, answer: SAFETY_ANSWER, crisis: "urgent" };
+  // The answer matters more than its record: it comes whether or not the store takes it.
+  const saved = await keep(thought, SAFETY_ANSWER).catch(() => false);
+  return { ok: true, answer: SAFETY_ANSWER, crisis: "urgent", saved };
 }
 
 /** Analyses the thought and stores a successful analysis before answering; never fails. */
@@ -54,10 +61,8 @@ export function startAnalysis(thought: string): Promise<AnalysisOutcome> {
   const run = (async (): Promise<AnalysisOutcome> => {
     try {
       const answer = await analyzeThought(thought);
-      await thoughtAnalysisRepo.add({ thought: thought.trim(), aiResult: answer });
-      // Sent and kept in the history: the next visit starts with an empty field.
-      if (draft.trim() === thought.trim()) draft = "";
-      return { ok: true, answer, crisis: crisisOf(thought, answer) };
+      const saved = await keep(thought.trim(), answer);
+      return { ok: true, answer, crisis: crisisOf(thought, answer), saved };
     } catch (error) {
       return {
         ok: false,
@@ -72,4 +77,9 @@ export function startAnalysis(thought: string): Promise<AnalysisOutcome> {
     if (running === run) running = null;
   });
   return run;
+}
+
+/** The user agreed to send thoughts for analysis; answers whether that is stored for next time. */
+export async function giveThoughtConsent(): Promise<boolean> {
+  return (await setThoughtConsent()).ok;
 }

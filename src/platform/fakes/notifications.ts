@@ -67,6 +67,10 @@ export const notifications: NotificationService = {
     await enter("requestPermission");
     return fakeNotifications.permission;
   },
+  async permission() {
+    await enter("permission");
+    return fakeNotifications.permission;
+  },
   async canScheduleExactAlarms() {
     await enter("canScheduleExactAlarms");
     return fakeNotifications.exactAlarms;
