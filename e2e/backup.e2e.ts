@@ -225,10 +225,12 @@ test("what the screens stored is saved to a file, deleted, restored from it, and
     "записей настроения — 1\nпривычек — 1\nпройденных практик — 1\nразборов мыслей — 1\nапельсинов — 1",
   );
   await homeScreen(page).waitFor();
-  // The reminders are rebuilt from the restored habit: today's is done, so it waits for tomorrow.
+  // The reminders are rebuilt from the restored habit: today's is done, so it waits for tomorrow,
+  // and with no goal left today there is no evening reminder.
   await expect(waitingIds(page)).resolves.toEqual(
-    expect.arrayContaining(["velumi-daily-0", "velumi-evening", habitId!.replace(/-\d$/, "-0")]),
+    expect.arrayContaining(["velumi-daily-0", habitId!.replace(/-\d$/, "-0")]),
   );
+  expect(await waitingIds(page)).not.toContain("velumi-evening");
   await expectEverythingBack(page);
   await expect(page.getByTestId("profile-install-id").textContent()).resolves.toBe(secondId);
   await page.context().close();

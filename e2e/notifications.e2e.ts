@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from "playwright-core";
 
+import { storedHabit } from "../src/testing/storedHabit";
 import {
   baseUrl,
   habitsScreenShown,
@@ -24,9 +25,19 @@ const browser = sharedBrowser();
 async function openApp(
   granted: boolean,
   time: string,
-  { notAskedYet = false, onlyUntilPermissionRead = false } = {},
+  { notAskedYet = false, onlyUntilPermissionRead = false, goalToday = false } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const page = await newNotifyingPage(browser, time, { granted });
+  // The evening reminder is only for a day with a goal left undone.
+  if (goalToday) {
+    await page.addInitScript(
+      (habits) => {
+        if (localStorage.getItem("@velumi/data/habits/state") === null)
+          localStorage.setItem("@velumi/data/habits/state", JSON.stringify({ habits, log: {} }));
+      },
+      [storedHabit("water", "Вода")],
+    );
+  }
   if (notAskedYet) await page.addInitScript(() => Object.assign(window, { __permission: "default" }));
   await page.addInitScript(settledProfile);
   const permissionRead =
@@ -45,7 +56,7 @@ const pressShown = (page: Page, index: number) =>
   }, index);
 
 test("the evening and daily reminders show in the browser, and a press opens their section", async () => {
-  const { context, page } = await openApp(true, "2026-03-11T20:25:00+03:00");
+  const { context, page } = await openApp(true, "2026-03-11T20:25:00+03:00", { goalToday: true });
   await expect(waitingIds(page)).resolves.toEqual([
     "velumi-daily-0",
     "velumi-daily-1",
@@ -96,7 +107,7 @@ test("the test notification from the diagnostics panel shows after five seconds;
 });
 
 test("reminders wait across a reload, and one that came due while the page was closed is dropped", async () => {
-  const { context, page } = await openApp(true, "2026-03-11T20:25:00+03:00");
+  const { context, page } = await openApp(true, "2026-03-11T20:25:00+03:00", { goalToday: true });
   await expect(waitingIds(page)).resolves.toContain("velumi-evening");
   await page.evaluate((key) => {
     const waiting = JSON.parse(window.localStorage.getItem(key) ?? "{}");

@@ -119,6 +119,17 @@ describe("goals", () => {
     expect(fakeKeyValue.data.get(`${NS}/oranges`)).toBe("5");
   });
 
+  test("a last tick the full store refused goes back with a calm word, and celebrates nothing", async () => {
+    await show(habitsStored([habit("a", "Вода")]));
+    fakeKeyValue.fail("set");
+    await tick("Вода");
+    await wait(3000);
+    expect(screen.getByRole("checkbox", { name: "Вода", checked: false })).toBeTruthy();
+    expect(screen.getByText(/Не получилось сохранить отметку/)).toBeTruthy();
+    expect(engagement.showSticker).not.toHaveBeenCalled();
+    expect(events("all_goals_done")).toEqual([]);
+  });
+
   test("arriving with every goal already done gives no sticker and no orange", async () => {
     await show(habitsStored([habit("a", "Вода")], { a: true }));
     await wait(3000);

@@ -23,7 +23,7 @@ function weekdaysOf(habits: readonly { days?: unknown }[]): number[] {
 /**
  * Today's goals and the orange count, read when the screen shows and again when another tab
  * changes the habits. Ticking shows the goal at once and stores it; a tick the store refused is
- * shown as it was, with `notSaved`. Ticking the last open goal celebrates the day.
+ * shown as it was, with `notSaved`. The last open goal stored as done celebrates the day.
  */
 export function useHomeGoals(praise: Praise) {
   const [goals, setGoals] = useState<Goal[]>([]);
@@ -68,19 +68,15 @@ export function useHomeGoals(praise: Praise) {
   useStoredChange([HABITS_KEY], load);
 
   const { showSticker, requestFeedback } = praise;
-  useEffect(() => {
-    if (!loaded) return;
-    const allDone = goals.length > 0 && goals.every((g) => g.done);
-    if (!allDone) {
-      wasAllDone.current = false;
-      return;
-    }
-    if (wasAllDone.current) return;
+  /** After a stored tick: the day's goals all done, for the first time since they were not. */
+  const celebrateIfAllDone = useCallback(() => {
+    const goalsNow = current.current;
+    const allDone = goalsNow.length > 0 && goalsNow.every((g) => g.done);
+    if (!allDone) wasAllDone.current = false;
+    if (!allDone || wasAllDone.current) return;
     wasAllDone.current = true;
-    void celebrateAllGoals({ showSticker, requestFeedback }).then(
-      (count) => alive.current && setOranges(count),
-    );
-  }, [goals, loaded, showSticker, requestFeedback]);
+    void celebrateAllGoals({ showSticker, requestFeedback }).then((count) => alive.current && setOranges(count));
+  }, [showSticker, requestFeedback]);
 
   const toggle = useCallback((id: string) => {
     const goal = current.current.find((g) => g.id === id);
@@ -91,11 +87,12 @@ export function useHomeGoals(praise: Praise) {
     mark(done);
     setNotSaved(false);
     void setHabitDone(id, done).then((stored) => {
-      if (stored || !alive.current) return;
+      if (stored) return celebrateIfAllDone();
+      if (!alive.current) return;
       mark(!done);
       setNotSaved(true);
     });
-  }, []);
+  }, [celebrateIfAllDone]);
 
   return { goals, hasHabits, habitDays, oranges, loaded, notSaved, toggle };
 }

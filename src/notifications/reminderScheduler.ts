@@ -1,7 +1,7 @@
 import { habitHasReminder, habitsRepo, isHabitActiveOn } from "@/habits/habitsRepo";
 import { lockPresence } from "@/lock/lockSettings";
 import { type NotificationButton, notifications } from "@/platform/notifications";
-import { todayKey } from "@/storage";
+import { todayKey, withKeyLock } from "@/storage";
 
 import { pickCapybaraIcon } from "./capybaraIcon";
 import {
@@ -101,7 +101,17 @@ export async function refreshReminders(): Promise<void> {
   }
 }
 
-async function rebuildReminders(): Promise<void> {
+/**
+ * One rebuild at a time (in every tab): a rebuild that read the habits before a tick must not
+ * schedule after the tick's own rebuild, bringing back the reminder the tick took away.
+ */
+const REBUILD_LOCK = "@velumi/notifications/rebuild";
+
+function rebuildReminders(): Promise<void> {
+  return withKeyLock(REBUILD_LOCK, rebuildNow);
+}
+
+async function rebuildNow(): Promise<void> {
   await ensureAndroidChannel();
   for (let i = 0; i < DAILY_COUNT; i++) {
     const id = `${DAILY_ID_PREFIX}${i}`;
