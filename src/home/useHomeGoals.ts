@@ -75,24 +75,29 @@ export function useHomeGoals(praise: Praise) {
     if (!allDone) wasAllDone.current = false;
     if (!allDone || wasAllDone.current) return;
     wasAllDone.current = true;
-    void celebrateAllGoals({ showSticker, requestFeedback }).then((count) => alive.current && setOranges(count));
+    void celebrateAllGoals({ showSticker, requestFeedback }).then(
+      (count) => alive.current && setOranges(count),
+    );
   }, [showSticker, requestFeedback]);
 
-  const toggle = useCallback((id: string) => {
-    const goal = current.current.find((g) => g.id === id);
-    if (!goal) return;
-    const done = !goal.done;
-    const mark = (value: boolean) =>
-      show(current.current.map((g) => (g.id === id ? { ...g, done: value } : g)));
-    mark(done);
-    setNotSaved(false);
-    void setHabitDone(id, done).then((stored) => {
-      if (stored) return celebrateIfAllDone();
-      if (!alive.current) return;
-      mark(!done);
-      setNotSaved(true);
-    });
-  }, [celebrateIfAllDone]);
+  const toggle = useCallback(
+    (id: string) => {
+      const goal = current.current.find((g) => g.id === id);
+      if (!goal) return;
+      const done = !goal.done;
+      const mark = (value: boolean) =>
+        show(current.current.map((g) => (g.id === id ? { ...g, done: value } : g)));
+      mark(done);
+      setNotSaved(false);
+      void setHabitDone(id, done).then((stored) => {
+        if (stored) return celebrateIfAllDone();
+        if (!alive.current) return;
+        mark(!done);
+        setNotSaved(true);
+      });
+    },
+    [celebrateIfAllDone],
+  );
 
   return { goals, hasHabits, habitDays, oranges, loaded, notSaved, toggle };
 }

@@ -12,6 +12,7 @@ import { useTheme, useThemedStyles } from "@/ui/useTheme";
 import { type CrisisLevel, HELP_POINTER, SAFETY_ANSWER } from "../../shared-rules/crisis";
 import {
   type AnalysisOutcome,
+  deleteAnalysis,
   giveThoughtConsent,
   runningAnalysis,
   startAnalysis,
@@ -331,8 +332,7 @@ function SavedAnalysis({ record, onBack, onDeleted }: SavedAnalysisProps) {
         destructive: true,
       });
       if (!confirmed) return;
-      const removed = await thoughtAnalysisRepo.remove(record.id);
-      if (removed.ok) onDeleted();
+      if (await deleteAnalysis(record.id)) onDeleted();
       else setDeleteFailed(true);
     } finally {
       asking.current = false;

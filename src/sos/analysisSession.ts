@@ -83,3 +83,8 @@ export function startAnalysis(thought: string): Promise<AnalysisOutcome> {
 export async function giveThoughtConsent(): Promise<boolean> {
   return (await setThoughtConsent()).ok;
 }
+
+/** Deletes one saved analysis from the history; answers whether it is gone from the store. */
+export async function deleteAnalysis(id: string): Promise<boolean> {
+  return (await thoughtAnalysisRepo.remove(id)).ok;
+}
