@@ -51,6 +51,7 @@ async function until(what: string, check: () => Promise<boolean>): Promise<void>
   }
 }
 const WEDNESDAY_9 = new Date("2026-03-11T09:00:00+03:00").getTime();
+const DAY = 86_400_000;
 /** When each waiting habit reminder is due. */
 const habitReminderTimes = (page: Page) =>
   page.evaluate(() => {
@@ -78,7 +79,9 @@ test("a habit ticked at 08:00 sends no 09:00 reminder, and the last goal done ta
 
   await goal(page, "Прогулка").click();
   await until("the walk's 09:00 reminder is gone", async () => !(await walkAt9()));
-  expect((await habitReminderTimes(page)).length).toBeGreaterThan(0);
+  await until("tomorrow's reminder waits", async () =>
+    (await habitReminderTimes(page)).includes(WEDNESDAY_9 + DAY),
+  );
   expect(await waitingIds(page)).toContain("velumi-evening");
   await goal(page, "Чай").click();
   await until("the evening reminder is gone", async () => !(await waits(page, "velumi-evening")));
