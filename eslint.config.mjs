@@ -141,4 +141,18 @@ export default tseslint.config(
     files: ["shared-rules/testing/**"],
     rules: { "no-restricted-imports": ["error", { patterns: [theApp, theService] }] },
   },
+  {
+    // Views draw from the theme's palette, so both schemes reach every screen.
+    files: ["src/**/*.tsx"],
+    ignores: TESTS,
+    rules: {
+      "no-restricted-syntax": [
+        "error",
+        {
+          selector: "Literal[value=/^#[0-9A-Fa-f]{3,8}$|rgba?\\(/]",
+          message: "Take the colour from the theme's palette (useTheme / useThemedStyles).",
+        },
+      ],
+    },
+  },
 );

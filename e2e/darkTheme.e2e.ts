@@ -2,19 +2,24 @@ import type { Page } from "playwright-core";
 
 import {
   accessibilityFaults,
+  habitsScreenShown,
   homeScreen,
+  moodScreenShown,
   newPhonePage,
   openHome,
+  pressTab,
   SCREEN_SIZES,
   screenshot,
   sharedBrowser,
+  skipSectionTours,
+  sosScreenShown,
 } from "./support/browser";
 
 const browser = sharedBrowser();
 
 /**
- * The relative luminance of what the page shows behind its middle and near its top and side:
- * each point's nearest drawn background. A script as text, so the test's compiler leaves it alone.
+ * The relative luminance of what the page shows at its left and right edges, where the screen's own
+ * background shows past the padding: each point's nearest drawn background. A script as text, so the test's compiler leaves it alone.
  */
 const BACKGROUND_LUMINANCES = `(() => {
   const channel = (c) => {
@@ -36,7 +41,7 @@ const BACKGROUND_LUMINANCES = `(() => {
   };
   const w = window.innerWidth;
   const h = window.innerHeight;
-  return [backgroundAt(w / 2, h / 2), backgroundAt(8, 8), backgroundAt(w - 8, h * 0.3)];
+  return [backgroundAt(3, h / 2), backgroundAt(3, 3), backgroundAt(w - 3, h * 0.3)];
 })()`;
 
 function backgroundLuminances(page: Page): Promise<number[]> {
@@ -62,6 +67,9 @@ async function openProfile(page: Page): Promise<void> {
   await page.getByTestId("profile-screen").waitFor();
 }
 
+const button = (page: Page, name: string | RegExp) => page.getByRole("button", { name, exact: true });
+const heading = (page: Page, name: string) => page.getByRole("heading", { name, exact: true });
+
 const themeChoice = (page: Page, name: string) => page.getByRole("radio", { name, exact: true });
 
 describe.each(SCREEN_SIZES)("in a dark system at %s px wide", (size, viewport) => {
@@ -74,6 +82,77 @@ describe.each(SCREEN_SIZES)("in a dark system at %s px wide", (size, viewport) =
     await page.getByTestId("theme-section").scrollIntoViewIfNeeded();
     await screenshot(page, `dark-profile-theme-${size}`);
     expect(await themeChoice(page, "Как в системе").getAttribute("aria-checked")).toBe("true");
+    await page.context().close();
+  });
+
+  test("every section, its screens, an article in the web view and the rewards are dark", async () => {
+    const page = await newPage(viewport, "dark");
+    await skipSectionTours(page);
+    await openHome(page);
+
+    await pressTab(page, "mood");
+    await moodScreenShown(page);
+    await expectDarkScreen(page, `dark-mood-${size}`);
+    await page.getByTestId("mood-stats").click();
+    await heading(page, "Статистика").waitFor();
+    await expectDarkScreen(page, `dark-mood-stats-${size}`);
+    await button(page, "Закрыть статистику").click();
+
+    await pressTab(page, "habits");
+    await habitsScreenShown(page);
+    await expectDarkScreen(page, `dark-habits-${size}`);
+    await button(page, "Добавить привычку").click();
+    await heading(page, "Новая привычка").waitFor();
+    await expectDarkScreen(page, `dark-new-habit-${size}`);
+    await button(page, "Закрыть").click();
+
+    await pressTab(page, "sos");
+    await sosScreenShown(page);
+    await expectDarkScreen(page, `dark-sos-${size}`);
+    await page.getByTestId("practice-card-listen-sounds").click();
+    await page.getByText("Оцени свой уровень тревоги").waitFor();
+    await expectDarkScreen(page, `dark-practice-rating-${size}`);
+    await page.getByRole("button", { name: /^Оценка 6 из 10/ }).click();
+    await page.getByText("Подготовься").waitFor();
+    await expectDarkScreen(page, `dark-practice-step-${size}`);
+    await button(page, "Закрыть практику").click();
+    await sosScreenShown(page);
+    await page.getByRole("button", { name: /^Анализ тревожных мыслей/ }).click();
+    await heading(page, "Прежде чем начать").waitFor();
+    await expectDarkScreen(page, `dark-thought-consent-${size}`);
+    await button(page, "Согласен, продолжить").click();
+    await page.getByLabel("Что тебя тревожит").fill("Я точно провалю экзамен");
+    await expectDarkScreen(page, `dark-thought-input-${size}`);
+    await button(page, "Назад").click();
+    await sosScreenShown(page);
+
+    await pressTab(page, "materials");
+    await page.getByTestId("materials-articles").waitFor();
+    await expectDarkScreen(page, `dark-materials-${size}`);
+    await page.getByTestId("materials-articles").click();
+    await heading(page, "Статьи").waitFor();
+    const first = page.getByTestId(/^article-\d+$/).first();
+    await first.waitFor();
+    await expectDarkScreen(page, `dark-articles-${size}`);
+    await first.click();
+    await page.getByTestId("webview-loading").waitFor({ state: "detached", timeout: 10_000 });
+    const frame = await (await page.locator("iframe").elementHandle())?.contentFrame();
+    if (!frame) throw new Error("the web view shows no page");
+    await frame.getByRole("heading", { level: 1 }).waitFor();
+    await page.waitForTimeout(300);
+    await screenshot(page, `dark-article-${size}`);
+    // The service's page answers the frame's dark scheme with its own dark form.
+    expect(await frame.evaluate("getComputedStyle(document.body).backgroundColor")).toBe("rgb(30, 25, 21)");
+    await button(page, "Закрыть страницу").click();
+    await heading(page, "Статьи").waitFor();
+    await button(page, "К материалам").click();
+    await page.getByTestId("materials-articles").waitFor();
+
+    await pressTab(page, "home");
+    await homeScreen(page).waitFor();
+    await page.getByTestId("orange-counter").click();
+    await page.getByTestId("rewards-screen").waitFor();
+    await expectDarkScreen(page, `dark-rewards-${size}`);
     await page.context().close();
   });
 });

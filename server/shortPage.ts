@@ -1,3 +1,5 @@
+import { colourRules } from "./pageColours";
+
 /** A one-paragraph Russian page the service answers with itself, which reloads after `refreshSeconds`. */
 export function shortPage({
   title,
@@ -18,7 +20,8 @@ export function shortPage({
 <meta http-equiv="refresh" content="${refreshSeconds}">
 <title>${title}</title>
 <style>
-  body { margin: 0; min-height: 100vh; display: flex; align-items: center; justify-content: center; background: #FFF9F2; color: #2F2A26; font: 17px/1.5 system-ui, sans-serif; text-align: center; }
+  ${colourRules()}
+  body { margin: 0; min-height: 100vh; display: flex; align-items: center; justify-content: center; background: var(--paper); color: var(--ink); font: 17px/1.5 system-ui, sans-serif; text-align: center; }
   main { padding: 24px; max-width: 420px; }
 </style>
 </head>

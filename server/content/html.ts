@@ -1,3 +1,5 @@
+import { colourRules } from "../pageColours";
+
 const ESCAPES: Record<string, string> = {
   "&": "&amp;",
   "<": "&lt;",
@@ -66,34 +68,33 @@ export function href(site: Site, path: string): string {
 }
 
 // The app's own look, so a page in its web view reads as part of it: the font stack its text is drawn
-// with in the browser (react-native-web's system stack) and its palette (cream paper, dark brown text,
-// terracotta buttons, teal links).
+// with in the browser (react-native-web's system stack) and its palette (`pageColours.ts`).
 const STYLE = `
-  :root { color-scheme: light; }
+  ${colourRules()}
   * { box-sizing: border-box; }
-  body { margin: 0; background: #FBF6EF; color: #3B2F2A; font: 17px/1.6 -apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif; }
+  body { margin: 0; background: var(--paper); color: var(--ink); font: 17px/1.6 -apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif; }
   main { max-width: 680px; margin: 0 auto; padding: 20px 18px 40px; }
   h1 { font-size: 1.6em; line-height: 1.25; margin: 0.4em 0 0.5em; }
   h2 { font-size: 1.2em; margin: 1.4em 0 0.4em; }
-  a { color: #2F6F6B; }
+  a { color: var(--link); }
   img { max-width: 100%; height: auto; border-radius: 16px; display: block; }
-  blockquote { margin: 1.2em 0; padding: 0.2em 1em; border-left: 4px solid #6FBAB6; background: #F3EADF; border-radius: 0 12px 12px 0; }
-  .site-header, .site-footer { background: #F3E3C7; }
+  blockquote { margin: 1.2em 0; padding: 0.2em 1em; border-left: 4px solid var(--accent); background: var(--soft); border-radius: 0 12px 12px 0; }
+  .site-header, .site-footer { background: var(--band); }
   .site-header nav, .site-footer nav { max-width: 680px; margin: 0 auto; padding: 12px 18px; display: flex; flex-wrap: wrap; gap: 6px 18px; align-items: center; }
-  .brand { font-weight: 700; text-decoration: none; color: #3B2F2A; margin-right: auto; }
-  .meta { color: #6F5F55; font-size: 0.9em; }
-  .card { display: block; padding: 14px 16px; margin: 12px 0; background: #FFFFFF; border-radius: 16px; text-decoration: none; color: inherit; box-shadow: 0 1px 3px rgba(60, 40, 20, 0.12); }
+  .brand { font-weight: 700; text-decoration: none; color: var(--ink); margin-right: auto; }
+  .meta { color: var(--muted); font-size: 0.9em; }
+  .card { display: block; padding: 14px 16px; margin: 12px 0; background: var(--card); border-radius: 16px; text-decoration: none; color: inherit; box-shadow: 0 1px 3px rgba(60, 40, 20, 0.12); }
   .card strong { display: block; font-size: 1.05em; }
-  .note { background: #F3EADF; border-radius: 12px; padding: 10px 14px; font-size: 0.95em; }
-  fieldset { border: 0; margin: 0 0 14px; padding: 14px 16px; background: #FFFFFF; border-radius: 16px; }
+  .note { background: var(--soft); border-radius: 12px; padding: 10px 14px; font-size: 0.95em; }
+  fieldset { border: 0; margin: 0 0 14px; padding: 14px 16px; background: var(--card); border-radius: 16px; }
   legend { float: left; width: 100%; padding: 0; margin-bottom: 8px; font-weight: 600; }
   label.choice { clear: both; display: flex; align-items: center; gap: 10px; min-height: 44px; cursor: pointer; }
-  label.choice input { width: 22px; height: 22px; accent-color: #AD5F37; }
-  button { min-height: 48px; padding: 10px 22px; border: 0; border-radius: 14px; background: #AD5F37; color: #FFFFFF; font: inherit; font-weight: 600; cursor: pointer; }
-  button.secondary { background: #F3EADF; color: #3B2F2A; }
-  .result { margin-top: 18px; padding: 16px; border-radius: 16px; background: #FFFFFF; border: 2px solid #6FBAB6; }
+  label.choice input { width: 22px; height: 22px; accent-color: var(--primary); }
+  button { min-height: 48px; padding: 10px 22px; border: 0; border-radius: 14px; background: var(--primary); color: var(--on-primary); font: inherit; font-weight: 600; cursor: pointer; }
+  button.secondary { background: var(--soft); color: var(--ink); }
+  .result { margin-top: 18px; padding: 16px; border-radius: 16px; background: var(--card); border: 2px solid var(--accent); }
   .result h2 { margin-top: 0; }
-  .warning { color: #B4543C; }
+  .warning { color: var(--warning); }
 `;
 
 export interface PageContent {

@@ -133,7 +133,7 @@ const makeStyles = (colors: Palette) =>
       backgroundColor: colors.surface,
       borderRadius: radii.l,
       padding: spacing.xl,
-      shadowColor: "#000",
+      shadowColor: colors.shadowDeep,
       shadowOpacity: 0.18,
       shadowRadius: 18,
       shadowOffset: { width: 0, height: 6 },

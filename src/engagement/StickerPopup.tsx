@@ -142,7 +142,7 @@ const makeStyles = (colors: Palette) =>
       backgroundColor: colors.surface,
       borderWidth: 1,
       borderColor: colors.border,
-      shadowColor: "#000",
+      shadowColor: colors.shadowDeep,
       shadowOpacity: 0.12,
       shadowRadius: 10,
       shadowOffset: { width: 0, height: 3 },

@@ -58,7 +58,7 @@ export function WebViewScreen({ title, url, keepForOffline = false, onClose }: P
 }
 
 function Page({ url, title, keepForOffline }: { url: string; title: string; keepForOffline: boolean }) {
-  const { colors } = useTheme();
+  const { colors, scheme } = useTheme();
   const styles = useThemedStyles(makeStyles);
   const [loading, setLoading] = useState(true);
   const [failed, setFailed] = useState(false);
@@ -93,6 +93,8 @@ function Page({ url, title, keepForOffline }: { url: string; title: string; keep
         source={url}
         title={title}
         keepForOffline={keepForOffline}
+        scheme={scheme}
+        background={colors.background}
         onNavigation={follow}
         onLoadStart={() => setLoading(true)}
         onLoadEnd={() => setLoading(false)}

@@ -238,7 +238,7 @@ const makeStyles = (colors: Palette) =>
     },
     periodChosen: {
       backgroundColor: colors.surface,
-      boxShadow: "0px 1px 4px rgba(0, 0, 0, 0.12)",
+      boxShadow: `0px 1px 4px ${colors.shadowSoft}`,
     },
     periodText: { ...type.body, color: colors.textMuted },
     periodTextChosen: { color: colors.text, fontWeight: "700" },

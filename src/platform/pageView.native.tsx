@@ -14,6 +14,8 @@ export function PageView({
   onLoadError,
   onHttpError,
   title,
+  scheme,
+  background,
   style,
   ref,
 }: PageViewProps) {
@@ -45,7 +47,9 @@ export function PageView({
       sharedCookiesEnabled={false}
       thirdPartyCookiesEnabled={false}
       accessibilityLabel={title}
-      style={style}
+      // Android's web view then tells the page it is dark; pages without a dark form stay as drawn.
+      forceDarkOn={scheme === "dark"}
+      style={[style, { backgroundColor: background }]}
     />
   );
 }

@@ -44,6 +44,10 @@ export interface PageViewProps {
    * web view has its own cache and ignores it.
    */
   keepForOffline?: boolean;
+  /** The app's scheme: a page that has a dark form (`prefers-color-scheme`) shows it in the dark. */
+  scheme: "light" | "dark";
+  /** Drawn behind the page until it has painted. */
+  background: string;
   style?: StyleProp<ViewStyle>;
   ref?: Ref<PageViewHandle>;
 }

@@ -59,6 +59,8 @@ const pageEvents = () => ({
   onLoadEnd: jest.fn(),
   onLoadError: jest.fn(),
   onHttpError: jest.fn(),
+  scheme: "light" as const,
+  background: "#FBF6EF",
 });
 
 async function show(source: string, answer: FetchOutcome, online = true) {

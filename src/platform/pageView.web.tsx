@@ -38,6 +38,8 @@ export function PageView({
   onHttpError,
   title,
   keepForOffline = false,
+  scheme,
+  background,
   style,
   ref,
 }: PageViewProps) {
@@ -111,7 +113,15 @@ export function PageView({
           sandbox={SANDBOX}
           referrerPolicy="no-referrer"
           onLoad={() => events.current.onLoadEnd()}
-          style={{ border: 0, width: "100%", height: "100%", display: "block", backgroundColor: "#FFFFFF" }}
+          // The frame's page answers `prefers-color-scheme` by the frame's own colour scheme.
+          style={{
+            border: 0,
+            width: "100%",
+            height: "100%",
+            display: "block",
+            colorScheme: scheme,
+            backgroundColor: background,
+          }}
         />
       )}
     </View>

@@ -134,7 +134,7 @@ const makeStyles = (colors: Palette) =>
       paddingHorizontal: spacing.l,
       paddingBottom: spacing.xs,
       justifyContent: "space-between",
-      shadowColor: "#000",
+      shadowColor: colors.shadowDeep,
       shadowOpacity: 0.2,
       shadowRadius: 12,
       shadowOffset: { width: 0, height: 4 },

@@ -127,7 +127,7 @@ const makeStyles = (colors: Palette) =>
       // The close button sits in the top strip, above the text.
       paddingTop: close.box + spacing.xs,
       paddingBottom: spacing.xl,
-      shadowColor: "#000",
+      shadowColor: colors.shadowDeep,
       shadowOpacity: 0.18,
       shadowRadius: 18,
       shadowOffset: { width: 0, height: 6 },

@@ -139,8 +139,8 @@ export function SectionCoach({ steps, targets, onDone }: Props) {
         count={steps.length}
         index={index}
         bottom={DOTS_BOTTOM}
-        current="#FFFFFF"
-        other="rgba(255, 255, 255, 0.5)"
+        current={colors.onScrim}
+        other={colors.onScrimMuted}
         currentWidth={18}
         size={8}
       />

@@ -1,4 +1,4 @@
-import { contrast } from "./contrast";
+import { contrast } from "../../shared-rules/contrast";
 import { type Palette, palettes, type Scheme } from "./theme";
 
 type Key = keyof Palette;

@@ -31,6 +31,12 @@ export const lightColors = {
   /** The home tour's veil, which leaves the screen beneath readable. */
   veil: "rgba(255, 255, 255, 0.66)",
   shadow: "#3B2F2A",
+  shadowSoft: "rgba(0, 0, 0, 0.12)",
+  /** Under raised cards, bubbles and sheets. */
+  shadowDeep: "#000000",
+  /** The tour's dots on the scrim. */
+  onScrim: "#FFFFFF",
+  onScrimMuted: "rgba(255, 255, 255, 0.5)",
   /** The green of progress and of the selected tab: fills and marks, never text on white. */
   green: "#6EC46E",
   /** A deeper green for glyphs and text on light backgrounds, readable at 4.5 : 1. */
@@ -71,6 +77,10 @@ export const darkColors: Palette = {
   cueBackdrop: "rgba(30, 25, 21, 0.92)",
   veil: "rgba(30, 25, 21, 0.7)",
   shadow: "#000000",
+  shadowSoft: "rgba(0, 0, 0, 0.5)",
+  shadowDeep: "#000000",
+  onScrim: "#FFFFFF",
+  onScrimMuted: "rgba(255, 255, 255, 0.5)",
   green: "#6EC46E",
   greenDeep: "#8FD694",
   greenPressed: "#A8E0AC",
