@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { StyleSheet, View } from "react-native";
 
 import { recoverInterruptedRestore } from "@/backup/restoreJournal";
@@ -13,6 +13,7 @@ import { initAppMetrica } from "@/telemetry/appMetrica";
 import { initTelemetry } from "@/telemetry/eventQueue";
 import { lazyScreen } from "@/ui/lazyScreen";
 import { ScreenBoundary } from "@/ui/ScreenBoundary";
+import { useTheme } from "@/ui/useTheme";
 
 import { prepareScreen } from "./prepareScreen";
 import { renderRoute } from "./renderRoute";
@@ -52,6 +53,12 @@ export function RootNavigator({ splashSince }: { splashSince?: number }) {
   const state = ref.current;
   // The first time home is drawn the rest of the app starts coming, whatever is pressed next.
   const [homeReached, setHomeReached] = useState(false);
+  // Screens drawn ahead are drawn in the scheme in force when their turn comes.
+  const inForce = useTheme();
+  const theme = useRef(inForce);
+  useEffect(() => {
+    theme.current = inForce;
+  }, [inForce]);
   if (state.route === "home" && !homeReached) setHomeReached(true);
   useEffect(() => {
     if (!homeReached) return;
@@ -59,7 +66,7 @@ export function RootNavigator({ splashSince }: { splashSince?: number }) {
     let stop = () => {};
     // Only once home has drawn from its code: after a failed fetch, once a retry has brought it.
     void routeScreens.home.arrived.then(() => {
-      if (shown) stop = fetchScreensAhead((route) => prepareScreen(ref.current, route));
+      if (shown) stop = fetchScreensAhead((route) => prepareScreen(ref.current, route, theme.current));
     });
     return () => {
       shown = false;

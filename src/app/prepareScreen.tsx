@@ -2,6 +2,7 @@ import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { type Engagement, EngagementContext } from "@/engagement/useEngagement";
 import { prerender } from "@/platform/prerender";
+import { type Theme, ThemeContext } from "@/ui/useTheme";
 
 import type { NavState } from "./navigation";
 import { renderRoute } from "./renderRoute";
@@ -18,13 +19,18 @@ const noEngagement: Engagement = {
   openDiagnostics() {},
 };
 
-/** Draws the screen of `route` once where nobody sees it, so its first visit costs what a second does. */
-export function prepareScreen(state: NavState, route: NavState["route"]): Promise<void> {
+/**
+ * Draws the screen of `route` once where nobody sees it, in the scheme in force, so its first
+ * visit costs what a second does.
+ */
+export function prepareScreen(state: NavState, route: NavState["route"], theme: Theme): Promise<void> {
   return prerender(
-    <SafeAreaProvider initialMetrics={startingMetrics()}>
-      <EngagementContext.Provider value={noEngagement}>
-        {renderRoute({ ...state, route }, noActions)}
-      </EngagementContext.Provider>
-    </SafeAreaProvider>,
+    <ThemeContext.Provider value={theme}>
+      <SafeAreaProvider initialMetrics={startingMetrics()}>
+        <EngagementContext.Provider value={noEngagement}>
+          {renderRoute({ ...state, route }, noActions)}
+        </EngagementContext.Provider>
+      </SafeAreaProvider>
+    </ThemeContext.Provider>,
   );
 }
