@@ -69,10 +69,13 @@ export function MoodEntryScreen({ onNavigate, onOpenStats }: Props) {
   const save = async () => {
     if (emotion < 0 || savingNow.current) return;
     savingNow.current = true;
-    setSaving(true);
-    setSaveFailed(false);
     const moment = Date.now();
-    setShownTime(moment);
+    // The ref already holds off a second press; the busy look must not delay the confirmation.
+    startTransition(() => {
+      setSaving(true);
+      setSaveFailed(false);
+      setShownTime(moment);
+    });
     try {
       const saved = await saveMood(
         { date: todayKey(moment), emotion, note: note.trim(), reasons },
