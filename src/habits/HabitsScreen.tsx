@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
@@ -12,7 +12,7 @@ import { SectionScroll } from "@/ui/SectionScroll";
 import { TabBar, tabPressHandler } from "@/ui/TabBar";
 import { MIN_TOUCH, type Palette, radii, spacing, type } from "@/ui/theme";
 import { UnreadableNotice } from "@/ui/UnreadableNotice";
-import { useStoredChange } from "@/ui/useStoredChange";
+import { useStoredValue } from "@/ui/useStoredChange";
 import { useThemedStyles } from "@/ui/useTheme";
 
 import { removeHabit, setHabitDone } from "./habitActions";
@@ -51,27 +51,15 @@ interface Props {
 export function HabitsScreen({ onNavigate, onAddHabit }: Props) {
   const styles = useThemedStyles(makeStyles);
   const insets = useSafeAreaInsets();
-  const [habits, setHabits] = useState<HabitForDay[]>([]);
   const [infoOpen, setInfoOpen] = useState(false);
   const [notSaved, setNotSaved] = useState<string | null>(null);
   // One delete dialog at a time, however many cards are held.
   const asking = useRef(false);
-  const shown = useRef(true);
-
-  const load = useCallback(() => {
-    void habitsRepo.listForDate(todayKey()).then((list) => {
-      if (shown.current) setHabits(list);
-    });
-  }, []);
-
-  useEffect(() => {
-    shown.current = true;
-    load();
-    return () => {
-      shown.current = false;
-    };
-  }, [load]);
-  useStoredChange([HABITS_KEY], load);
+  const {
+    value: habits,
+    setValue: setHabits,
+    shown,
+  } = useStoredValue<HabitForDay[]>([HABITS_KEY], () => habitsRepo.listForDate(todayKey()), []);
 
   const markShown = (id: string, done: boolean) =>
     setHabits((list) => list.map((h) => (h.id === id ? { ...h, done } : h)));

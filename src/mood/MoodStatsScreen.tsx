@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { useMemo, useState } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
@@ -7,7 +7,7 @@ import { pressOnSpace } from "@/ui/pressOnSpace";
 import { PageHeader } from "@/ui/ScreenHeaders";
 import { MIN_TOUCH, type Palette, radii, spacing, type } from "@/ui/theme";
 import { UnreadableNotice } from "@/ui/UnreadableNotice";
-import { useStoredChange } from "@/ui/useStoredChange";
+import { useStoredValue } from "@/ui/useStoredChange";
 import { useTheme, useThemedStyles } from "@/ui/useTheme";
 
 import { entryDay } from "./moodEntry";
@@ -49,24 +49,7 @@ export function MoodStatsScreen({ onClose }: Props) {
   const styles = useThemedStyles(makeStyles);
   const insets = useSafeAreaInsets();
   const [period, setPeriod] = useState(1);
-  const [entries, setEntries] = useState<MoodEntry[]>([]);
-
-  const shown = useRef(true);
-
-  const load = useCallback(() => {
-    void moodRepo.list().then((list) => {
-      if (shown.current) setEntries(list);
-    });
-  }, []);
-
-  useEffect(() => {
-    shown.current = true;
-    load();
-    return () => {
-      shown.current = false;
-    };
-  }, [load]);
-  useStoredChange([MOOD_ENTRIES_KEY], load);
+  const { value: entries } = useStoredValue<MoodEntry[]>([MOOD_ENTRIES_KEY], moodRepo.list, []);
 
   const stats = useMemo(() => periodStats(entries, PERIOD_DAYS[period]!, Date.now()), [entries, period]);
 
