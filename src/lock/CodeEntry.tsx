@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import { Animated, Platform, Pressable, StyleSheet, Text, TextInput, View } from "react-native";
 
 import { hardwareKeys } from "@/platform/hardwareKeys";
-import { MIN_TOUCH, type Palette, radii, spacing, type } from "@/ui/theme";
+import { FIXED_SHAPE_TEXT_SCALE, MIN_TOUCH, type Palette, radii, spacing, type } from "@/ui/theme";
 import { useReduceMotion } from "@/ui/useReduceMotion";
 import { useThemedStyles } from "@/ui/useTheme";
 
@@ -201,7 +201,12 @@ function Key({ glyph, label, onPress, disabled = false, small = false }: KeyProp
         disabled && styles.keyOff,
       ]}
     >
-      <Text style={small ? styles.keyGlyphSmall : styles.keyGlyph}>{glyph}</Text>
+      <Text
+        style={small ? styles.keyGlyphSmall : styles.keyGlyph}
+        maxFontSizeMultiplier={FIXED_SHAPE_TEXT_SCALE}
+      >
+        {glyph}
+      </Text>
     </Pressable>
   );
 }

@@ -5,7 +5,7 @@ import { SafeAreaView } from "react-native-safe-area-context";
 import { track } from "@/telemetry/eventQueue";
 import { Button } from "@/ui/Button";
 import { CloseHeader } from "@/ui/ScreenHeaders";
-import { type Palette, radii, spacing, type } from "@/ui/theme";
+import { FIXED_SHAPE_TEXT_SCALE, type Palette, radii, spacing, type } from "@/ui/theme";
 import { useThemedStyles } from "@/ui/useTheme";
 
 import { getPractice, type Practice, type PracticeStep } from "./catalogue";
@@ -236,7 +236,9 @@ function AnxScale({
                 style={({ pressed }) => [styles.rating, pressed && styles.ratingPressed]}
                 testID={`rating-${n}`}
               >
-                <Text style={styles.ratingText}>{n}</Text>
+                <Text style={styles.ratingText} maxFontSizeMultiplier={FIXED_SHAPE_TEXT_SCALE}>
+                  {n}
+                </Text>
               </Pressable>
             ))}
           </View>

@@ -108,6 +108,12 @@ export const type = {
   caption: { fontSize: 13, lineHeight: 18, fontWeight: "400" },
 } as const;
 
+/**
+ * The most the system's font size may grow words drawn inside a shape of fixed size (the
+ * breathing circle, the keys of the code's keypad); everywhere else text follows it freely.
+ */
+export const FIXED_SHAPE_TEXT_SCALE = 1.5;
+
 /** The smallest touch target, in density-independent pixels. */
 export const MIN_TOUCH = 44;
 

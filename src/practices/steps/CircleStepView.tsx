@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useRef, useState } from "react";
 import { Animated, Pressable, StyleSheet, Text, View } from "react-native";
 
 import { type SoundPlayback, soundPlayer } from "@/platform/soundPlayer";
-import { MIN_TOUCH, type Palette, radii, spacing, type } from "@/ui/theme";
+import { FIXED_SHAPE_TEXT_SCALE, MIN_TOUCH, type Palette, radii, spacing, type } from "@/ui/theme";
 import { useThemedStyles } from "@/ui/useTheme";
 
 import type { AudioCircleStep, CircleStep, CountCircleStep, CountPhase } from "../catalogue";
@@ -87,7 +87,13 @@ function CircleFrame({
       <View style={styles.square}>
         <Animated.View style={[styles.disc, { transform: [{ scale }] }]} testID="breathing-disc" />
         <ProgressRing progress={progress} />
-        {running ? children : <Text style={styles.ready}>{texts.ready}</Text>}
+        {running ? (
+          children
+        ) : (
+          <Text style={styles.ready} maxFontSizeMultiplier={FIXED_SHAPE_TEXT_SCALE}>
+            {texts.ready}
+          </Text>
+        )}
       </View>
       {step.hint ? <Text style={styles.hint}>{step.hint}</Text> : null}
       {running ? null : <StartButton onPress={onStart} />}
@@ -144,10 +150,10 @@ function CountCircle({ step, onComplete }: { step: CountCircleStep; onComplete: 
     >
       {phase ? (
         <View accessible accessibilityLabel={texts.countLabel(phase.label, remaining)} style={styles.centre}>
-          <Text style={styles.phase} testID="count-phase">
+          <Text style={styles.phase} maxFontSizeMultiplier={FIXED_SHAPE_TEXT_SCALE} testID="count-phase">
             {phase.label}
           </Text>
-          <Text style={styles.figure} testID="count-remaining">
+          <Text style={styles.figure} maxFontSizeMultiplier={FIXED_SHAPE_TEXT_SCALE} testID="count-remaining">
             {remaining}
           </Text>
         </View>

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { Animated, StyleSheet, Text, View } from "react-native";
 
-import { type Palette, type } from "@/ui/theme";
+import { FIXED_SHAPE_TEXT_SCALE, type Palette, type } from "@/ui/theme";
 import { useThemedStyles } from "@/ui/useTheme";
 
 import type { TimerPhase, TimerStep } from "../catalogue";
@@ -93,15 +93,21 @@ export function TimerStepView({ step, onComplete }: { step: TimerStep; onComplet
             accessibilityLiveRegion="polite"
             style={styles.centre}
           >
-            <Text style={styles.phase} testID="timer-phase">
+            <Text style={styles.phase} maxFontSizeMultiplier={FIXED_SHAPE_TEXT_SCALE} testID="timer-phase">
               {phase.label}
             </Text>
-            <Text style={styles.figure} testID="timer-remaining">
+            <Text
+              style={styles.figure}
+              maxFontSizeMultiplier={FIXED_SHAPE_TEXT_SCALE}
+              testID="timer-remaining"
+            >
               {position.remaining}
             </Text>
           </View>
         ) : (
-          <Text style={styles.ready}>{texts.ready}</Text>
+          <Text style={styles.ready} maxFontSizeMultiplier={FIXED_SHAPE_TEXT_SCALE}>
+            {texts.ready}
+          </Text>
         )}
       </View>
       {running ? (
