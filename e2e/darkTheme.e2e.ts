@@ -6,6 +6,7 @@ import {
   homeScreen,
   moodScreenShown,
   newPhonePage,
+  openDiagnosticsPanel,
   openHome,
   pressTab,
   SCREEN_SIZES,
@@ -53,6 +54,13 @@ async function expectDarkScreen(page: Page, shot: string): Promise<void> {
   await page.waitForTimeout(400); // settled after its fade
   await screenshot(page, shot);
   for (const luminance of await backgroundLuminances(page)) expect(luminance).toBeLessThan(0.05);
+  expect(await accessibilityFaults(page)).toEqual([]);
+}
+
+/** An overlay over a dimmed screen: checked by axe and looked at, the dimmed screen dark beneath. */
+async function expectDarkOverlay(page: Page, shot: string): Promise<void> {
+  await page.waitForTimeout(500); // risen into place
+  await screenshot(page, shot);
   expect(await accessibilityFaults(page)).toEqual([]);
 }
 
@@ -153,6 +161,31 @@ describe.each(SCREEN_SIZES)("in a dark system at %s px wide", (size, viewport) =
     await page.getByTestId("orange-counter").click();
     await page.getByTestId("rewards-screen").waitFor();
     await expectDarkScreen(page, `dark-rewards-${size}`);
+    await page.context().close();
+  });
+
+  test("the diagnostics panel, a sticker, the section tour and the web view's retry page are dark", async () => {
+    const page = await newPage(viewport, "dark");
+    await openHome(page);
+    await openDiagnosticsPanel(page);
+    await expectDarkOverlay(page, `dark-diagnostics-${size}`);
+    await button(page, "✨ Показать стикер").click();
+    await page.getByTestId("sticker-popup").waitFor();
+    await expectDarkOverlay(page, `dark-sticker-${size}`);
+    await page.getByTestId("sticker-popup").waitFor({ state: "detached", timeout: 6000 });
+
+    await pressTab(page, "materials");
+    await page.getByTestId("coach-bubble").waitFor();
+    await expectDarkOverlay(page, `dark-section-tour-${size}`);
+    for (let step = 0; step < 3; step++) await button(page, step < 2 ? "Далее" : "Готово").click();
+    await page.getByTestId("section-coach").waitFor({ state: "detached" });
+
+    const refuse = (route: { abort: (code: string) => Promise<void> }) => route.abort("connectionrefused");
+    await page.context().route((url: URL) => url.pathname.startsWith("/tests/"), refuse);
+    await page.getByTestId("materials-tests").click();
+    await page.getByTestId("test-bai").click();
+    await page.getByTestId("webview-failed").waitFor();
+    await expectDarkScreen(page, `dark-webview-retry-${size}`);
     await page.context().close();
   });
 });
