@@ -1,7 +1,8 @@
 /**
- * The habits store rewrites one JSON value whole on every tick. With 50 habits and three years of
- * daily marks, this measures a tick and today's list against one bare JSON.parse + JSON.stringify
- * of the same value, and how near the value comes to Android's per-value limit.
+ * The habits keep their marks a month to a stored value. With 50 habits and three years of daily
+ * marks stored whole as an earlier version did, this measures a tick and today's list (after the
+ * first call has moved the log into its months) against one bare JSON.parse + JSON.stringify of
+ * the whole log, and how near the largest value comes to Android's per-value limit.
  */
 
 import { measure, printRow, stubStoreAndRandom } from "./support/storeBench";
@@ -54,11 +55,11 @@ async function main(): Promise<void> {
   printRow("bare JSON.parse + JSON.stringify", bare, bare);
   printRow("toggleDone", tick, bare);
   printRow("listForDate + isHabitActiveOn", list, bare);
-  const perDay = bytes / DAYS;
-  const yearsLeft = (ANDROID_VALUE_LIMIT - bytes) / perDay / 365;
+  const sizes = [...data].filter(([key]) => key.startsWith(HABITS_KEY.replace(/state$/, "")));
+  const largest = Math.max(...sizes.map(([, value]) => Buffer.byteLength(value, "utf8")));
   console.log(
-    `stored value: ${bytes} bytes (UTF-8), ${((100 * bytes) / ANDROID_VALUE_LIMIT).toFixed(1)}% of 2 MiB; ` +
-      `~${Math.round(perDay)} bytes a day, so the limit is ${yearsLeft.toFixed(1)} more years away`,
+    `the whole log: ${bytes} bytes (UTF-8); after the move ${sizes.length} values, the largest ` +
+      `${largest} bytes, ${((100 * largest) / ANDROID_VALUE_LIMIT).toFixed(2)}% of 2 MiB`,
   );
 }
 

@@ -38,8 +38,18 @@ async function reloadHome(page: Page): Promise<void> {
 /** Whether the goal of that name on home, or the habit's card on the habits screen, is ticked. */
 const ticked = (page: Page, name: string) => habitCard(page, name).getAttribute("aria-checked");
 
+/** The stored habits, with every day's marks: those of the months laid over any left in the state. */
 const storedHabits = (page: Page) =>
-  page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '{"habits":[]}'), HABITS_KEY);
+  page.evaluate((key) => {
+    const state = JSON.parse(localStorage.getItem(key) ?? '{"habits":[]}');
+    const log = { ...state.log };
+    const months = key.replace(/state$/, "marks/");
+    for (const name of Object.keys(localStorage)
+      .filter((k) => k.startsWith(months))
+      .sort())
+      Object.assign(log, JSON.parse(localStorage.getItem(name) ?? "{}"));
+    return { ...state, log };
+  }, HABITS_KEY);
 
 /** Holds the pointer on a card for `ms`, as a finger would. */
 async function hold(page: Page, target: Locator, ms: number): Promise<void> {

@@ -168,3 +168,33 @@ describe("damaged values", () => {
     expect(JSON.parse(fakeKeyValue.data.get(`${MOOD}/unreadable`)!)).toEqual([cutDiary]);
   });
 });
+
+test("a backup of an earlier version, with the habits' marks in one log, restores them into their months", async () => {
+  const habit = {
+    id: "a",
+    name: "Вода",
+    frequency: 0,
+    days: Array(7).fill(true),
+    reminderEnabled: false,
+    createdAt: 1,
+  };
+  const earlier = await exported();
+  earlier.data["@velumi/data/habits/state"] = JSON.stringify({
+    habits: [habit],
+    log: { "2026-02-27": { a: true }, "2026-03-10": { a: true } },
+  });
+  await fillProfile();
+  expect(await restoreBackup(earlier)).toBe(true);
+  expect((await habitsRepo.listForDate("2026-03-10")).map((h) => h.done)).toEqual([true]);
+  expect((await habitsRepo.getState()).log).toEqual({ "2026-02-27": { a: true }, "2026-03-10": { a: true } });
+  // Backed up again, it is in this version's shape and restores the same.
+  const again = await exported();
+  expect(Object.keys(again.data).filter((key) => key.startsWith("@velumi/data/habits/"))).toEqual([
+    "@velumi/data/habits/marks/2026-02",
+    "@velumi/data/habits/marks/2026-03",
+    "@velumi/data/habits/state",
+  ]);
+  expect(await deleteAllData()).toBe(true);
+  expect(await restoreBackup(again)).toBe(true);
+  expect((await habitsRepo.getState()).log).toEqual({ "2026-02-27": { a: true }, "2026-03-10": { a: true } });
+});

@@ -5,6 +5,7 @@ import { fakeDialog } from "@/platform/fakes/dialog";
 import { fakeKeyValue } from "@/platform/fakes/keyValue";
 import { fakeNotifications } from "@/platform/fakes/notifications";
 import { storedHabit } from "@/testing/storedHabit";
+import { storedHabitMarks } from "@/testing/storedHabitMarks";
 import { INFO_HABITS } from "@/ui/sectionInfo";
 
 import { POPULAR_HABITS } from "./habitHints";
@@ -104,15 +105,15 @@ test("a tap ticks a habit of today at once and stores it; a second tap unticks",
   await act(() => fireEvent.press(card("Вода")));
   expect(screen.getByRole("checkbox", { name: "Вода", checked: true })).toBeTruthy();
   await act(async () => {});
-  expect(stored().log).toEqual({ [TODAY]: { a: true } });
+  expect(storedHabitMarks(TODAY)).toEqual({ a: true });
   await act(() => fireEvent.press(card("Вода")));
   await act(async () => {});
   expect(screen.getByRole("checkbox", { name: "Вода", checked: false })).toBeTruthy();
-  expect(stored().log).toEqual({ [TODAY]: { a: false } });
+  expect(storedHabitMarks(TODAY)).toEqual({ a: false });
   // A habit of another day cannot be ticked.
   await act(() => fireEvent.press(card("Сон")));
   await act(async () => {});
-  expect(stored().log[TODAY]).toEqual({ a: false });
+  expect(storedHabitMarks(TODAY)).toEqual({ a: false });
 });
 
 test("a done habit shows its tick, drawn from today's marks only", async () => {
@@ -174,7 +175,8 @@ describe("deleting", () => {
     await user().longPress(card("Сон"), { duration: 400 });
     await act(async () => {});
     expect(todayNames()).toEqual(["Вода"]);
-    expect(stored()).toMatchObject({ habits: [{ id: "a" }], log: { "2025-06-01": { a: true } } });
+    expect(stored().habits).toMatchObject([{ id: "a" }]);
+    expect(storedHabitMarks("2025-06-01")).toEqual({ a: true });
     expect(reminders()).toEqual(["velumi-habit-a-0"]);
   });
 

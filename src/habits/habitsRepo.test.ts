@@ -1,5 +1,6 @@
 import { fakeKeyValue } from "@/platform/fakes/keyValue";
 import { todayKey } from "@/storage";
+import { storedHabitMarks } from "@/testing/storedHabitMarks";
 import { storedValue } from "@/testing/storedValue";
 
 import { HABITS_KEY, habitsRepo, type NewHabit } from "./habitsRepo";
@@ -71,14 +72,14 @@ describe("done marks", () => {
     expect(await habitsRepo.toggleDone(habit.id)).toEqual({ ok: true, value: true });
     expect((await habitsRepo.listForDate())[0]?.done).toBe(true);
     expect(await habitsRepo.toggleDone(habit.id)).toEqual({ ok: true, value: false });
-    expect(stored().log[TODAY]).toEqual({ [habit.id]: false });
+    expect(storedHabitMarks(TODAY)).toEqual({ [habit.id]: false });
     expect((await habitsRepo.listForDate(TODAY))[0]?.done).toBe(false);
   });
 
   test("setting done twice, as two tabs showing not done would, leaves it done", async () => {
     const { habit } = storedValue(await habitsRepo.add(fields("Вода")));
     await Promise.all([habitsRepo.setDone(habit.id, true), habitsRepo.setDone(habit.id, true)]);
-    expect(stored().log[TODAY]).toEqual({ [habit.id]: true });
+    expect(storedHabitMarks(TODAY)).toEqual({ [habit.id]: true });
     await habitsRepo.setDone(habit.id, false);
     await habitsRepo.setDone(habit.id, false);
     expect((await habitsRepo.listForDate())[0]?.done).toBe(false);
@@ -99,8 +100,14 @@ describe("done marks", () => {
     await habitsRepo.toggleDone(a.id, "2025-06-01");
     await habitsRepo.toggleDone(a.id, "2025-06-02");
     await habitsRepo.toggleDone(b.id, "2025-06-02");
+    await habitsRepo.toggleDone(a.id, "2025-05-31");
     await habitsRepo.remove(a.id);
-    expect(stored()).toEqual({ habits: [b], log: { "2025-06-01": {}, "2025-06-02": { [b.id]: true } } });
+    expect(stored().habits).toEqual([b]);
+    expect([
+      storedHabitMarks("2025-05-31"),
+      storedHabitMarks("2025-06-01"),
+      storedHabitMarks("2025-06-02"),
+    ]).toEqual([{}, {}, { [b.id]: true }]);
   });
 });
 
@@ -154,7 +161,8 @@ describe("bad stored data", () => {
   ])("a log that is %s still takes a tick", async (_what, value, damaged) => {
     fakeKeyValue.reset({ [HABITS_KEY]: JSON.stringify(value) });
     expect(await habitsRepo.setDone("h1", true)).toEqual({ ok: true, value: true });
-    expect(stored().log).toEqual({ [TODAY]: { h1: true } });
+    expect(storedHabitMarks(TODAY)).toEqual({ h1: true });
+    expect((await habitsRepo.getState()).log).toEqual({ [TODAY]: { h1: true } });
     expect(await habitsRepo.hasUnreadable()).toBe(damaged);
   });
 
@@ -180,14 +188,14 @@ describe("bad stored data", () => {
     });
   });
 
-  test("records without an id or a name are not listed; a tick keeps the stored text beside it", async () => {
+  test("records without an id or a name are not listed; a change keeps the stored text beside it", async () => {
     const good = { id: "h1", name: "Вода", frequency: 0, days: Array(7).fill(true), reminderEnabled: false };
     const broken = [{ name: "Без id" }, { id: "h2", name: 5 }, { id: "h3" }];
     const text = JSON.stringify({ habits: [broken[0], good, ...broken.slice(1)], log: {} });
     fakeKeyValue.reset({ [HABITS_KEY]: text });
     expect((await habitsRepo.listForDate()).map((h) => h.name)).toEqual(["Вода"]);
     expect(fakeKeyValue.writes()).toBe(0);
-    await habitsRepo.setDone("h1", true);
+    await habitsRepo.remove("h9");
     expect(stored().habits).toEqual([{ ...good, createdAt: 0 }]);
     expect(JSON.parse(fakeKeyValue.data.get(`${HABITS_KEY}/unreadable`)!)).toEqual([text]);
   });
@@ -205,5 +213,73 @@ describe("bad stored data", () => {
     storedValue(await habitsRepo.add(fields("Чай")));
     expect(stored().habits.map((h: { id: string }) => h.id)).toEqual([a.id, b.id, expect.any(String)]);
     expect(JSON.parse(fakeKeyValue.data.get(`${HABITS_KEY}/unreadable`)!)).toEqual([cut]);
+  });
+});
+
+describe("marks kept a month to a value", () => {
+  const MARKS_PREFIX = "@velumi/data/habits/marks/";
+  const monthKey = (month: string) => `${MARKS_PREFIX}${month}`;
+  const habitsOnly = (log: object) =>
+    JSON.stringify({
+      habits: [
+        { id: "a", name: "А", frequency: 0, days: Array(7).fill(true), reminderEnabled: false, createdAt: 1 },
+      ],
+      log,
+    });
+
+  test("a tick rewrites its own month alone, however many months are stored", async () => {
+    fakeKeyValue.reset({
+      [HABITS_KEY]: habitsOnly({}),
+      [monthKey("2025-05")]: JSON.stringify({ "2025-05-31": { a: true } }),
+      [monthKey("2025-06")]: JSON.stringify({ "2025-06-01": { a: true } }),
+    });
+    await habitsRepo.setDone("a", true);
+    expect(fakeKeyValue.calls.filter((c) => c.op === "set").map((c) => c.key)).toEqual([monthKey("2025-06")]);
+    expect(storedHabitMarks(TODAY)).toEqual({ a: true });
+    expect(storedHabitMarks("2025-06-01")).toEqual({ a: true });
+  });
+
+  test("a log stored whole by an earlier version moves into its months and loses nothing", async () => {
+    const log = {
+      "2025-04-30": { a: true },
+      "2025-05-01": { a: false, gone: true },
+      "2025-06-03": { a: true },
+      "not a day": { a: true },
+    };
+    // A tick of this version already landed in June: it is newer than the whole log's mark.
+    fakeKeyValue.reset({
+      [HABITS_KEY]: habitsOnly(log),
+      [monthKey("2025-06")]: JSON.stringify({ "2025-06-03": { a: false } }),
+    });
+    expect((await habitsRepo.listForDate("2025-06-03"))[0]?.done).toBe(false);
+    expect(stored().log).toEqual({ "not a day": { a: true } });
+    expect([
+      storedHabitMarks("2025-04-30"),
+      storedHabitMarks("2025-05-01"),
+      storedHabitMarks("2025-06-03"),
+    ]).toEqual([{ a: true }, { a: false, gone: true }, { a: false }]);
+    expect((await habitsRepo.getState()).log).toEqual({ ...log, "2025-06-03": { a: false } });
+  });
+
+  test("a move the store refuses keeps the whole log, whose marks still show, and the next read finishes it", async () => {
+    fakeKeyValue.reset({ [HABITS_KEY]: habitsOnly({ [TODAY]: { a: true }, "2025-05-02": { a: true } }) });
+    fakeKeyValue.fail("set");
+    expect((await habitsRepo.listForDate())[0]?.done).toBe(true);
+    expect(Object.keys(stored().log)).toEqual([TODAY, "2025-05-02"]);
+    fakeKeyValue.failing.clear();
+    expect((await habitsRepo.listForDate())[0]?.done).toBe(true);
+    expect(stored().log).toEqual({});
+    expect([storedHabitMarks(TODAY), storedHabitMarks("2025-05-02")]).toEqual([{ a: true }, { a: true }]);
+  });
+
+  test("a tick while the whole log is moving keeps both the tick and the log", async () => {
+    fakeKeyValue.reset({ [HABITS_KEY]: habitsOnly({ [TODAY]: { a: true, b: true } }) });
+    await Promise.all([
+      habitsRepo.listForDate(),
+      habitsRepo.setDone("a", false),
+      habitsRepo.setDone("c", true),
+    ]);
+    expect(storedHabitMarks(TODAY)).toEqual({ a: false, b: true, c: true });
+    expect(stored().log).toEqual({});
   });
 });

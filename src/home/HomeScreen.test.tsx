@@ -11,6 +11,7 @@ import { fakeNotifications } from "@/platform/fakes/notifications";
 import { track } from "@/telemetry/eventQueue";
 import { mockEngagement } from "@/testing/mockEngagement";
 import { storedHabit } from "@/testing/storedHabit";
+import { storedHabitMarks } from "@/testing/storedHabitMarks";
 
 import { habitRefFor } from "./habitRef";
 import { HomeScreen } from "./HomeScreen";
@@ -57,7 +58,7 @@ async function show(stored: Record<string, string> = {}) {
 const habitsStored = (habits: object[], marks: Record<string, boolean> = {}) => ({
   [HABITS_KEY]: JSON.stringify({ habits, log: { [TODAY]: marks } }),
 });
-const storedMarks = () => JSON.parse(fakeKeyValue.data.get(HABITS_KEY) ?? "{}").log?.[TODAY];
+const storedMarks = () => storedHabitMarks(TODAY);
 const goal = (name: string) => screen.getByRole("checkbox", { name });
 const tick = (name: string) => act(() => fireEvent.press(goal(name)));
 const events = (name: string) => jest.mocked(track).mock.calls.filter(([event]) => event === name);

@@ -2,6 +2,7 @@ import {
   awayChoice,
   dayKey,
   doneCounts,
+  habitLog,
   habitsState,
   lockAttempts,
   moodEntry,
@@ -59,6 +60,12 @@ const dayKind = textKind(dayKey, "", (day) => day);
 
 // What the user made: the backup carries it.
 export const HABITS = define(data("habits/state"), jsonKind(habitsState, { habits: [], log: {} }), true);
+/**
+ * The habits' done marks of one month (`2026-03`), apart from the habits themselves, so a tick
+ * rewrites its own month alone however long the app has been used.
+ */
+export const HABIT_MARKS_PREFIX = data("habits/marks");
+export const HABIT_MARKS_OF = defineFamily(HABIT_MARKS_PREFIX, "\\d{4}-\\d{2}", jsonKind(habitLog, {}), true);
 export const MOOD_ENTRIES = define(data("mood/entries"), listKind(moodEntry), true);
 export const PRACTICE_SESSIONS = define(data("practices/sessions"), listKind(practiceSession), true);
 export const PRACTICES_DONE = define(data("practices/done"), jsonKind(doneCounts, {}), true);
