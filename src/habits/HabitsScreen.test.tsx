@@ -4,6 +4,7 @@ import { rescheduleReminders } from "@/notifications/reminderScheduler";
 import { fakeDialog } from "@/platform/fakes/dialog";
 import { fakeKeyValue } from "@/platform/fakes/keyValue";
 import { fakeNotifications } from "@/platform/fakes/notifications";
+import { HABIT_MARKS_OF } from "@/storage";
 import { storedHabit } from "@/testing/storedHabit";
 import { storedHabitMarks } from "@/testing/storedHabitMarks";
 import { INFO_HABITS } from "@/ui/sectionInfo";
@@ -231,23 +232,23 @@ describe("what the store says", () => {
     await act(() => fireEvent.press(card("Вода")));
     await act(async () => {});
     expect(screen.queryByText(/Не получилось сохранить отметку/)).toBeNull();
-    expect(stored().log).toEqual({ [TODAY]: { a: true } });
+    expect(storedHabitMarks(TODAY)).toEqual({ a: true });
   });
 
   test("a tick in another tab shows here, and a tick here stores done, never a flip", async () => {
-    const state = (done: boolean) =>
-      JSON.stringify({ habits: [habit("a", "Вода", only(2))], log: { [TODAY]: { a: done } } });
+    const month = HABIT_MARKS_OF(TODAY.slice(0, 7)).key;
+    const marks = (done: boolean) => JSON.stringify({ [TODAY]: { a: done } });
     storeHabits([habit("a", "Вода", only(2))]);
     await open();
-    await act(async () => fakeKeyValue.changeElsewhere(HABITS_KEY, state(true)));
+    await act(async () => fakeKeyValue.changeElsewhere(month, marks(true)));
     await act(async () => {});
     expect(screen.getByRole("checkbox", { name: "Вода", checked: true })).toBeTruthy();
-    await act(async () => fakeKeyValue.changeElsewhere(HABITS_KEY, state(false)));
+    await act(async () => fakeKeyValue.changeElsewhere(month, marks(false)));
     await act(async () => {});
     // Both tabs show it undone; the other ticks it, and this one ticks before it redraws.
-    fakeKeyValue.data.set(HABITS_KEY, state(true));
+    fakeKeyValue.data.set(month, marks(true));
     await act(() => fireEvent.press(card("Вода")));
     await act(async () => {});
-    expect(stored().log[TODAY]).toEqual({ a: true });
+    expect(storedHabitMarks(TODAY)).toEqual({ a: true });
   });
 });

@@ -18,7 +18,7 @@ import { useThemedStyles } from "@/ui/useTheme";
 import { removeHabit, setHabitDone } from "./habitActions";
 import { HabitCard } from "./HabitCard";
 import { POPULAR_HABITS } from "./habitHints";
-import { type HabitForDay, HABITS_KEY, habitsRepo, isHabitActiveOn } from "./habitsRepo";
+import { type HabitForDay, HABITS_WATCHED_KEYS, habitsRepo, isHabitActiveOn } from "./habitsRepo";
 
 const texts = {
   todayLabel: "Сегодня",
@@ -59,7 +59,7 @@ export function HabitsScreen({ onNavigate, onAddHabit }: Props) {
     value: habits,
     setValue: setHabits,
     shown,
-  } = useStoredValue<HabitForDay[]>([HABITS_KEY], () => habitsRepo.listForDate(todayKey()), []);
+  } = useStoredValue<HabitForDay[]>(HABITS_WATCHED_KEYS, () => habitsRepo.listForDate(todayKey()), []);
 
   const markShown = (id: string, done: boolean) =>
     setHabits((list) => list.map((h) => (h.id === id ? { ...h, done } : h)));

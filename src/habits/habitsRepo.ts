@@ -28,6 +28,8 @@ export {
 } from "./habitRules";
 
 export const HABITS_KEY = HABITS.key;
+/** What to watch for another tab's change of the habits or of any month's marks. */
+export const HABITS_WATCHED_KEYS = [HABITS_KEY, HABIT_MARKS_PREFIX] as const;
 
 /** The choice on the new-habit screen: every day, weekdays, three times a week, once a week. */
 export type HabitFrequency = 0 | 1 | 2 | 3;

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { getOranges } from "@/engagement/engagementStore";
 import type { Praise } from "@/engagement/praise";
 import { celebrateAllGoals, setHabitDone } from "@/habits/habitActions";
-import { effectiveHabitDays, HABITS_KEY, habitsRepo, isHabitActiveOn } from "@/habits/habitsRepo";
+import { effectiveHabitDays, HABITS_WATCHED_KEYS, habitsRepo, isHabitActiveOn } from "@/habits/habitsRepo";
 import { todayKey } from "@/storage";
 import { useStoredChange } from "@/ui/useStoredChange";
 
@@ -65,7 +65,7 @@ export function useHomeGoals(praise: Praise) {
       alive.current = false;
     };
   }, [load]);
-  useStoredChange([HABITS_KEY], load);
+  useStoredChange(HABITS_WATCHED_KEYS, load);
 
   const { showSticker, requestFeedback } = praise;
   /** After a stored tick: the day's goals all done, for the first time since they were not. */

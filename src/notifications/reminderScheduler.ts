@@ -73,9 +73,9 @@ const cancelQuietly = (id: string) => notifications.cancel(id).catch(() => {});
 
 /** Whether the local day of `moment` has goals (habits due that day) not yet done. */
 async function goalsLeftOn(moment: number): Promise<boolean> {
-  const { habits, log } = await habitsRepo.getState();
-  const done = log[todayKey(moment)] ?? {};
-  return habits.some((habit) => isHabitActiveOn(habit, moment) && done[habit.id] !== true);
+  // That day's marks alone: reading every month would make each tick cost more as years pass.
+  const habits = await habitsRepo.listForDate(todayKey(moment));
+  return habits.some((habit) => isHabitActiveOn(habit, moment) && !habit.done);
 }
 
 /**
@@ -132,13 +132,12 @@ export async function rescheduleHabitReminders(): Promise<void> {
   const waiting = await notifications.listWaiting().catch(() => []);
   for (const { id } of waiting) if (id.startsWith(HABIT_ID_PREFIX)) await cancelQuietly(id);
 
-  const { habits, log } = await habitsRepo.getState();
+  const now = Date.now();
+  const habits = await habitsRepo.listForDate(todayKey(now));
   const withReminder = habits.filter(habitHasReminder);
   if (withReminder.length === 0) return;
 
   const named = (await lockPresence()) === "off";
-  const now = Date.now();
-  const doneToday = log[todayKey(now)] ?? {};
   const counters = new Map<string, number>();
   let count = 0;
   for (let d = 0; d < HABIT_HORIZON_DAYS && count < HABIT_REMINDERS_MAX; d++) {
@@ -146,7 +145,7 @@ export async function rescheduleHabitReminders(): Promise<void> {
       if (count >= HABIT_REMINDERS_MAX) break;
       const t = atTime(d, habit.hour, habit.minute, now);
       if (!isHabitActiveOn(habit, t) || t - now <= MIN_LEAD_MS) continue;
-      if (d === 0 && doneToday[habit.id] === true) continue;
+      if (d === 0 && habit.done) continue;
       const n = counters.get(habit.id) ?? 0;
       counters.set(habit.id, n + 1);
       const text = {
