@@ -96,6 +96,16 @@ describe("callbacks", () => {
     expect(nav.allHintsReturn(s)).toBe("habits");
   });
 
+  test.each<[string, NavState, Route]>([
+    ["the SOS screen", at("sos"), "sos"],
+    ["the statistics", at("stats"), "stats"],
+    ["the runner's last page", nav.openRunner(at("home"), "breathing-478"), "home"],
+  ])("the practice history opened from %s returns to %s", (_what, state, from) => {
+    const s = nav.openPracticeHistory(state);
+    expect(s.route).toBe("practice-history");
+    expect(nav.back(s)).toMatchObject({ consumed: true, state: { route: from } });
+  });
+
   test("the runner returns to the route it was opened from", () => {
     const s = nav.openRunner(at("sos"), "breathing-478");
     expect(s.runner).toEqual({ practiceId: "breathing-478", from: "sos" });
@@ -116,6 +126,7 @@ describe("back table", () => {
     ["all-hints", { prevRoute: "materials" }, "materials"],
     ["all-hints", { prevRoute: "habits" }, "habits"],
     ["practice-runner", { runner: { practiceId: "x", from: "home" } }, "home"],
+    ["practice-history", { practiceHistory: { from: "stats" } }, "stats"],
     ["rewards", {}, "home"],
     ["profile", {}, "home"],
     ["sos", {}, "home"],

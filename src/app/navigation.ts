@@ -9,6 +9,7 @@ export const ROUTES = [
   "sos",
   "thought-analysis",
   "practice-runner",
+  "practice-history",
   "diagnostics",
   "mood",
   "stats",
@@ -26,6 +27,7 @@ export interface NavState {
   route: Route;
   prevRoute: Route;
   runner: { practiceId: string; from: Route };
+  practiceHistory: { from: Route };
   newHabit: { name: string; from: Route };
   webView: { url: string; title: string; from: Route; isArticle: boolean };
   afterTestSheetOpen: boolean;
@@ -35,6 +37,7 @@ export const initialNavState: NavState = {
   route: "splash",
   prevRoute: "splash",
   runner: { practiceId: "", from: "sos" },
+  practiceHistory: { from: "sos" },
   newHabit: { name: "", from: "habits" },
   webView: { url: "", title: "", from: "materials", isArticle: false },
   afterTestSheetOpen: false,
@@ -98,6 +101,12 @@ export const openTest = (s: NavState, url: string, title: string, from: Route): 
 export const openRunner = (s: NavState, practiceId: string): NavState =>
   goTo({ ...s, runner: { practiceId, from: s.route } }, "practice-runner");
 
+/** From the runner's last page the way back leads where the runner was opened from. */
+export function openPracticeHistory(s: NavState): NavState {
+  const from = s.route === "practice-runner" ? s.runner.from : s.route;
+  return goTo({ ...s, practiceHistory: { from } }, "practice-history");
+}
+
 export const addHabit = (s: NavState, name: string, from: "habits" | "all-hints"): NavState =>
   goTo({ ...s, newHabit: { name, from } }, "new-habit");
 
@@ -151,6 +160,8 @@ export function back(s: NavState): BackResult {
       return to(allHintsReturn(s));
     case "practice-runner":
       return to(s.runner.from);
+    case "practice-history":
+      return to(s.practiceHistory.from);
     case "webview":
       return { consumed: true, ...closeWebView(s) };
     default:

@@ -7,6 +7,7 @@ const PracticeRunner = routeScreens["practice-runner"].Screen;
 const ThoughtAnalysis = routeScreens["thought-analysis"].Screen;
 const NewHabit = routeScreens["new-habit"].Screen;
 const AllHints = routeScreens["all-hints"].Screen;
+const PracticeHistory = routeScreens["practice-history"].Screen;
 
 /**
  * The one screen of the current route. The splash is drawn at once; every other screen comes from
@@ -21,7 +22,12 @@ export function renderRoute(s: NavState, a: NavActions, splashSince?: number) {
     case "mood":
       return <routeScreens.mood.Screen onNavigate={a.navigate} onOpenStats={() => a.goTo("stats")} />;
     case "stats":
-      return <routeScreens.stats.Screen onClose={() => a.setRoute("mood")} />;
+      return (
+        <routeScreens.stats.Screen
+          onClose={() => a.setRoute("mood")}
+          onOpenPracticeHistory={a.openPracticeHistory}
+        />
+      );
     case "habits":
       return (
         <routeScreens.habits.Screen
@@ -34,7 +40,15 @@ export function renderRoute(s: NavState, a: NavActions, splashSince?: number) {
     case "all-hints":
       return <AllHints onClose={a.closeAllHints} onAddHabit={(name) => a.addHabit(name, "all-hints")} />;
     case "practice-runner":
-      return <PracticeRunner practiceId={s.runner.practiceId} onClose={a.closeRunner} />;
+      return (
+        <PracticeRunner
+          practiceId={s.runner.practiceId}
+          onClose={a.closeRunner}
+          onOpenPracticeHistory={a.openPracticeHistory}
+        />
+      );
+    case "practice-history":
+      return <PracticeHistory onClose={a.closePracticeHistory} onChoosePractice={() => a.navigate("sos")} />;
     case "home":
       return <routeScreens.home.Screen onNavigate={a.navigate} onOpenArticle={a.openArticle} />;
     case "rewards":
@@ -45,6 +59,7 @@ export function renderRoute(s: NavState, a: NavActions, splashSince?: number) {
           onNavigate={a.navigate}
           onOpenRunner={a.openRunner}
           onOpenThoughtAnalysis={() => a.goTo("thought-analysis")}
+          onOpenPracticeHistory={a.openPracticeHistory}
         />
       );
     case "thought-analysis":

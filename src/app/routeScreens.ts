@@ -31,6 +31,9 @@ export const routeScreens = {
   "new-habit": lazyScreen(() => import("@/habits/NewHabitScreen").then((m) => m.NewHabitScreen)),
   "all-hints": lazyScreen(() => import("@/habits/AllHintsScreen").then((m) => m.AllHintsScreen)),
   "practice-runner": lazyScreen(() => import("@/practices/PracticeRunner").then((m) => m.PracticeRunner)),
+  "practice-history": lazyScreen(() =>
+    import("@/practices/PracticeHistoryScreen").then((m) => m.PracticeHistoryScreen),
+  ),
   home: lazyScreen(() => import("@/home/HomeScreen").then((m) => m.HomeScreen), {
     placeholder: HomePlaceholder,
   }),
@@ -80,6 +83,7 @@ const INNER_SCREENS = [
   "webview",
   "profile",
   "rewards",
+  "practice-history",
 ] as const;
 /** Fetched together: enough to use an idle moment, few enough that a press never waits behind them. */
 const AT_A_TIME = 2;

@@ -33,6 +33,8 @@ export function useNavActions(ref: RefObject<NavState>, update: (t: (s: NavState
         update((s) => nav.openTest(s, nav.withInstallId(url, installId), title, from));
       },
       openRunner: (practiceId: string) => update((s) => nav.openRunner(s, practiceId)),
+      openPracticeHistory: () => update(nav.openPracticeHistory),
+      closePracticeHistory: () => setRoute(ref.current.practiceHistory.from),
       addHabit: (name: string | undefined, from: "habits" | "all-hints") =>
         update((s) => nav.addHabit(s, name ?? "", from)),
       closeNewHabit: () => setRoute(ref.current.newHabit.from),

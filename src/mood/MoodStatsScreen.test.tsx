@@ -16,9 +16,10 @@ afterEach(() => jest.useRealTimers());
 async function open(entries: unknown[] | null) {
   if (entries) fakeKeyValue.reset({ [MOOD_ENTRIES_KEY]: JSON.stringify(entries) });
   const onClose = jest.fn();
-  await render(<MoodStatsScreen onClose={onClose} />);
+  const onOpenPracticeHistory = jest.fn();
+  await render(<MoodStatsScreen onClose={onClose} onOpenPracticeHistory={onOpenPracticeHistory} />);
   await act(async () => {});
-  return onClose;
+  return { onClose, onOpenPracticeHistory };
 }
 
 const choose = (period: string) => act(() => fireEvent.press(screen.getByRole("tab", { name: period })));
@@ -38,7 +39,7 @@ test("with no entries every period shows the empty state", async () => {
 test("the empty state shows while the diary loads and gives way when it arrives", async () => {
   fakeKeyValue.reset({ [MOOD_ENTRIES_KEY]: JSON.stringify([moodEntry({ date: "2025-06-04" })]) });
   const release = fakeKeyValue.hold("get");
-  await render(<MoodStatsScreen onClose={() => {}} />);
+  await render(<MoodStatsScreen onClose={() => {}} onOpenPracticeHistory={() => {}} />);
   expect(screen.getByText(EMPTY)).toBeTruthy();
   await act(async () => release());
   expect(screen.queryByText(EMPTY)).toBeNull();
@@ -111,7 +112,16 @@ test("entries without reasons show no reasons heading", async () => {
 });
 
 test("the close button calls onClose", async () => {
-  const onClose = await open(null);
+  const { onClose } = await open(null);
   await act(() => fireEvent.press(screen.getByRole("button", { name: "Закрыть статистику" })));
   expect(onClose).toHaveBeenCalledTimes(1);
+});
+
+test.each([
+  ["with no entries", null],
+  ["with entries", [moodEntry({ date: "2025-06-04" })]],
+])("«Мои практики» opens the practice history %s", async (_what, entries) => {
+  const { onOpenPracticeHistory } = await open(entries);
+  await act(() => fireEvent.press(screen.getByRole("button", { name: "Мои практики" })));
+  expect(onOpenPracticeHistory).toHaveBeenCalledTimes(1);
 });

@@ -2,7 +2,9 @@ import { useMemo, useState } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
+import { Button } from "@/ui/Button";
 import { dateKeyInWords } from "@/ui/dateWords";
+import { pluralRu } from "@/ui/pluralRu";
 import { pressOnSpace } from "@/ui/pressOnSpace";
 import { PageHeader } from "@/ui/ScreenHeaders";
 import { MIN_TOUCH, type Palette, radii, spacing, type } from "@/ui/theme";
@@ -25,27 +27,21 @@ export const texts = {
   latestTitle: "Последние записи",
   separator: " · ",
   chartLabel: "Эмоции за период",
+  practiceHistory: "Мои практики",
   timesWord: (n: number) => pluralRu(n, "раз", "раза", "раз"),
   entriesWord: (n: number) => pluralRu(n, "запись", "записи", "записей"),
 } as const;
-
-function pluralRu(n: number, one: string, few: string, many: string): string {
-  const tens = n % 100;
-  const units = n % 10;
-  if (tens >= 11 && tens <= 14) return many;
-  if (units === 1) return one;
-  return units >= 2 && units <= 4 ? few : many;
-}
 
 const EMPTY_BAR_HEIGHT = 24;
 const BAR_WIDTH = 24;
 
 interface Props {
   onClose: () => void;
+  onOpenPracticeHistory: () => void;
 }
 
 /** How many moods were noted in the last day, week or month, by emotion and by reason. */
-export function MoodStatsScreen({ onClose }: Props) {
+export function MoodStatsScreen({ onClose, onOpenPracticeHistory }: Props) {
   const styles = useThemedStyles(makeStyles);
   const insets = useSafeAreaInsets();
   const [period, setPeriod] = useState(1);
@@ -80,7 +76,7 @@ export function MoodStatsScreen({ onClose }: Props) {
         <UnreadableNotice check={moodRepo.hasUnreadable} />
       </View>
       {stats.count === 0 ? (
-        <EmptyState />
+        <EmptyState onOpenPracticeHistory={onOpenPracticeHistory} />
       ) : (
         <ScrollView
           contentContainerStyle={[styles.content, { paddingBottom: spacing.xl + insets.bottom }]}
@@ -124,6 +120,7 @@ export function MoodStatsScreen({ onClose }: Props) {
               <LatestRow key={`${entry.id}-${i}`} entry={entry} />
             ))}
           </View>
+          <Button label={texts.practiceHistory} variant="secondary" onPress={onOpenPracticeHistory} />
         </ScrollView>
       )}
     </View>
@@ -184,7 +181,7 @@ function LatestRow({ entry }: { entry: MoodEntry }) {
   );
 }
 
-function EmptyState() {
+function EmptyState({ onOpenPracticeHistory }: Pick<Props, "onOpenPracticeHistory">) {
   const { colors } = useTheme();
   const styles = useThemedStyles(makeStyles);
   return (
@@ -198,6 +195,7 @@ function EmptyState() {
         ))}
       </View>
       <Text style={styles.emptyText}>{texts.emptyState}</Text>
+      <Button label={texts.practiceHistory} variant="secondary" onPress={onOpenPracticeHistory} />
     </View>
   );
 }

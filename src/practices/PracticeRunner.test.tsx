@@ -32,8 +32,14 @@ const events = (name?: string) =>
 
 const saved = () => JSON.parse(fakeKeyValue.data.get(RUNNER_STATE_KEY) ?? "null");
 
-async function open(practiceId: string, onClose: () => void = () => {}) {
-  const view = await render(<PracticeRunner practiceId={practiceId} onClose={onClose} />);
+async function open(practiceId: string, onClose: () => void = () => {}, onOpenPracticeHistory = () => {}) {
+  const view = await render(
+    <PracticeRunner
+      practiceId={practiceId}
+      onClose={onClose}
+      onOpenPracticeHistory={onOpenPracticeHistory}
+    />,
+  );
   await act(() => jest.advanceTimersByTimeAsync(0));
   return view;
 }
@@ -120,6 +126,23 @@ test("a run from rating to feedback stores the session, counts it, reports it on
   expect(onClose).toHaveBeenCalledTimes(1);
   await view.unmount();
   expect(events("practice_steps")).toHaveLength(1);
+});
+
+test("«Смотреть мои практики» on the feedback page opens the history once the session is stored", async () => {
+  const onOpenPracticeHistory = jest.fn(() => {
+    expect(JSON.parse(fakeKeyValue.data.get(PRACTICE_SESSIONS_KEY) ?? "[]")).toHaveLength(1);
+  });
+  await open("listen-sounds", () => {}, onOpenPracticeHistory);
+  await rate(8);
+  for (let i = 0; i < 4; i++) await next();
+  await flush();
+  const release = fakeKeyValue.hold("set");
+  await rate(5);
+  await act(() => fireEvent.press(screen.getByRole("button", { name: "Смотреть мои практики" })));
+  expect(onOpenPracticeHistory).not.toHaveBeenCalled();
+  await act(async () => release());
+  await flush();
+  expect(onOpenPracticeHistory).toHaveBeenCalledTimes(1);
 });
 
 test("closing during the steps reports the run as abandoned once and keeps the position", async () => {

@@ -40,6 +40,7 @@ export const texts = {
   done: "Готово",
   notSaved:
     "Эту практику не получилось записать в историю — похоже, память устройства заполнена. Сама практика от этого не хуже.",
+  history: "Смотреть мои практики",
 } as const;
 
 const assets = { notepad: practiceImages.notepad, thumbsUp: practiceImages.thumbsUp } as const;
@@ -49,19 +50,24 @@ type Phase = "pre" | "steps" | "post" | "feedback";
 interface Props {
   practiceId: string;
   onClose: () => void;
+  onOpenPracticeHistory: () => void;
 }
 
 /**
  * One practice from a rating before, through its steps, to a rating after and a word on how it
  * went. The position is saved as it changes, so the same practice reopened within a day resumes.
  */
-export function PracticeRunner({ practiceId, onClose }: Props) {
+export function PracticeRunner({ practiceId, onClose, onOpenPracticeHistory }: Props) {
   const practice = getPractice(practiceId);
   if (!practice || practice.steps.length === 0) return <UnknownPractice onClose={onClose} />;
-  return <Run practice={practice} onClose={onClose} />;
+  return <Run practice={practice} onClose={onClose} onOpenPracticeHistory={onOpenPracticeHistory} />;
 }
 
-function Run({ practice, onClose }: { practice: Practice; onClose: () => void }) {
+function Run({
+  practice,
+  onClose,
+  onOpenPracticeHistory,
+}: { practice: Practice } & Omit<Props, "practiceId">) {
   const { id, steps } = practice;
   const [phase, setPhase] = useState<Phase>("pre");
   const [before, setBefore] = useState<number | null>(null);
@@ -71,6 +77,7 @@ function Run({ practice, onClose }: { practice: Practice; onClose: () => void })
   const [notSaved, setNotSaved] = useState(false);
   const funnel = useRef<StepFunnel | null>(null);
   const phaseShown = useRef<Phase>(phase);
+  const sessionStored = useRef<Promise<unknown>>(Promise.resolve());
   phaseShown.current = phase;
 
   useEffect(() => {
@@ -148,7 +155,9 @@ function Run({ practice, onClose }: { practice: Practice; onClose: () => void })
     const start = before ?? n;
     setAfter(n);
     setNotSaved(false);
-    void finishPractice(id, start, n).then((stored) => setNotSaved(!stored));
+    const stored = finishPractice(id, start, n);
+    sessionStored.current = stored;
+    void stored.then((ok) => setNotSaved(!ok));
     const run = funnel.current;
     if (run && !run.finalized) track("practice_steps", { ...finalize(run, true) });
     setPhase("feedback");
@@ -158,6 +167,8 @@ function Run({ practice, onClose }: { practice: Practice; onClose: () => void })
     void clearRunnerState();
     onClose();
   };
+  // The history opens once the session just finished is in it.
+  const openHistory = () => void sessionStored.current.then(onOpenPracticeHistory);
 
   switch (phase) {
     case "pre":
@@ -167,7 +178,12 @@ function Run({ practice, onClose }: { practice: Practice; onClose: () => void })
     case "feedback": {
       const rating = after ?? 1;
       return (
-        <FeedbackPage {...chooseFeedback(before ?? rating, rating)} notSaved={notSaved} onFinish={finish} />
+        <FeedbackPage
+          {...chooseFeedback(before ?? rating, rating)}
+          notSaved={notSaved}
+          onFinish={finish}
+          onOpenPracticeHistory={openHistory}
+        />
       );
     }
     case "steps":
@@ -352,9 +368,10 @@ interface FeedbackProps {
   text: string;
   notSaved: boolean;
   onFinish: () => void;
+  onOpenPracticeHistory: () => void;
 }
 
-function FeedbackPage({ title, text, notSaved, onFinish }: FeedbackProps) {
+function FeedbackPage({ title, text, notSaved, onFinish, onOpenPracticeHistory }: FeedbackProps) {
   const styles = useThemedStyles(makeStyles);
   return (
     <SafeAreaView style={styles.root} testID="practice-runner">
@@ -374,6 +391,7 @@ function FeedbackPage({ title, text, notSaved, onFinish }: FeedbackProps) {
         )}
         <View style={styles.doneButton}>
           <Button label={texts.done} onPress={onFinish} />
+          <Button label={texts.history} variant="secondary" onPress={onOpenPracticeHistory} />
         </View>
       </ScrollView>
     </SafeAreaView>
@@ -441,5 +459,5 @@ const makeStyles = (colors: Palette) =>
       gap: spacing.m,
     },
     feedbackText: { ...type.body, color: colors.text, textAlign: "center" },
-    doneButton: { alignSelf: "stretch", marginTop: spacing.m },
+    doneButton: { alignSelf: "stretch", marginTop: spacing.m, gap: spacing.s },
   });

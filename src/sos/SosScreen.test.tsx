@@ -21,7 +21,12 @@ beforeEach(() => jest.clearAllMocks());
 
 async function open(stored: Record<string, string> = { [TOUR_DONE]: "1" }) {
   fakeKeyValue.reset(stored);
-  const props = { onNavigate: jest.fn(), onOpenRunner: jest.fn(), onOpenThoughtAnalysis: jest.fn() };
+  const props = {
+    onNavigate: jest.fn(),
+    onOpenRunner: jest.fn(),
+    onOpenThoughtAnalysis: jest.fn(),
+    onOpenPracticeHistory: jest.fn(),
+  };
   const view = await render(
     <EngagementContext.Provider value={engagement}>
       <SosScreen {...props} />
@@ -44,12 +49,14 @@ test("it shows the capybara, the title, the random button, the analysis card and
   expect(screen.getByText("Вернуться в момент через 5 чувств, ~3 мин")).toBeTruthy();
 });
 
-test("a card opens its practice, and the analysis card opens thought analysis", async () => {
-  const { onOpenRunner, onOpenThoughtAnalysis } = await open();
+test("a card opens its practice, the analysis card thought analysis, «Мои практики» the history", async () => {
+  const { onOpenRunner, onOpenThoughtAnalysis, onOpenPracticeHistory } = await open();
   await tap(/^Сортировать мысли/);
   expect(onOpenRunner).toHaveBeenCalledWith("sort-thoughts");
   await tap(/^Анализ тревожных мыслей/);
   expect(onOpenThoughtAnalysis).toHaveBeenCalledTimes(1);
+  await tap(/^Мои практики/);
+  expect(onOpenPracticeHistory).toHaveBeenCalledTimes(1);
 });
 
 test("the calm «Экстренная помощь» row opens the help card and closes it again", async () => {
@@ -114,7 +121,12 @@ test("the first visit shows the two-step tour; once done it is stored and never 
 
   await render(
     <EngagementContext.Provider value={engagement}>
-      <SosScreen onNavigate={jest.fn()} onOpenRunner={jest.fn()} onOpenThoughtAnalysis={jest.fn()} />
+      <SosScreen
+        onNavigate={jest.fn()}
+        onOpenRunner={jest.fn()}
+        onOpenThoughtAnalysis={jest.fn()}
+        onOpenPracticeHistory={jest.fn()}
+      />
     </EngagementContext.Provider>,
   );
   await act(async () => {});

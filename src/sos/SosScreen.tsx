@@ -22,6 +22,8 @@ export const texts = {
   suggestSpoken: "Предложи практику",
   analysisTitle: "Анализ тревожных мыслей",
   analysisSubtitle: "Разбор: анализ, классификация, рекомендация",
+  historyTitle: "Мои практики",
+  historySubtitle: "Как менялась тревога до и после",
   arrow: "›",
   emergency: "Экстренная помощь",
   emergencySpoken: "Экстренная помощь: номера, по которым можно позвонить",
@@ -35,13 +37,14 @@ interface Props {
   onNavigate: (route: Route) => void;
   onOpenRunner: (practiceId: string) => void;
   onOpenThoughtAnalysis: () => void;
+  onOpenPracticeHistory: () => void;
 }
 
 /**
  * The emergency section: quick practices, one picked at random, and the way into thought
  * analysis. The first visit walks through it with a two-step tour.
  */
-export function SosScreen({ onNavigate, onOpenRunner, onOpenThoughtAnalysis }: Props) {
+export function SosScreen({ onNavigate, onOpenRunner, onOpenThoughtAnalysis, onOpenPracticeHistory }: Props) {
   const styles = useThemedStyles(makeStyles);
   const { showSticker } = useEngagement();
   const { bottom } = useSafeAreaInsets();
@@ -93,45 +96,69 @@ export function SosScreen({ onNavigate, onOpenRunner, onOpenThoughtAnalysis }: P
               <Text style={styles.suggestLabel}>{cardTexts.suggestLabel}</Text>
             </Pressable>
           </View>
-          {/* The cards are named by their own two lines, read out as they are shown. */}
-          <Pressable
-            accessibilityRole="button"
+          <Card
+            title={texts.analysisTitle}
+            line={texts.analysisSubtitle}
             onPress={onOpenThoughtAnalysis}
-            style={({ pressed }) => [styles.card, styles.analysisCard, pressed && styles.analysisPressed]}
+            tinted
             testID="sos-thought-analysis"
-          >
-            <View style={styles.cardText}>
-              <Text style={styles.cardTitle}>{texts.analysisTitle}</Text>
-              <Text style={styles.cardLine}>{texts.analysisSubtitle}</Text>
-            </View>
-            <Text style={styles.arrow} aria-hidden>
-              {texts.arrow}
-            </Text>
-          </Pressable>
+          />
           <View ref={cards} collapsable={false} style={styles.cards} testID="sos-practice-cards">
             {cardTexts.items.map((card) => (
-              <Pressable
+              <Card
                 key={card.label}
-                accessibilityRole="button"
+                title={unbroken(card.label)}
+                line={unbroken(card.duration)}
                 onPress={() => open(card)}
-                style={({ pressed }) => [styles.card, pressed && styles.cardPressed]}
                 testID={`practice-card-${card.practiceId ?? card.label}`}
-              >
-                <View style={styles.cardText}>
-                  <Text style={styles.cardTitle}>{unbroken(card.label)}</Text>
-                  <Text style={styles.cardLine}>{unbroken(card.duration)}</Text>
-                </View>
-                <Text style={styles.arrow} aria-hidden>
-                  {texts.arrow}
-                </Text>
-              </Pressable>
+              />
             ))}
           </View>
+          <Card
+            title={texts.historyTitle}
+            line={texts.historySubtitle}
+            onPress={onOpenPracticeHistory}
+            testID="sos-practice-history"
+          />
         </ScrollView>
       </SafeAreaView>
       <TabBar activeIndex={SOS_TAB} onPress={tabPressHandler(SOS_TAB, onNavigate)} />
       {tourShown && <SectionCoach steps={HINTS_SOS} targets={[cards, suggest]} onDone={finishTour} />}
     </View>
+  );
+}
+
+interface CardProps {
+  title: string;
+  line: string;
+  onPress: () => void;
+  /** Drawn in the analysis card's tint. */
+  tinted?: boolean;
+  testID: string;
+}
+
+/** A row that leads on, named by its own two lines, read out as they are shown. */
+function Card({ title, line, onPress, tinted = false, testID }: CardProps) {
+  const styles = useThemedStyles(makeStyles);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.card,
+        tinted && styles.analysisCard,
+        pressed && (tinted ? styles.analysisPressed : styles.cardPressed),
+      ]}
+      testID={testID}
+    >
+      <View style={styles.cardText}>
+        <Text style={styles.cardTitle}>{title}</Text>
+        <Text style={styles.cardLine}>{line}</Text>
+      </View>
+      <Text style={styles.arrow} aria-hidden>
+        {texts.arrow}
+      </Text>
+    </Pressable>
   );
 }
 

@@ -29,3 +29,9 @@ export function dateKeyInWords(key: string): string {
   const day = match ? Number(match[3]) : 0;
   return month !== undefined && day >= 1 && day <= 31 ? `${day} ${month}` : key;
 }
+
+/** The local time of day as «09:05». */
+export function timeOfDay(date: Date): string {
+  const pad2 = (n: number) => String(n).padStart(2, "0");
+  return `${pad2(date.getHours())}:${pad2(date.getMinutes())}`;
+}

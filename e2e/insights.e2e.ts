@@ -1,0 +1,81 @@
+import type { Page } from "playwright-core";
+
+import {
+  accessibilityFaults,
+  layoutFaults,
+  newPhonePage,
+  openHome,
+  pressTab,
+  SCREEN_SIZES,
+  screenshot,
+  sharedBrowser,
+  skipSectionTours,
+  sosScreenShown,
+} from "./support/browser";
+
+const browser = sharedBrowser();
+
+const SESSIONS_KEY = "@velumi/data/practices/sessions";
+const DAY_MS = 86_400_000;
+const PRACTICES = ["breathing-478", "listen-sounds", "grounding-54321", "sort-thoughts"];
+
+const button = (page: Page, name: string | RegExp) =>
+  page.getByRole("button", typeof name === "string" ? { name, exact: true } : { name });
+
+/** A finished practice every other day for 90 days, oldest first; breathing helps most. */
+function seededSessions(now: number) {
+  return Array.from({ length: 45 }, (_, i) => {
+    const practiceId = PRACTICES[i % PRACTICES.length]!;
+    const anxBefore = 5 + (i % 5);
+    const drop = practiceId === "breathing-478" ? 3 : i % 3;
+    const createdAt = now - (90 - 2 * i) * DAY_MS;
+    return { practiceId, anxBefore, anxAfter: anxBefore - drop, id: `seed-${i}`, createdAt };
+  });
+}
+
+async function seed(page: Page, key: string, value: unknown): Promise<void> {
+  await page.addInitScript(
+    (item) => {
+      if (localStorage.getItem(item.key) === null) localStorage.setItem(item.key, item.value);
+    },
+    { key, value: JSON.stringify(value) },
+  );
+}
+
+describe.each(SCREEN_SIZES)("at %s px wide", (size, viewport) => {
+  test("«Мои практики» from SOS lists the practices that help most and every run, and closes back", async () => {
+    const page = await newPhonePage(browser, viewport);
+    await seed(page, SESSIONS_KEY, seededSessions(Date.now()));
+    await skipSectionTours(page);
+    await openHome(page);
+    await pressTab(page, "sos");
+    await sosScreenShown(page);
+    await button(page, /^Мои практики/).click();
+    await page.getByRole("heading", { name: "Мои практики" }).waitFor();
+    await expect(page.getByTestId("practice-summary").first().textContent()).resolves.toMatch(
+      /^Дыхание 4-7-8 — 12 раз, в среднем −3$/,
+    );
+    await expect(page.getByTestId("practice-session").count()).resolves.toBe(45);
+    await screenshot(page, `practice-history-${size}`);
+    expect(await layoutFaults(page, '[data-testid="practice-history"]')).toEqual([]);
+    expect(await accessibilityFaults(page)).toEqual([]);
+    await button(page, "Закрыть мои практики").click();
+    await sosScreenShown(page);
+    await page.context().close();
+  });
+
+  test("«Мои практики» with none yet invites the first practice", async () => {
+    const page = await newPhonePage(browser, viewport);
+    await skipSectionTours(page);
+    await openHome(page);
+    await pressTab(page, "sos");
+    await sosScreenShown(page);
+    await button(page, /^Мои практики/).click();
+    await page.getByText("Здесь появятся твои практики").waitFor();
+    await screenshot(page, `practice-history-empty-${size}`);
+    expect(await layoutFaults(page, '[data-testid="practice-history"]')).toEqual([]);
+    await button(page, "Выбрать практику").click();
+    await sosScreenShown(page);
+    await page.context().close();
+  });
+});

@@ -1,0 +1,41 @@
+import type { PracticeSession } from "./practiceSessionsRepo";
+
+/** A finished practice with its change of rating: negative when the anxiety went down. */
+export interface FinishedPractice extends PracticeSession {
+  change: number;
+}
+
+/** How one practice has gone so far. */
+export interface PracticeSummary {
+  practiceId: string;
+  count: number;
+  /** Mean of `anxAfter − anxBefore`, not rounded. */
+  averageChange: number;
+}
+
+export interface PracticeHistory {
+  /** Newest first; of two made in one millisecond the later stored comes first. */
+  sessions: FinishedPractice[];
+  /** The practice with the largest average drop first; ties keep the most recently done first. */
+  summaries: PracticeSummary[];
+}
+
+/** Every finished practice newest first, and per practice how often and with what average change. */
+export function practiceHistory(stored: readonly PracticeSession[]): PracticeHistory {
+  const sessions = stored
+    .map((s) => ({ ...s, change: s.anxAfter - s.anxBefore }))
+    .reverse()
+    .sort((a, b) => b.createdAt - a.createdAt);
+  const totals = new Map<string, { count: number; sum: number }>();
+  for (const s of sessions) {
+    const total = totals.get(s.practiceId) ?? { count: 0, sum: 0 };
+    totals.set(s.practiceId, { count: total.count + 1, sum: total.sum + s.change });
+  }
+  const summaries = [...totals].map(([practiceId, { count, sum }]) => ({
+    practiceId,
+    count,
+    averageChange: sum / count,
+  }));
+  summaries.sort((a, b) => a.averageChange - b.averageChange);
+  return { sessions, summaries };
+}
