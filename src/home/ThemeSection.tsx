@@ -30,11 +30,11 @@ export function ThemeSection() {
 
   return (
     <View style={styles.section} testID="theme-section">
-      <Text accessibilityRole="header" style={styles.title} nativeID="theme-title">
+      <Text accessibilityRole="header" style={styles.title}>
         {texts.title}
       </Text>
       <ChoiceList
-        labelledBy="theme-title"
+        label={texts.title}
         choices={THEME_CHOICES}
         chosen={chosen}
         labels={texts.choices}

@@ -1,10 +1,10 @@
 import { useEffect, useState } from "react";
-import { Modal, Pressable, StyleSheet, Text, View } from "react-native";
+import { Modal, StyleSheet, Text, View } from "react-native";
 
 import { Button } from "@/ui/Button";
-import { pressOnSpace } from "@/ui/pressOnSpace";
+import { ChoiceList } from "@/ui/ChoiceList";
 import { settingsCard } from "@/ui/settingsCard";
-import { MIN_TOUCH, type Palette, radii, spacing, type } from "@/ui/theme";
+import { MIN_TOUCH, type Palette, spacing, type } from "@/ui/theme";
 import { ToggleSwitch } from "@/ui/ToggleSwitch";
 import { useThemedStyles } from "@/ui/useTheme";
 
@@ -99,26 +99,13 @@ export function LockSection() {
         <>
           <Button label={texts.change} onPress={() => setTask("change")} variant="secondary" />
           <Text style={styles.awayTitle}>{texts.awayTitle}</Text>
-          <View accessibilityRole="radiogroup" accessibilityLabel={texts.awayTitle} style={styles.choices}>
-            {AWAY_CHOICES.map((choice) => (
-              <Pressable
-                key={choice}
-                accessibilityRole="radio"
-                aria-checked={away === choice}
-                accessibilityLabel={texts.away[choice]}
-                onPress={() => onChooseAway(choice)}
-                {...pressOnSpace(() => onChooseAway(choice))}
-                style={({ pressed }) => [
-                  styles.choice,
-                  away === choice && styles.chosen,
-                  pressed && styles.pressed,
-                ]}
-              >
-                <View style={[styles.mark, away === choice && styles.markOn]} />
-                <Text style={styles.choiceText}>{texts.away[choice]}</Text>
-              </Pressable>
-            ))}
-          </View>
+          <ChoiceList
+            label={texts.awayTitle}
+            choices={AWAY_CHOICES}
+            chosen={away}
+            labels={texts.away}
+            onChoose={onChooseAway}
+          />
         </>
       )}
       <Modal
@@ -133,8 +120,6 @@ export function LockSection() {
   );
 }
 
-const MARK = 20;
-
 const makeStyles = (colors: Palette) =>
   StyleSheet.create({
     section: settingsCard(colors),
@@ -144,24 +129,4 @@ const makeStyles = (colors: Palette) =>
     notice: { ...type.body, color: colors.greenDeep },
     problem: { color: colors.danger },
     awayTitle: { ...type.body, color: colors.text, marginTop: spacing.s },
-    choices: { gap: spacing.xs },
-    choice: {
-      flexDirection: "row",
-      alignItems: "center",
-      gap: spacing.m,
-      minHeight: MIN_TOUCH,
-      paddingHorizontal: spacing.m,
-      borderRadius: radii.s,
-    },
-    chosen: { backgroundColor: colors.accentSoft },
-    pressed: { opacity: 0.6 },
-    mark: {
-      width: MARK,
-      height: MARK,
-      borderRadius: MARK / 2,
-      borderWidth: 2,
-      borderColor: colors.textMuted,
-    },
-    markOn: { borderColor: colors.link, borderWidth: 6 },
-    choiceText: { ...type.body, color: colors.text },
   });

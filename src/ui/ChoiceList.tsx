@@ -1,11 +1,12 @@
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
+import { pressOnSpace } from "./pressOnSpace";
 import { MIN_TOUCH, type Palette, radii, spacing, type } from "./theme";
 import { useThemedStyles } from "./useTheme";
 
 interface Props<T extends string> {
-  /** The native id of the text that names the group. */
-  labelledBy: string;
+  /** Spoken name of the group: the words of its visible title. */
+  label: string;
   choices: readonly T[];
   chosen: T;
   labels: Record<T, string>;
@@ -16,24 +17,18 @@ interface Props<T extends string> {
 const MARK = 20;
 
 /** One of a few settings, as a group of radio rows: a round mark and the choice's words. */
-export function ChoiceList<T extends string>({
-  labelledBy,
-  choices,
-  chosen,
-  labels,
-  onChoose,
-  testID,
-}: Props<T>) {
+export function ChoiceList<T extends string>({ label, choices, chosen, labels, onChoose, testID }: Props<T>) {
   const styles = useThemedStyles(makeStyles);
   return (
-    <View role="radiogroup" aria-labelledby={labelledBy} style={styles.choices} testID={testID}>
+    <View accessibilityRole="radiogroup" accessibilityLabel={label} style={styles.choices} testID={testID}>
       {choices.map((choice) => (
         <Pressable
           key={choice}
-          role="radio"
+          accessibilityRole="radio"
           aria-checked={chosen === choice}
           accessibilityLabel={labels[choice]}
           onPress={() => onChoose(choice)}
+          {...pressOnSpace(() => onChoose(choice))}
           style={({ pressed }) => [
             styles.choice,
             chosen === choice && styles.chosen,
