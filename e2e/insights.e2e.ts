@@ -16,6 +16,7 @@ import {
 const browser = sharedBrowser();
 
 const SESSIONS_KEY = "@velumi/data/practices/sessions";
+const ENTRIES_KEY = "@velumi/data/mood/entries";
 const DAY_MS = 86_400_000;
 const PRACTICES = ["breathing-478", "listen-sounds", "grounding-54321", "sort-thoughts"];
 
@@ -33,6 +34,25 @@ function seededSessions(now: number) {
   });
 }
 
+/** Two entries a day for 90 days, oldest first: anxious mornings at work, calmer evenings with family. */
+function seededEntries(now: number) {
+  return Array.from({ length: 180 }, (_, i) => {
+    const day = 89 - Math.floor(i / 2);
+    const evening = i % 2 === 1;
+    const createdAt = now - day * DAY_MS - (evening ? 1 : 9) * 3_600_000;
+    const emotion = evening ? [0, 1, 2][day % 3]! : [5, 5, 3, 4][day % 4]!;
+    const note = day % 7 === 0 && evening ? "Прогулка, потом «кино», звонок маме" : "";
+    return {
+      date: new Date(createdAt).toISOString().slice(0, 10),
+      emotion,
+      note,
+      reasons: evening ? [1] : [0, 5],
+      id: `mood-${i}`,
+      createdAt,
+    };
+  });
+}
+
 async function seed(page: Page, key: string, value: unknown): Promise<void> {
   await page.addInitScript(
     (item) => {
@@ -43,6 +63,37 @@ async function seed(page: Page, key: string, value: unknown): Promise<void> {
 }
 
 describe.each(SCREEN_SIZES)("at %s px wide", (size, viewport) => {
+  test("the statistics: a coloured day opens its entries, earlier months, the weeks and the reasons", async () => {
+    const page = await newPhonePage(browser, viewport);
+    await seed(page, ENTRIES_KEY, seededEntries(Date.now()));
+    await skipSectionTours(page);
+    await openHome(page);
+    await pressTab(page, "mood");
+    await button(page, "Моя статистика").click();
+    await page.getByRole("heading", { name: "Календарь" }).scrollIntoViewIfNeeded();
+    await screenshot(page, `stats-calendar-${size}`);
+    const coloured = page.getByTestId(/^calendar-day-/);
+    expect(await coloured.count()).toBeGreaterThan(0);
+    await coloured.last().click();
+    const dayEntries = page.getByTestId("calendar-day-entries");
+    await dayEntries.waitFor();
+    await expect(dayEntries.getByTestId("calendar-entry").count()).resolves.toBeGreaterThan(0);
+    await dayEntries.scrollIntoViewIfNeeded();
+    await screenshot(page, `stats-calendar-day-${size}`);
+    await button(page, /^Раньше/).click();
+    await button(page, /^Раньше/).click();
+    await expect(page.getByTestId(/^calendar-day-/).count()).resolves.toBeGreaterThan(0);
+    await page.getByTestId("weekly-bars").scrollIntoViewIfNeeded();
+    await expect(page.getByTestId("weekly-bar").count()).resolves.toBe(12);
+    await screenshot(page, `stats-weeks-${size}`);
+    await page.getByText("Работа — чаще всего Тревога", { exact: false }).scrollIntoViewIfNeeded();
+    await page.getByText(/^Семья — чаще всего /).waitFor();
+    await screenshot(page, `stats-reasons-${size}`);
+    expect(await layoutFaults(page, '[data-testid="stats-content"]')).toEqual([]);
+    expect(await accessibilityFaults(page)).toEqual([]);
+    await page.context().close();
+  });
+
   test("«Мои практики» from SOS lists the practices that help most and every run, and closes back", async () => {
     const page = await newPhonePage(browser, viewport);
     await seed(page, SESSIONS_KEY, seededSessions(Date.now()));

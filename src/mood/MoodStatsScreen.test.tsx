@@ -125,3 +125,57 @@ test.each([
   await act(() => fireEvent.press(screen.getByRole("button", { name: "Мои практики" })));
   expect(onOpenPracticeHistory).toHaveBeenCalledTimes(1);
 });
+
+describe("the calendar, the weeks and the reasons", () => {
+  const at = (day: number, hour: number, month = 5) => new Date(2025, month, day, hour).getTime();
+
+  test("a day takes the colour of its last entry and opens its entries; the arrows go to earlier months", async () => {
+    await open([
+      moodEntry({ emotion: 5, reasons: [0], note: "Дедлайн", createdAt: at(3, 21) }),
+      moodEntry({ emotion: 0, createdAt: at(3, 8) }),
+      moodEntry({ emotion: 3, createdAt: at(20, 10, 4) }),
+    ]);
+    expect(screen.getByTestId("calendar-month").props.children).toBe("Июнь 2025");
+    const day = screen.getByRole("button", { name: "3 июня: Тревога, 2 записи" });
+    expect(StyleSheet.flatten(day.props.style).backgroundColor).toBe("#C2A8DA");
+    expect(screen.getByLabelText("4 июня: нет записей")).toBeTruthy();
+    expect(screen.getByRole("button", { name: /^Позже/ }).props.accessibilityState.disabled).toBe(true);
+    await act(() => fireEvent.press(day));
+    const shown = within(screen.getByTestId("calendar-day-entries"));
+    expect(
+      shown.getAllByTestId("calendar-entry").map((e) =>
+        within(e)
+          .getAllByText(/./)
+          .map((t) => t.props.children),
+      ),
+    ).toEqual([["😊 Радость · 08:00"], ["😰 Тревога · 21:00", "Работа", "Дедлайн"]]);
+    await act(() => fireEvent.press(screen.getByRole("button", { name: "Раньше: Май 2025" })));
+    expect(screen.getByTestId("calendar-month").props.children).toBe("Май 2025");
+    expect(screen.queryByTestId("calendar-day-entries")).toBeNull();
+    expect(screen.getByRole("button", { name: "20 мая: Грусть, 1 запись" })).toBeTruthy();
+  });
+
+  test("twelve weekly bars, each read out with the counts of its emotions", async () => {
+    await open([
+      moodEntry({ emotion: 5, createdAt: at(2, 9) }),
+      moodEntry({ emotion: 5, createdAt: at(4, 9) }),
+      moodEntry({ emotion: 1, createdAt: at(4, 10) }),
+    ]);
+    const bars = screen.getAllByTestId("weekly-bar");
+    expect(bars).toHaveLength(12);
+    expect(bars[11]!.props.accessibilityLabel).toBe("Неделя с 2 июня: Спокойствие 1, Тревога 2");
+    expect(bars[10]!.props.accessibilityLabel).toBe("Неделя с 26 мая: нет записей");
+  });
+
+  test("a reason named three times or more shows the emotion it goes with most", async () => {
+    const work = [5, 5, 0].map((emotion, i) =>
+      moodEntry({ emotion, reasons: [0, 1], createdAt: at(1, 9 + i) }),
+    );
+    await open([...work, moodEntry({ emotion: 2, reasons: [1], createdAt: at(2, 9) })]);
+    const rows = within(screen.getByTestId("reason-moods")).getAllByText(/ — чаще всего /);
+    expect(rows.map((row) => row.props.children)).toEqual([
+      "Семья — чаще всего Тревога, 2 из 4",
+      "Работа — чаще всего Тревога, 2 из 3",
+    ]);
+  });
+});

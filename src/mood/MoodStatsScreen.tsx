@@ -12,10 +12,14 @@ import { UnreadableNotice } from "@/ui/UnreadableNotice";
 import { useStoredValue } from "@/ui/useStoredChange";
 import { useTheme, useThemedStyles } from "@/ui/useTheme";
 
+import { MoodCalendar } from "./MoodCalendar";
 import { entryDay } from "./moodEntry";
+import { entriesByDay, reasonMoods, weeklyCounts } from "./moodInsights";
 import { MOOD_ENTRIES_KEY, type MoodEntry, moodRepo } from "./moodRepo";
-import { PERIOD_DAYS, periodStats } from "./moodStats";
+import { PERIOD_DAYS, type PeriodStats, periodStats } from "./moodStats";
 import { texts as moodTexts } from "./moodTexts";
+import { ReasonMoodList } from "./ReasonMoodList";
+import { WeeklyMoodBars } from "./WeeklyMoodBars";
 
 export const texts = {
   title: "Статистика",
@@ -47,7 +51,17 @@ export function MoodStatsScreen({ onClose, onOpenPracticeHistory }: Props) {
   const [period, setPeriod] = useState(1);
   const { value: entries } = useStoredValue<MoodEntry[]>([MOOD_ENTRIES_KEY], moodRepo.list, []);
 
-  const stats = useMemo(() => periodStats(entries, PERIOD_DAYS[period]!, Date.now()), [entries, period]);
+  // The day the screen opened on: the figures stay put while it shows.
+  const [now] = useState(() => Date.now());
+  const stats = useMemo(() => periodStats(entries, PERIOD_DAYS[period]!, now), [entries, period, now]);
+  const insights = useMemo(
+    () => ({
+      byDay: entriesByDay(entries),
+      weeks: weeklyCounts(entries, now),
+      reasons: reasonMoods(entries),
+    }),
+    [entries, now],
+  );
 
   return (
     <View style={[styles.root, { paddingTop: insets.top }]}>
@@ -75,7 +89,7 @@ export function MoodStatsScreen({ onClose, onOpenPracticeHistory }: Props) {
       <View style={{ paddingHorizontal: spacing.l + insets.left }}>
         <UnreadableNotice check={moodRepo.hasUnreadable} />
       </View>
-      {stats.count === 0 ? (
+      {entries.length === 0 ? (
         <EmptyState onOpenPracticeHistory={onOpenPracticeHistory} />
       ) : (
         <ScrollView
@@ -84,46 +98,64 @@ export function MoodStatsScreen({ onClose, onOpenPracticeHistory }: Props) {
           // It holds nothing focusable, so it takes the focus itself for scrolling by keyboard.
           tabIndex={0}
         >
-          <Text style={styles.count}>
-            {texts.countLabel}
-            <Text style={styles.bold}>{stats.count}</Text>
-          </Text>
-          <Chart counts={stats.emotionCounts} heights={stats.barHeights} />
-          {stats.reasons.length > 0 && (
-            <View style={styles.section}>
-              <Text accessibilityRole="header" style={styles.sectionTitle}>
-                {texts.reasonsTitle}
-              </Text>
-              <View role="list" style={styles.section}>
-                {stats.reasons.map(({ reason, count }) => (
-                  <View
-                    key={reason}
-                    accessible
-                    role="listitem"
-                    accessibilityLabel={`${moodTexts.reasons[reason]}: ${count} ${texts.timesWord(count)}`}
-                    style={styles.reasonRow}
-                  >
-                    <Text numberOfLines={1} style={styles.reasonLabel}>
-                      {moodTexts.reasons[reason]}
-                    </Text>
-                    <Text style={styles.badge}>{count}</Text>
-                  </View>
-                ))}
-              </View>
-            </View>
-          )}
-          <View style={styles.section}>
-            <Text accessibilityRole="header" style={styles.sectionTitle}>
-              {texts.latestTitle}
+          {stats.count === 0 ? (
+            <Text style={styles.emptyText} testID="stats-empty">
+              {texts.emptyState}
             </Text>
-            {stats.latest.map((entry, i) => (
-              <LatestRow key={`${entry.id}-${i}`} entry={entry} />
-            ))}
-          </View>
+          ) : (
+            <PeriodFigures stats={stats} />
+          )}
+          <MoodCalendar byDay={insights.byDay} now={now} />
+          <WeeklyMoodBars weeks={insights.weeks} />
+          <ReasonMoodList rows={insights.reasons} />
           <Button label={texts.practiceHistory} variant="secondary" onPress={onOpenPracticeHistory} />
         </ScrollView>
       )}
     </View>
+  );
+}
+
+function PeriodFigures({ stats }: { stats: PeriodStats }) {
+  const styles = useThemedStyles(makeStyles);
+  return (
+    <>
+      <Text style={styles.count}>
+        {texts.countLabel}
+        <Text style={styles.bold}>{stats.count}</Text>
+      </Text>
+      <Chart counts={stats.emotionCounts} heights={stats.barHeights} />
+      {stats.reasons.length > 0 && (
+        <View style={styles.section}>
+          <Text accessibilityRole="header" style={styles.sectionTitle}>
+            {texts.reasonsTitle}
+          </Text>
+          <View role="list" style={styles.section}>
+            {stats.reasons.map(({ reason, count }) => (
+              <View
+                key={reason}
+                accessible
+                role="listitem"
+                accessibilityLabel={`${moodTexts.reasons[reason]}: ${count} ${texts.timesWord(count)}`}
+                style={styles.reasonRow}
+              >
+                <Text numberOfLines={1} style={styles.reasonLabel}>
+                  {moodTexts.reasons[reason]}
+                </Text>
+                <Text style={styles.badge}>{count}</Text>
+              </View>
+            ))}
+          </View>
+        </View>
+      )}
+      <View style={styles.section}>
+        <Text accessibilityRole="header" style={styles.sectionTitle}>
+          {texts.latestTitle}
+        </Text>
+        {stats.latest.map((entry, i) => (
+          <LatestRow key={`${entry.id}-${i}`} entry={entry} />
+        ))}
+      </View>
+    </>
   );
 }
 

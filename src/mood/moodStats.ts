@@ -9,7 +9,7 @@ export const PERIOD_DAYS = [1, 7, 30] as const;
 const BAR_MIN_HEIGHT = 16;
 const BAR_RANGE = 96;
 const LATEST_COUNT = 10;
-const EMOTION_COUNT = 6;
+export const EMOTION_COUNT = 6;
 
 /**
  * The first moment of the local calendar day `back` days before the one of `now`. It steps

@@ -14,6 +14,7 @@ const TEXT: [Key, Key[]][] = [
   ["greenDeep", ["background", "surface", "greenTint"]],
   ["onGreen", ["greenDeep", "greenPressed"]],
   ["onGreenFill", ["green"]],
+  ["onMood", ["moodJoy", "moodCalm", "moodNeutral", "moodSad", "moodAngry", "moodAnxious"]],
 ];
 
 /** Outlines and marks of controls (3 : 1): a field's or a radio's edge, the off switch, the tour's dot. */

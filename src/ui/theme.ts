@@ -50,6 +50,15 @@ export const lightColors = {
   onGreenFill: "#3B2F2A",
   barFilled: "#A5D6A7",
   barEmpty: "#E0E0E0",
+  /** The six emotions, by their index in the mood texts: a day of the calendar, a part of a week's bar. */
+  moodJoy: "#F6CF6A",
+  moodCalm: "#8CCBC7",
+  moodNeutral: "#D8CCBF",
+  moodSad: "#9DB8DC",
+  moodAngry: "#EE9A80",
+  moodAnxious: "#C2A8DA",
+  /** Words on an emotion's colour. */
+  onMood: "#3B2F2A",
 } as const;
 
 export type Palette = { readonly [K in keyof typeof lightColors]: string };
@@ -90,6 +99,13 @@ export const darkColors: Palette = {
   onGreenFill: "#1E1915",
   barFilled: "#5FA865",
   barEmpty: "#4A3E36",
+  moodJoy: "#E8BD52",
+  moodCalm: "#79BAB6",
+  moodNeutral: "#BFB1A3",
+  moodSad: "#8AA6CC",
+  moodAngry: "#E08A70",
+  moodAnxious: "#B095CC",
+  onMood: "#1E1915",
 };
 
 export type Scheme = "light" | "dark";

@@ -1,0 +1,248 @@
+import { useMemo, useState } from "react";
+import { Pressable, StyleSheet, Text, View } from "react-native";
+
+import { dateKeyInWords, timeOfDay } from "@/ui/dateWords";
+import { pluralRu } from "@/ui/pluralRu";
+import { pressOnSpace } from "@/ui/pressOnSpace";
+import { MIN_TOUCH, type Palette, radii, spacing, type } from "@/ui/theme";
+import { useTheme, useThemedStyles } from "@/ui/useTheme";
+
+import { emotionColour } from "./emotionColour";
+import type { MoodEntry } from "./moodEntry";
+import { type CalendarDay, monthGrid } from "./moodInsights";
+import { texts as moodTexts } from "./moodTexts";
+
+export const texts = {
+  title: "Календарь",
+  months: [
+    "Январь",
+    "Февраль",
+    "Март",
+    "Апрель",
+    "Май",
+    "Июнь",
+    "Июль",
+    "Август",
+    "Сентябрь",
+    "Октябрь",
+    "Ноябрь",
+    "Декабрь",
+  ],
+  weekdays: ["Пн", "Вт", "Ср", "Чт", "Пт", "Сб", "Вс"],
+  earlier: "Раньше",
+  later: "Позже",
+  earlierLabel: (month: string) => `Раньше: ${month}`,
+  laterLabel: (month: string) => `Позже: ${month}`,
+  dayLabel: (day: CalendarDay) =>
+    day.emotion === null
+      ? `${dateKeyInWords(day.day)}: нет записей`
+      : `${dateKeyInWords(day.day)}: ${moodTexts.emotionLabels[day.emotion]}, ${day.entries.length} ${pluralRu(day.entries.length, "запись", "записи", "записей")}`,
+  hint: "Цвет дня — настроение последней записи. Нажми на день, чтобы увидеть записи.",
+  dayTitle: (day: string) => `Записи ${dateKeyInWords(day)}`,
+  entryLine: (entry: MoodEntry) =>
+    `${moodTexts.emotions[entry.emotion]} ${moodTexts.emotionLabels[entry.emotion]} · ${timeOfDay(new Date(entry.createdAt))}`,
+} as const;
+
+interface Props {
+  byDay: ReadonlyMap<string, MoodEntry[]>;
+  now: number;
+}
+
+/** The month as a grid of days, each coloured by its last entry; a day opens its entries. */
+export function MoodCalendar({ byDay, now }: Props) {
+  const styles = useThemedStyles(makeStyles);
+  const today = new Date(now);
+  const current = today.getFullYear() * 12 + today.getMonth();
+  const [shown, setShown] = useState(current);
+  const [chosen, setChosen] = useState<CalendarDay | null>(null);
+  const year = Math.floor(shown / 12);
+  const month = shown % 12;
+  const weeks = useMemo(() => monthGrid(byDay, year, month), [byDay, year, month]);
+  const monthName = (index: number) => `${texts.months[index % 12]} ${Math.floor(index / 12)}`;
+  const go = (to: number) => {
+    setShown(to);
+    setChosen(null);
+  };
+
+  return (
+    <View style={styles.section} testID="mood-calendar">
+      <Text accessibilityRole="header" style={styles.title}>
+        {texts.title}
+      </Text>
+      <View style={styles.monthRow}>
+        <MonthButton
+          label={texts.earlier}
+          spoken={texts.earlierLabel(monthName(shown - 1))}
+          onPress={() => go(shown - 1)}
+          arrow="‹"
+        />
+        <Text style={styles.monthName} testID="calendar-month">
+          {monthName(shown)}
+        </Text>
+        <MonthButton
+          label={texts.later}
+          spoken={texts.laterLabel(monthName(shown + 1))}
+          onPress={() => go(shown + 1)}
+          arrow="›"
+          disabled={shown >= current}
+        />
+      </View>
+      <View style={styles.grid}>
+        <View aria-hidden style={styles.week}>
+          {texts.weekdays.map((name) => (
+            <Text key={name} style={styles.weekday}>
+              {name}
+            </Text>
+          ))}
+        </View>
+        {weeks.map((week, w) => (
+          <View key={w} style={styles.week}>
+            {week.map((day, d) =>
+              day ? (
+                <DayCell key={day.day} day={day} chosen={chosen?.day === day.day} onPress={setChosen} />
+              ) : (
+                <View key={`blank-${d}`} style={styles.cell} />
+              ),
+            )}
+          </View>
+        ))}
+      </View>
+      <Text style={styles.hint}>{texts.hint}</Text>
+      {chosen && <DayEntries day={chosen} />}
+    </View>
+  );
+}
+
+function MonthButton({
+  label,
+  spoken,
+  onPress,
+  arrow,
+  disabled = false,
+}: {
+  label: string;
+  spoken: string;
+  onPress: () => void;
+  arrow: string;
+  disabled?: boolean;
+}) {
+  const styles = useThemedStyles(makeStyles);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={spoken}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      {...pressOnSpace(onPress)}
+      style={({ pressed }) => [styles.monthButton, pressed && styles.pressed, disabled && styles.disabled]}
+    >
+      <Text style={styles.monthButtonText}>{arrow === "‹" ? `${arrow} ${label}` : `${label} ${arrow}`}</Text>
+    </Pressable>
+  );
+}
+
+function DayCell({
+  day,
+  chosen,
+  onPress,
+}: {
+  day: CalendarDay;
+  chosen: boolean;
+  onPress: (day: CalendarDay) => void;
+}) {
+  const { colors } = useTheme();
+  const styles = useThemedStyles(makeStyles);
+  const label = texts.dayLabel(day);
+  if (day.emotion === null) {
+    return (
+      <View accessible accessibilityLabel={label} style={styles.cell}>
+        <Text style={styles.dayNumber}>{day.dayOfMonth}</Text>
+      </View>
+    );
+  }
+  const press = () => onPress(day);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      aria-pressed={chosen}
+      onPress={press}
+      {...pressOnSpace(press)}
+      style={[styles.cell, { backgroundColor: emotionColour(colors, day.emotion) }, chosen && styles.chosen]}
+      testID={`calendar-day-${day.day}`}
+    >
+      <Text style={[styles.dayNumber, styles.onMood]}>{day.dayOfMonth}</Text>
+    </Pressable>
+  );
+}
+
+function DayEntries({ day }: { day: CalendarDay }) {
+  const styles = useThemedStyles(makeStyles);
+  return (
+    <View style={styles.dayEntries} testID="calendar-day-entries">
+      <Text accessibilityRole="header" style={styles.dayTitle}>
+        {texts.dayTitle(day.day)}
+      </Text>
+      {day.entries.map((entry, i) => (
+        <View key={`${entry.id}-${i}`} style={styles.entry} testID="calendar-entry">
+          <Text style={styles.entryLine}>{texts.entryLine(entry)}</Text>
+          {entry.reasons.length > 0 && (
+            <Text style={styles.entryMuted}>{entry.reasons.map((r) => moodTexts.reasons[r]).join(", ")}</Text>
+          )}
+          {entry.note !== "" && <Text style={styles.entryMuted}>{entry.note}</Text>}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    section: { gap: spacing.s },
+    title: { ...type.heading, color: colors.text },
+    monthRow: {
+      flexDirection: "row",
+      alignItems: "center",
+      justifyContent: "space-between",
+      gap: spacing.xs,
+    },
+    monthName: { ...type.body, color: colors.text, fontWeight: "700", flexShrink: 1, textAlign: "center" },
+    monthButton: {
+      minHeight: MIN_TOUCH,
+      minWidth: MIN_TOUCH,
+      paddingHorizontal: spacing.s,
+      borderRadius: radii.s,
+      alignItems: "center",
+      justifyContent: "center",
+    },
+    monthButtonText: { ...type.body, color: colors.link, fontWeight: "600" },
+    pressed: { backgroundColor: colors.surfaceMuted },
+    disabled: { opacity: 0.4 },
+    // Seven cells of at least 44 px fit 320 px only with the page's side padding mostly given back.
+    grid: { marginHorizontal: -10, gap: 2 },
+    week: { flexDirection: "row" },
+    weekday: { ...type.caption, flex: 1, textAlign: "center", color: colors.textMuted },
+    cell: {
+      flex: 1,
+      minWidth: MIN_TOUCH,
+      minHeight: MIN_TOUCH,
+      alignItems: "center",
+      justifyContent: "center",
+      borderRadius: radii.s,
+    },
+    chosen: { borderWidth: 2, borderColor: colors.text },
+    dayNumber: { ...type.caption, color: colors.textMuted },
+    onMood: { color: colors.onMood, fontWeight: "700" },
+    hint: { ...type.caption, color: colors.textMuted },
+    dayEntries: {
+      gap: spacing.s,
+      padding: spacing.m,
+      borderRadius: radii.m,
+      backgroundColor: colors.surface,
+    },
+    dayTitle: { ...type.body, color: colors.text, fontWeight: "700" },
+    entry: { gap: 2 },
+    entryLine: { ...type.body, color: colors.text },
+    entryMuted: { ...type.caption, color: colors.textMuted },
+  });
