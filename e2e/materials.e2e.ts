@@ -33,7 +33,6 @@ async function shownPage(page: Page): Promise<Frame> {
  * view's sandboxed frame runs apart from the app, where Playwright's own clicks do not arrive.
  */
 async function pressInPage(page: Page, frame: Frame, selector: string): Promise<void> {
-  const frameBox = await page.locator("iframe").boundingBox();
   const centre = await frame.evaluate((sel) => {
     const el = document.querySelector(sel);
     if (!el) return null;
@@ -41,6 +40,8 @@ async function pressInPage(page: Page, frame: Frame, selector: string): Promise<
     const box = el.getBoundingClientRect();
     return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   }, selector);
+  // Measured after the scroll, which may move the app's page around the frame too.
+  const frameBox = await page.locator("iframe").boundingBox();
   if (!frameBox || !centre) throw new Error(`nothing to press at ${selector}`);
   await page.mouse.click(frameBox.x + centre.x, frameBox.y + centre.y);
 }
