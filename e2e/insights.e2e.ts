@@ -1,7 +1,12 @@
+import { readFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+
 import type { Page } from "playwright-core";
 
 import {
   accessibilityFaults,
+  homeScreen,
   layoutFaults,
   newPhonePage,
   openHome,
@@ -63,6 +68,32 @@ async function seed(page: Page, key: string, value: unknown): Promise<void> {
 }
 
 describe.each(SCREEN_SIZES)("at %s px wide", (size, viewport) => {
+  test("the profile saves the diary as a table that reads back as its rows", async () => {
+    const page = await newPhonePage(browser, viewport);
+    await seed(page, ENTRIES_KEY, seededEntries(Date.now()));
+    await skipSectionTours(page);
+    await openHome(page);
+    await homeScreen(page).waitFor();
+    await button(page, "Профиль").click();
+    await page.getByTestId("backup-section").scrollIntoViewIfNeeded();
+    const download = page.waitForEvent("download");
+    await button(page, /^Выгрузить дневник в таблицу/).click();
+    const file = await download;
+    expect(file.suggestedFilename()).toMatch(/^velumi-diary-\d{4}-\d{2}-\d{2}\.csv$/);
+    const saved = join(tmpdir(), `velumi-e2e-diary-${process.pid}-${size}.csv`);
+    await file.saveAs(saved);
+    const text = readFileSync(saved, "utf8");
+    expect(text.startsWith("\uFEFF")).toBe(true);
+    const rows = text.slice(1).trimEnd().split("\r\n");
+    expect(rows[0]).toBe("Дата,Время,Эмоция,Причины,Заметка");
+    expect(rows).toHaveLength(181);
+    expect(rows.filter((row) => row.endsWith(',"Прогулка, потом «кино», звонок маме"'))).not.toHaveLength(0);
+    await page.getByText(/дневник сохранён таблицей/).waitFor();
+    await screenshot(page, `profile-diary-table-${size}`);
+    expect(await layoutFaults(page, '[data-testid="profile-screen"]')).toEqual([]);
+    await page.context().close();
+  });
+
   test("the statistics: a coloured day opens its entries, earlier months, the weeks and the reasons", async () => {
     const page = await newPhonePage(browser, viewport);
     await seed(page, ENTRIES_KEY, seededEntries(Date.now()));

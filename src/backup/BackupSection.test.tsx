@@ -1,11 +1,13 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 
+import { MOOD_ENTRIES_KEY } from "@/mood/moodRepo";
 import { fakeBackupFiles } from "@/platform/fakes/backupFiles";
 import { fakeDialog } from "@/platform/fakes/dialog";
 import { fakeKeyValue } from "@/platform/fakes/keyValue";
 import { fakeNotifications } from "@/platform/fakes/notifications";
 import { forgetInstallId } from "@/storage";
 import { fillProfile } from "@/testing/filledStore";
+import { moodEntry } from "@/testing/moodEntries";
 
 import { BACKUP_MAX_BYTES, buildBackup } from "./backupFormat";
 import { BackupSection } from "./BackupSection";
@@ -49,6 +51,44 @@ test("a file that could not be handed out is reported", async () => {
   fakeBackupFiles.failing = true;
   await exportBackup();
   expect(notice()).toHaveTextContent("Не получилось сохранить копию. Попробуй ещё раз чуть позже.");
+});
+
+describe("the diary as a table", () => {
+  const exportTable = () => press("Выгрузить дневник в таблицу: файл CSV для Excel или Google Таблиц");
+
+  test("saves the entries as a dated CSV file beside the backup and says so", async () => {
+    fakeKeyValue.reset({
+      [MOOD_ENTRIES_KEY]: JSON.stringify([moodEntry({ emotion: 5, note: "=1+1", createdAt: NOW })]),
+    });
+    await open();
+    await exportTable();
+    expect(fakeBackupFiles.saved).toEqual([
+      {
+        fileName: "velumi-diary-2026-03-10.csv",
+        text: '\uFEFFДата,Время,Эмоция,Причины,Заметка\r\n2026-03-10,12:00,Тревога,,"\'=1+1"\r\n',
+        kind: "csv",
+      },
+    ]);
+    expect(notice()).toHaveTextContent(/дневник сохранён таблицей/);
+  });
+
+  test.each([
+    ["an empty diary saves nothing", false, "В дневнике пока нет записей — выгружать нечего."],
+    [
+      "a file that could not be handed out is reported",
+      true,
+      "Не получилось сохранить таблицу. Попробуй ещё раз чуть позже.",
+    ],
+  ])("%s", async (_what, failing, text) => {
+    fakeKeyValue.reset(
+      failing ? { [MOOD_ENTRIES_KEY]: JSON.stringify([moodEntry({ createdAt: NOW })]) } : {},
+    );
+    fakeBackupFiles.failing = failing;
+    await open();
+    await exportTable();
+    expect(notice()).toHaveTextContent(text);
+    expect(fakeBackupFiles.saved).toEqual([]);
+  });
 });
 
 const valid = JSON.stringify(buildBackup({ "@velumi/engagement/oranges": "9" }, "1.0.0", NOW));

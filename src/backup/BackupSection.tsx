@@ -9,7 +9,7 @@ import { settingsCard } from "@/ui/settingsCard";
 import { type Palette, spacing, type } from "@/ui/theme";
 import { useThemedStyles } from "@/ui/useTheme";
 
-import { restoreFromBackup } from "./backupActions";
+import { exportDiaryTable, restoreFromBackup } from "./backupActions";
 import { BACKUP_MAX_BYTES, type BackupCounts, type BackupRefusal, parseBackup } from "./backupFormat";
 import { collectBackup, deleteAllData } from "./backupStore";
 
@@ -19,6 +19,11 @@ export const texts = {
     "Все твои записи хранятся только на этом устройстве. Сохрани копию в файл — и сможешь вернуть их на новом телефоне или после переустановки.",
   export: "Сохранить копию",
   exportLabel: "Сохранить копию всех данных в файл",
+  table: "Выгрузить дневник в таблицу",
+  tableLabel: "Выгрузить дневник в таблицу: файл CSV для Excel или Google Таблиц",
+  tableSaved: "Готово: дневник сохранён таблицей. Её можно открыть в Excel или Google Таблицах.",
+  tableEmpty: "В дневнике пока нет записей — выгружать нечего.",
+  tableFailed: "Не получилось сохранить таблицу. Попробуй ещё раз чуть позже.",
   import: "Восстановить из копии",
   importLabel: "Восстановить из копии: выбрать файл",
   delete: "Удалить все мои данные",
@@ -105,6 +110,13 @@ export function BackupSection({ onRestored, onDataDeleted }: Props) {
       return { text: collected.unreadable > 0 ? texts.exportedWithUnreadable : texts.exported, tone: "done" };
     });
 
+  const onExportTable = () =>
+    run(async () => {
+      const result = await exportDiaryTable();
+      if (result === "saved") return { text: texts.tableSaved, tone: "done" };
+      return { text: result === "empty" ? texts.tableEmpty : texts.tableFailed, tone: "problem" };
+    });
+
   const refuse = (reason: BackupRefusal): Notice => ({ text: texts.refusals[reason], tone: "problem" });
 
   const onImport = () =>
@@ -158,6 +170,13 @@ export function BackupSection({ onRestored, onDataDeleted }: Props) {
         label={texts.export}
         accessibilityLabel={texts.exportLabel}
         onPress={onExport}
+        disabled={busy}
+        variant="secondary"
+      />
+      <Button
+        label={texts.table}
+        accessibilityLabel={texts.tableLabel}
+        onPress={onExportTable}
         disabled={busy}
         variant="secondary"
       />

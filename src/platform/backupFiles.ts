@@ -10,9 +10,12 @@ export interface PickedFile {
   text(): Promise<string>;
 }
 
+/** What a saved file holds: the backup itself, or a table for spreadsheet programs. */
+export type FileKind = "json" | "csv";
+
 export interface BackupFiles {
   /** Hands the text out as a file named `fileName`; rejects when that failed. */
-  save(fileName: string, text: string): Promise<void>;
+  save(fileName: string, text: string, kind?: FileKind): Promise<void>;
   /** Lets the user choose a file; null when they chose none. */
   pick(): Promise<PickedFile | null>;
 }

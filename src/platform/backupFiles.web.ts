@@ -1,10 +1,11 @@
-import type { BackupFiles, PickedFile } from "./backupFiles";
+import type { BackupFiles, FileKind, PickedFile } from "./backupFiles";
 
 const JSON_TYPES = "application/json,.json";
+const MIME_TYPES: Record<FileKind, string> = { json: "application/json", csv: "text/csv;charset=utf-8" };
 
 export const backupFiles: BackupFiles = {
-  async save(fileName, text) {
-    const url = URL.createObjectURL(new Blob([text], { type: "application/json" }));
+  async save(fileName, text, kind = "json") {
+    const url = URL.createObjectURL(new Blob([text], { type: MIME_TYPES[kind] }));
     const link = document.createElement("a");
     link.href = url;
     link.download = fileName;

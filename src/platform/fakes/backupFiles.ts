@@ -1,8 +1,8 @@
-import type { BackupFiles, PickedFile } from "../backupFiles";
+import type { BackupFiles, FileKind, PickedFile } from "../backupFiles";
 
 /** Keeps every saved file, and offers the file a test puts up for picking (none: a cancelled pick). */
 export const fakeBackupFiles = {
-  saved: [] as { fileName: string; text: string }[],
+  saved: [] as { fileName: string; text: string; kind: FileKind }[],
   toPick: null as PickedFile | null,
   failing: false,
   reset(): void {
@@ -17,9 +17,9 @@ export const fakeBackupFiles = {
 };
 
 export const backupFiles: BackupFiles = {
-  async save(fileName, text) {
+  async save(fileName, text, kind = "json") {
     if (fakeBackupFiles.failing) throw new Error("fake backup files: save failed");
-    fakeBackupFiles.saved.push({ fileName, text });
+    fakeBackupFiles.saved.push({ fileName, text, kind });
   },
   async pick() {
     return fakeBackupFiles.toPick;
