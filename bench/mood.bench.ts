@@ -1,9 +1,12 @@
 /**
  * The mood diary is one JSON array rewritten whole on every save. With three years of entries, five
  * a day, this measures a save and each period's statistics against one bare JSON.parse +
- * JSON.stringify of the stored value, and how large the value grows.
+ * JSON.stringify of the stored value, and how large the value grows; then everything the statistics
+ * screen computes when it opens (the week, the calendar's month, twelve weeks, the reasons) and
+ * what «Мои практики» computes from three years of daily practices, each against one JSON.parse.
  */
 
+import { reportGoals } from "./support/goals";
 import { measure, printRow, stubStoreAndRandom } from "./support/storeBench";
 
 const DAYS = 3 * 365;
@@ -31,6 +34,11 @@ async function main(): Promise<void> {
   const { MOOD_ENTRIES_KEY, moodRepo } = require("@/mood/moodRepo") as typeof import("@/mood/moodRepo");
   const { PERIOD_DAYS, periodStats } = require("@/mood/moodStats") as typeof import("@/mood/moodStats");
   const { todayKey } = require("@/storage") as typeof import("@/storage");
+  const insights = require("@/mood/moodInsights") as typeof import("@/mood/moodInsights");
+  const { practiceHistory } =
+    require("@/practices/practiceHistory") as typeof import("@/practices/practiceHistory");
+  const { PRACTICE_SESSIONS_KEY, practiceSessionsRepo } =
+    require("@/practices/practiceSessionsRepo") as typeof import("@/practices/practiceSessionsRepo");
   /* eslint-enable @typescript-eslint/no-require-imports */
 
   const now = Date.now();
@@ -64,10 +72,44 @@ async function main(): Promise<void> {
     stats.push(await measure(async () => periodStats(await moodRepo.list(), days)));
   }
 
+  // What the statistics screen computes when it opens, and what «Мои практики» does, each against
+  // one bare JSON.parse of its stored value.
+  const parseOnly = await measure(() => JSON.parse(raw));
+  const statsScreen = await measure(async () => {
+    const list = await moodRepo.list();
+    const today = new Date();
+    periodStats(list, 7);
+    insights.monthGrid(insights.entriesByDay(list), today.getFullYear(), today.getMonth());
+    insights.weeklyCounts(list, Date.now());
+    insights.reasonMoods(list);
+  });
+  const sessions = Array.from({ length: DAYS }, (_, d) => {
+    const anxBefore = 3 + Math.floor(random() * 8);
+    return {
+      practiceId: pick(["breathing-478", "listen-sounds", "sort-thoughts", "grounding-54321"]),
+      anxBefore,
+      anxAfter: Math.max(1, anxBefore - Math.floor(random() * 4)),
+      id: `s-${d}`,
+      createdAt: now - (DAYS - d) * 86_400_000,
+    };
+  });
+  const sessionsRaw = JSON.stringify(sessions);
+  data.set(PRACTICE_SESSIONS_KEY, sessionsRaw);
+  const sessionsParse = await measure(() => JSON.parse(sessionsRaw));
+  const historyScreen = await measure(async () => practiceHistory(await practiceSessionsRepo.list()));
+
   console.log(`${entries.length} entries: ${DAYS} days, ${PER_DAY} a day`);
   printRow("bare JSON.parse + JSON.stringify", bare, bare);
   printRow("add", save, bare);
   stats.forEach((ms, i) => printRow(`list + periodStats (${periods[i]})`, ms, bare));
+  printRow("bare JSON.parse", parseOnly, parseOnly);
+  printRow("statistics screen, all of it", statsScreen, parseOnly);
+  printRow(`${DAYS} practices: bare JSON.parse`, sessionsParse, sessionsParse);
+  printRow("«Мои практики»", historyScreen, sessionsParse);
+  reportGoals([
+    ["mood statistics screen ÷ one JSON.parse, 3 years", statsScreen / parseOnly, 2],
+    ["«Мои практики» ÷ one JSON.parse, 3 years", historyScreen / sessionsParse, 2],
+  ]);
   console.log(
     `stored value: ${bytes} bytes (UTF-8), ${(bytes / MB).toFixed(2)} MiB; ` +
       `${raw.length} UTF-16 code units; ~${Math.round(bytes / entries.length)} bytes an entry`,
