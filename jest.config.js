@@ -13,6 +13,9 @@ const appTransform = {
 process.env.TZ = "Europe/Moscow";
 
 module.exports = {
+  // A file's first test also pays for loading its modules, which takes seconds on a busy machine;
+  // no test waits on real time, so a wider limit only keeps a slow load from counting as a failure.
+  testTimeout: 20_000,
   projects: [
     {
       displayName: "app",
