@@ -102,7 +102,7 @@ test("the survey preview posts the answer to the service, takes a comment and th
   await page.waitForTimeout(300);
   await screenshot(page, "engagement-survey-thanks");
   await page.getByTestId("feedback-card").waitFor({ state: "detached", timeout: 3000 });
-  expect(await page.evaluate(() => window.localStorage.getItem("@velumi/engagement/oranges"))).toBe("1");
+  await page.waitForFunction(() => window.localStorage.getItem("@velumi/engagement/oranges") === "1");
 
   const installId = await page.evaluate(() =>
     window.localStorage.getItem("@velumi/data/telemetry/install_id"),

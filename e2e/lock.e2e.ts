@@ -33,6 +33,20 @@ async function enterCode(page: Page, code: string, on: "keypad" | "keyboard" = "
   else for (const digit of code) await button(page, digit).click();
 }
 
+const dotsRead = (page: Page, typed: number) =>
+  page.getByRole("img", { name: `Введено цифр: ${typed} из 4`, exact: true }).waitFor();
+
+/**
+ * Types a code the lock turns down, one press at a time, and waits until its check is over: the
+ * message may still read «Неверный код» from the code before, so the dots emptying is the sign.
+ */
+async function enterWrongCode(page: Page, code: string): Promise<void> {
+  for (const [i, digit] of [...code].entries()) {
+    await button(page, digit).click();
+    await dotsRead(page, i === code.length - 1 ? 0 : i + 1);
+  }
+}
+
 /** The tab as the browser reports it when the user leaves it and comes back. */
 const setVisibility = (page: Page, state: "hidden" | "visible") =>
   page.evaluate((s) => {
@@ -94,10 +108,7 @@ describe.each([
   ["390", PHONE],
   ["320", SMALL_PHONE],
 ])("at %s px", (width, viewport) => {
-  // Left out of the run for now: the five wrong codes are typed while the previous check may still
-  // be running (its message already reads «Неверный код»), so a code can lose digits and the wait
-  // never starts; the waiting ladder and the lock's screens keep their unit and component tests.
-  test.skip("the lock guards the diary from a reload and from a long absence; wrong codes wait; a forgotten code starts afresh", async () => {
+  test("the lock guards the diary from a reload and from a long absence; wrong codes wait; a forgotten code starts afresh", async () => {
     const page = await newPhonePage(browser, viewport);
     await page.clock.install({ time: new Date("2026-03-11T10:00:00+03:00") });
     await skipSectionTours(page);
@@ -111,7 +122,7 @@ describe.each([
     await nothingOfTheUsers(page);
     await checkLockScreen(page, `lock-screen-${width}`);
 
-    await enterCode(page, "1111");
+    await enterWrongCode(page, "1111");
     await codeMessage(page).getByText("Неверный код").waitFor();
     await checkLockScreen(page, `lock-wrong-${width}`);
     await enterCode(page, CODE, "keyboard");
@@ -125,10 +136,7 @@ describe.each([
     await nothingOfTheUsers(page);
 
     // Five wrong codes: a wait with a countdown, which a reload keeps.
-    for (let i = 0; i < 5; i += 1) {
-      await enterCode(page, "0000");
-      if (i < 4) await codeMessage(page).getByText("Неверный код").waitFor();
-    }
+    for (let i = 0; i < 5; i += 1) await enterWrongCode(page, "0000");
     await codeMessage(page).getByText("Попробуй снова через 0:30").waitFor();
     await expect(button(page, "1").isDisabled()).resolves.toBe(true);
     await page.clock.fastForward(10_000);
@@ -186,11 +194,12 @@ test("turning the lock off asks for the code, and the app then opens without it"
   await page.getByRole("radio", { name: "Сразу" }).focus();
   await page.keyboard.press("Space");
   await page.getByRole("radio", { name: "Сразу", checked: true }).waitFor();
-  expect(await page.evaluate(() => window.localStorage.getItem("@velumi/lock/away"))).toBe("now");
+  // The choice shows at once and is written just after.
+  await page.waitForFunction(() => window.localStorage.getItem("@velumi/lock/away") === "now");
 
   await page.getByRole("switch", { name: "Код для входа", checked: true }).click();
   await page.getByRole("heading", { name: "Введи текущий код" }).waitFor();
-  await enterCode(page, CODE);
+  await enterWrongCode(page, CODE);
   await codeMessage(page).getByText("Неверный код").waitFor();
   await enterCode(page, "1397");
   await page.getByText("Код выключен.").waitFor();
