@@ -8,14 +8,14 @@ import { capybara } from "@/engagement/capybara";
 import { getHomeTourDone, markAndCheckFirstOpenToday, setHomeTourDone } from "@/engagement/engagementStore";
 import { useEngagement } from "@/engagement/useEngagement";
 import { Button } from "@/ui/Button";
-import { dayAndMonth } from "@/ui/dateWords";
+import { dayAndMonth, MONTH_NAMES } from "@/ui/dateWords";
 import { pressOnSpace } from "@/ui/pressOnSpace";
 import { TAB_BAR_HEIGHT, TabBar, tabPressHandler } from "@/ui/TabBar";
 import { MIN_TOUCH, type Palette, radii, spacing, type } from "@/ui/theme";
 import { useThemedStyles } from "@/ui/useTheme";
 
 import { ArticlesBlock } from "./ArticlesBlock";
-import { buildWeek, MONTHS, scale } from "./homeLayout";
+import { buildWeek, scale } from "./homeLayout";
 import { HomeTour } from "./HomeTour";
 import { OrangeIcon } from "./OrangeIcon";
 import { ProgressTrack } from "./ProgressTrack";
@@ -145,12 +145,12 @@ export function HomeScreen({ onNavigate, onOpenArticle }: Props) {
 
           <Pressable
             accessibilityRole="header"
-            accessibilityLabel={MONTHS[today.getMonth()]}
+            accessibilityLabel={MONTH_NAMES[today.getMonth()]}
             onPress={onMonthTap}
             style={styles.month}
             testID="month-label"
           >
-            <Text style={styles.monthText}>{MONTHS[today.getMonth()]}</Text>
+            <Text style={styles.monthText}>{MONTH_NAMES[today.getMonth()]}</Text>
           </Pressable>
 
           <WeekStrip today={today} />

@@ -1,5 +1,7 @@
+import { MONTH_NAMES } from "@/ui/dateWords";
+
 import { habitRefFor } from "./habitRef";
-import { buildWeek, carouselPosition, MONTHS, trackFill } from "./homeLayout";
+import { buildWeek, carouselPosition, trackFill } from "./homeLayout";
 
 // Beyond the documented example, the values come from the same hash worked in BigInt arithmetic.
 test.each([
@@ -46,5 +48,5 @@ test("on the 1st of a month the week shows the last six days of the month before
     [1, 28],
     [2, 1],
   ]);
-  expect(MONTHS[first.getMonth()]).toBe("Март");
+  expect(MONTH_NAMES[first.getMonth()]).toBe("Март");
 });

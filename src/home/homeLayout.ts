@@ -26,21 +26,6 @@ export function carouselPosition(position: number, delta: number, articles: numb
   return Math.max(0, Math.min(last, position + delta));
 }
 
-export const MONTHS = [
-  "Январь",
-  "Февраль",
-  "Март",
-  "Апрель",
-  "Май",
-  "Июнь",
-  "Июль",
-  "Август",
-  "Сентябрь",
-  "Октябрь",
-  "Ноябрь",
-  "Декабрь",
-] as const;
-
 /** The seven local days ending today, oldest first. */
 export function buildWeek(today: Date): Date[] {
   return Array.from(

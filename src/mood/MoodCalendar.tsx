@@ -1,7 +1,7 @@
 import { useMemo, useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
-import { dateKeyInWords, timeOfDay } from "@/ui/dateWords";
+import { dateKeyInWords, MONTH_NAMES, timeOfDay } from "@/ui/dateWords";
 import { pluralRu } from "@/ui/pluralRu";
 import { pressOnSpace } from "@/ui/pressOnSpace";
 import { MIN_TOUCH, type Palette, radii, spacing, type } from "@/ui/theme";
@@ -14,20 +14,7 @@ import { texts as moodTexts } from "./moodTexts";
 
 export const texts = {
   title: "Календарь",
-  months: [
-    "Январь",
-    "Февраль",
-    "Март",
-    "Апрель",
-    "Май",
-    "Июнь",
-    "Июль",
-    "Август",
-    "Сентябрь",
-    "Октябрь",
-    "Ноябрь",
-    "Декабрь",
-  ],
+  months: MONTH_NAMES,
   weekdays: ["Пн", "Вт", "Ср", "Чт", "Пт", "Сб", "Вс"],
   earlier: "Раньше",
   later: "Позже",

@@ -1,3 +1,19 @@
+/** The months as they are named alone, January first: «Декабрь», «Декабрь 2026». */
+export const MONTH_NAMES = [
+  "Январь",
+  "Февраль",
+  "Март",
+  "Апрель",
+  "Май",
+  "Июнь",
+  "Июль",
+  "Август",
+  "Сентябрь",
+  "Октябрь",
+  "Ноябрь",
+  "Декабрь",
+] as const;
+
 /** January first, as in «5 апреля». */
 const MONTHS_GENITIVE = [
   "января",
