@@ -57,7 +57,8 @@ class FakeContainer extends EventTarget {
 function setUp({
   controlled = true,
   development = false,
-}: { controlled?: boolean; development?: boolean } = {}) {
+  savesData = false,
+}: { controlled?: boolean; development?: boolean; savesData?: boolean } = {}) {
   const registration = new FakeRegistration();
   const skip = () => queueMicrotask(() => container.changeController());
   const container = new FakeContainer(controlled, registration);
@@ -67,6 +68,7 @@ function setUp({
     reloadPage: () => (reloads.count += 1),
     afterStart: async () => {},
     development,
+    savesData: () => savesData,
   });
   return { service, container, registration, reloads, skip };
 }
@@ -84,6 +86,7 @@ test("a browser without service workers has updates off", async () => {
     reloadPage: () => {},
     afterStart: async () => {},
     development: false,
+    savesData: () => false,
   });
   expect(service.isEnabled()).toBe(false);
   await expect(service.check()).resolves.toBe(false);
@@ -94,6 +97,16 @@ test("the first visit registers the build's worker and offers no update", async 
   registration.nextWorker = new FakeWorker("installing");
   await expect(service.check()).resolves.toBe(false);
   expect(container.registered).toEqual([WORKER_URL]);
+});
+
+test.each([
+  ["a first visit on a metered or slow connection registers nothing", false, []],
+  ["a page the worker already serves keeps it there, so it gets the next version", true, [WORKER_URL]],
+])("%s", async (_case, controlled, registered) => {
+  const { service, container, registration } = setUp({ controlled, savesData: true });
+  await expect(service.check()).resolves.toBe(false);
+  expect(container.registered).toEqual(registered);
+  expect(registration.updates).toBe(controlled ? 1 : 0);
 });
 
 test("a new build's worker found at start is offered once it has installed, and waits", async () => {

@@ -1,3 +1,4 @@
+import { connection } from "./connection";
 import type { UpdateService } from "./updates";
 
 /** Where the build writes its service worker (scripts/web/serviceWorker.ts). */
@@ -13,6 +14,8 @@ export interface WorkerHost {
   afterStart(): Promise<void>;
   /** A development server has no worker to register. */
   development: boolean;
+  /** Whether the connection is metered or slow (see `connection`): then the app fetches only what it needs. */
+  savesData(): boolean;
 }
 
 type Worker = ServiceWorker;
@@ -71,6 +74,10 @@ export function webUpdates(host: WorkerHost): UpdateService {
   const register = async (): Promise<ServiceWorkerRegistration | null> => {
     if (!container) return null;
     await host.afterStart();
+    // A first worker's install fetches the whole build, recordings included: on a metered or slow
+    // connection it waits for a later start on a better one. A page it already serves keeps it,
+    // so it still gets the next version.
+    if (!controlled && host.savesData()) return null;
     // Resolves to nothing where something (a test browser) stands in for the browser's own.
     return (await container.register(WORKER_URL)) ?? null;
   };
@@ -118,4 +125,5 @@ export const updates: UpdateService = webUpdates({
   reloadPage: () => window.location.reload(),
   afterStart: () => pageLoaded().then(idle),
   development: __DEV__,
+  savesData: () => connection.savesData(),
 });
