@@ -129,6 +129,43 @@ describe("once home has drawn and the thread is idle, the other screens' code co
     ]);
   });
 
+  test("a tab section drawn ahead has its stored data at once: the habits to tick, a tour not yet seen", async () => {
+    const habit = {
+      id: "1700000000000-h0",
+      name: "Пить воду",
+      frequency: 0,
+      days: [true, true, true, true, true, true, true],
+      reminderEnabled: false,
+      createdAt: 1700000000000,
+    };
+    await start({
+      [`${NS}/onboardingDone`]: "1",
+      [`${NS}/sectionHintsDone/sos`]: "1",
+      "@velumi/data/habits/state": JSON.stringify({ habits: [habit], log: {} }),
+      "@velumi/data/habits/marks/2026-03": JSON.stringify({ "2026-03-10": { [habit.id]: true } }),
+    });
+    for (let i = 0; i < 10; i++) await idle();
+    // From here on no read answers: what the drawings show was read ahead.
+    fakeKeyValue.hold("get");
+    const drawn: Record<string, { tour: boolean; habit: boolean }> = {};
+    for (const element of fakePrerender.elements) {
+      const view = await render(element);
+      const heading = screen.queryAllByRole("header")[0];
+      if (heading)
+        drawn[heading.props.children as string] = {
+          tour: screen.queryByTestId("section-coach") !== null,
+          habit: screen.queryByRole("checkbox", { name: /Пить воду/, checked: true }) !== null,
+        };
+      await view.unmount();
+    }
+    expect(drawn).toEqual({
+      "Как ты сейчас?": { tour: true, habit: false },
+      "С чем нужна помощь?": { tour: false, habit: false },
+      "Твои привычки": { tour: false, habit: true },
+      "Полезные материалы": { tour: true, habit: false },
+    });
+  });
+
   test("on a connection that saves data, the tab sections only", async () => {
     fakeConnection.savesData = true;
     const names = fetched();

@@ -1,4 +1,5 @@
-import { getOnboardingDone } from "@/engagement/engagementStore";
+import { getOnboardingDone, readSectionHintsDoneAhead } from "@/engagement/engagementStore";
+import { habitsRepo } from "@/habits/habitsRepo";
 import { connection } from "@/platform/connection";
 import { type LazyScreen, lazyScreen } from "@/ui/lazyScreen";
 import { whenIdle } from "@/ui/whenIdle";
@@ -69,6 +70,14 @@ export async function prefetchAfterSplash(): Promise<void> {
   await preloadRoute((await getOnboardingDone()) ? "home" : "onboarding");
 }
 
+/** What each tab section reads for its first draw, read into memory when it is prepared ahead. */
+const READS_FOR_FIRST_DRAW: Partial<Record<Route, () => Promise<void>>> = {
+  mood: () => readSectionHintsDoneAhead("mood"),
+  sos: () => readSectionHintsDoneAhead("sos"),
+  habits: () => habitsRepo.readAheadForDate(),
+  materials: () => readSectionHintsDoneAhead("materials"),
+};
+
 /** The tab sections, in the order of the tab bar. */
 const TAB_SECTIONS = ["mood", "sos", "habits", "materials"] as const;
 /** The screens one step inside them, those people open most first. */
@@ -90,8 +99,8 @@ const AT_A_TIME = 2;
 
 /**
  * Once home has drawn: fetches the other screens' code ahead, a few at a time, each batch when the
- * thread is idle, and has each tab section drawn once unseen (`prepare`), so a first visit costs
- * what a second does. A connection that saves data gets the tab sections only. The sticker player
+ * thread is idle, reads each tab section's stored data into memory and has the section drawn once
+ * unseen with it (`prepare`), so a first visit costs what a second does. A connection that saves data gets the tab sections only. The sticker player
  * is never among them: it comes when a sticker is due. Answers a cancel, which stops the batches
  * not yet started.
  */
@@ -101,7 +110,12 @@ export function fetchScreensAhead(prepare: (route: Route) => Promise<void>): () 
     overlayScreens.afterTestSheet.preload,
   ];
   const sections = TAB_SECTIONS.map(
-    (route) => () => preloadRoute(route).then((here) => (here ? prepare(route) : undefined)),
+    (route) => () =>
+      preloadRoute(route).then(async (here) => {
+        if (!here) return;
+        await READS_FOR_FIRST_DRAW[route]?.();
+        await prepare(route);
+      }),
   );
   const loads = connection.savesData() ? sections : [...sections, ...inner];
   let cancelIdle = () => {};

@@ -10,6 +10,8 @@ import {
   ONBOARDING_DONE,
   ORANGE_AWARDED_ON,
   ORANGES,
+  peekRecord,
+  readAhead,
   readHeld,
   readValue,
   REMINDER_SHOWN_OF,
@@ -141,6 +143,17 @@ export function setHomeTourDone(done: boolean): Promise<Stored<boolean>> {
 
 export function getSectionHintsDone(section: Section): Promise<boolean> {
   return readValue(SECTION_HINTS_DONE_OF(section));
+}
+
+/** Reads the section's tour mark into memory, so `peekSectionHintsDone` has it for a first draw. */
+export function readSectionHintsDoneAhead(section: Section): Promise<void> {
+  return readAhead([SECTION_HINTS_DONE_OF(section)]);
+}
+
+/** The section's tour mark at once when it was read ahead and is unchanged; undefined otherwise. */
+export function peekSectionHintsDone(section: Section): boolean | undefined {
+  const read = peekRecord(SECTION_HINTS_DONE_OF(section));
+  return read?.ok ? read.value : undefined;
 }
 
 export function setSectionHintsDone(section: Section): Promise<Stored<boolean>> {

@@ -1,13 +1,18 @@
 import { useEffect, useState } from "react";
 
-import { getSectionHintsDone, type Section, setSectionHintsDone } from "./engagementStore";
+import {
+  getSectionHintsDone,
+  peekSectionHintsDone,
+  type Section,
+  setSectionHintsDone,
+} from "./engagementStore";
 
 /**
  * Whether the section's tour is shown: on the first visit only, once the stored mark has been
- * read. `finishTour` hides it and remembers it is done.
+ * read (at once when it was read ahead). `finishTour` hides it and remembers it is done.
  */
 export function useSectionTour(section: Section): { tourShown: boolean; finishTour: () => void } {
-  const [tourShown, setTourShown] = useState(false);
+  const [tourShown, setTourShown] = useState(() => peekSectionHintsDone(section) === false);
 
   useEffect(() => {
     let shown = true;

@@ -59,7 +59,12 @@ export function HabitsScreen({ onNavigate, onAddHabit }: Props) {
     value: habits,
     setValue: setHabits,
     shown,
-  } = useStoredValue<HabitForDay[]>(HABITS_WATCHED_KEYS, () => habitsRepo.listForDate(todayKey()), []);
+  } = useStoredValue<HabitForDay[]>(
+    HABITS_WATCHED_KEYS,
+    () => habitsRepo.listForDate(todayKey()),
+    [],
+    () => habitsRepo.peekForDate(todayKey()),
+  );
 
   const markShown = (id: string, done: boolean) =>
     setHabits((list) => list.map((h) => (h.id === id ? { ...h, done } : h)));

@@ -1,5 +1,5 @@
 import { fakeKeyValue } from "@/platform/fakes/keyValue";
-import { todayKey } from "@/storage";
+import { dropHeldTexts, todayKey } from "@/storage";
 import { storedHabitMarks } from "@/testing/storedHabitMarks";
 import { storedValue } from "@/testing/storedValue";
 
@@ -271,6 +271,24 @@ describe("marks kept a month to a value", () => {
     expect(stored().log).toEqual({});
     expect([storedHabitMarks(TODAY), storedHabitMarks("2025-05-02")]).toEqual([{ a: true }, { a: true }]);
   });
+
+  test.each([
+    ["in their month", {}, { [monthKey("2025-06")]: JSON.stringify({ [TODAY]: { a: true } }) }],
+    ["in a whole log not yet moved", { [TODAY]: { a: true } }, {}],
+  ])(
+    "a day read ahead lists at once as it reads, its marks %s, until a tick",
+    async (_where, log, months) => {
+      fakeKeyValue.reset({ [HABITS_KEY]: habitsOnly(log), ...months });
+      dropHeldTexts();
+      expect(habitsRepo.peekForDate()).toBeUndefined();
+      await habitsRepo.readAheadForDate();
+      const ahead = habitsRepo.peekForDate();
+      expect(ahead).toEqual(await habitsRepo.listForDate());
+      expect(ahead?.[0]?.done).toBe(true);
+      await habitsRepo.setDone("a", false);
+      expect(habitsRepo.peekForDate()).toBeUndefined();
+    },
+  );
 
   test("a tick while the whole log is moving keeps both the tick and the log", async () => {
     fakeKeyValue.reset({ [HABITS_KEY]: habitsOnly({ [TODAY]: { a: true, b: true } }) });

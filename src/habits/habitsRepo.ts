@@ -6,9 +6,12 @@ import {
   hasUnreadable,
   listKeys,
   notStored,
+  peekRecord,
+  readAhead,
   readHeld,
   readRecord,
   readValue,
+  type RecordRead,
   type Stored,
   type StoredKey,
   todayKey,
@@ -88,6 +91,14 @@ function byMonth(log: HabitLog): Map<string, HabitLog> {
   return months;
 }
 
+/** The day's habits with their marks, from the habits' value and the day's month. */
+function forDay(read: RecordRead<HabitsState>, month: RecordRead<HabitLog>, day: string): HabitForDay[] {
+  if (!read.ok) return [];
+  const { habits, log } = read.value;
+  const marks = { ...log[day], ...(month.ok ? month.value[day] : undefined) };
+  return habits.map((h) => ({ ...h, done: marks[h.id] === true }));
+}
+
 function withoutHabit(log: HabitLog, habitId: string): HabitLog {
   const kept: HabitLog = {};
   for (const [day, marks] of Object.entries(log)) {
@@ -127,10 +138,21 @@ export class LocalHabitsDataSource {
   listForDate = async (day: string = todayKey()): Promise<HabitForDay[]> => {
     await this.moveLog();
     const [read, month] = await Promise.all([readRecord(this.entry), readRecord(this.marksOf(monthOf(day)))]);
-    if (!read.ok) return [];
-    const { habits, log } = read.value;
-    const marks = { ...log[day], ...(month.ok ? month.value[day] : undefined) };
-    return habits.map((h) => ({ ...h, done: marks[h.id] === true }));
+    return forDay(read, month, day);
+  };
+
+  /** Reads what `peekForDate` needs into memory, for a first draw that does not wait. */
+  readAheadForDate = (day: string = todayKey()): Promise<void> =>
+    readAhead([this.entry, this.marksOf(monthOf(day))] as StoredKey<unknown>[]);
+
+  /**
+   * What `listForDate` answers, at once, when the values were read ahead and are unchanged since;
+   * undefined when they must be read. A log not yet moved into its months still counts.
+   */
+  peekForDate = (day: string = todayKey()): HabitForDay[] | undefined => {
+    const read = peekRecord(this.entry);
+    const month = peekRecord(this.marksOf(monthOf(day)));
+    return read && month ? forDay(read, month, day) : undefined;
   };
 
   /** Appends the habit unless one of the same name exists; answers whether it is stored. */

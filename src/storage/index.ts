@@ -1,4 +1,5 @@
 export { daysBetween, todayKey } from "./dayKey";
+export { dropHeldTexts } from "./heldTexts";
 export { forgetInstallId, getInstallId, INSTALL_ID_KEY } from "./installId";
 export { type Change, updateJSON, updateRaw, withKeyLock, withKeyLocks } from "./keyLock";
 export {
@@ -14,6 +15,7 @@ export {
   tryRemoveKeys,
   writeRaw,
 } from "./keyValueAccess";
+export { peekRecord, readAhead } from "./readAhead";
 export { genId } from "./recordId";
 export { recordList } from "./recordList";
 export {

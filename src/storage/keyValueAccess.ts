@@ -1,5 +1,7 @@
 import { store } from "@/platform/keyValue";
 
+import { dropHeld } from "./heldTexts";
+
 export type RawRead = { ok: true; value: string | null } | { ok: false };
 
 /** Like `getRaw`, but tells an absent value (ok, null) from a store that failed (not ok). */
@@ -19,12 +21,15 @@ export async function getRaw(key: string): Promise<string | null> {
 
 /** Stores the text and answers whether the store took it; never throws. */
 export async function writeRaw(key: string, value: string): Promise<boolean> {
+  dropHeld([key]);
   try {
     await store.set(key, value);
     return true;
   } catch {
     // A failed write leaves the previous value.
     return false;
+  } finally {
+    dropHeld([key]);
   }
 }
 
@@ -66,11 +71,14 @@ export async function getAllKeys(): Promise<string[]> {
 /** Removes the keys and answers whether the store did; never throws. */
 export async function tryRemoveKeys(keys: string[]): Promise<boolean> {
   if (keys.length === 0) return true;
+  dropHeld(keys);
   try {
     await store.removeMany(keys);
     return true;
   } catch {
     return false;
+  } finally {
+    dropHeld(keys);
   }
 }
 

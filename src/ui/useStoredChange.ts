@@ -12,14 +12,16 @@ export function useStoredChange(keys: readonly string[], reload: () => void): vo
 
 /**
  * What `read` gives, read when the screen shows and again whenever another tab changes one of the
- * keys; `shown` says whether the screen still shows, for answers that come later.
+ * keys; `shown` says whether the screen still shows, for answers that come later. Until the first
+ * answer the screen draws what `peek` has at once (the value read ahead), else `initial`.
  */
 export function useStoredValue<T>(
   keys: readonly string[],
   read: () => Promise<T>,
   initial: T,
+  peek?: () => T | undefined,
 ): { value: T; setValue: Dispatch<SetStateAction<T>>; shown: RefObject<boolean> } {
-  const [value, setValue] = useState(initial);
+  const [value, setValue] = useState(() => peek?.() ?? initial);
   const shown = useRef(true);
   const reader = useRef(read);
   reader.current = read;
