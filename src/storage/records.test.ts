@@ -8,6 +8,7 @@ import {
   onStoredChange,
   ORANGES,
   readRecord,
+  readValue,
   setRecord,
   unreadableKeyOf,
   updateRecord,
@@ -72,4 +73,34 @@ describe("two tabs", () => {
     fakeKeyValue.changeElsewhere(HABITS.key, "{}");
     expect(seen).toEqual(["habits", "habits"]);
   });
+});
+
+describe("one text asked about and then read", () => {
+  const entry = (id: string) => ({ date: "2026-03-01", emotion: 2, note: "", reasons: [], id, createdAt: 1 });
+  const diary = (...ids: string[]) => JSON.stringify(ids.map(entry));
+
+  test("each read gets a value of its own, whatever an earlier one did with its", async () => {
+    fakeKeyValue.reset({ [MOOD_ENTRIES.key]: diary("a", "b") });
+    expect(await hasUnreadable(MOOD_ENTRIES)).toBe(false);
+    const first = await readValue(MOOD_ENTRIES);
+    first.pop();
+    first[0]!.note = "изменено";
+    await hasUnreadable(MOOD_ENTRIES);
+    for (let i = 0; i < 2; i++) expect(await readValue(MOOD_ENTRIES)).toEqual([entry("a"), entry("b")]);
+  });
+
+  test.each([
+    ["whole to damaged", diary("a"), diary("a", "b").slice(0, -3), true, [entry("a")]],
+    ["damaged to whole", diary("a", "b").slice(0, -3), diary("b"), false, [entry("b")]],
+    ["to one as long", diary("a"), diary("b"), false, [entry("b")]],
+  ])(
+    "a text another tab wrote between the two, %s, is what both see",
+    async (_, before, after, damaged, read) => {
+      fakeKeyValue.reset({ [MOOD_ENTRIES.key]: before });
+      await hasUnreadable(MOOD_ENTRIES);
+      fakeKeyValue.changeElsewhere(MOOD_ENTRIES.key, after);
+      expect(await hasUnreadable(MOOD_ENTRIES)).toBe(damaged);
+      expect(await readValue(MOOD_ENTRIES)).toEqual(read);
+    },
+  );
 });

@@ -12,12 +12,42 @@ export interface Decoded<T> {
 
 export type RecordRead<T> = ({ ok: true } & Decoded<T>) | { ok: false };
 
-/** A stored text through its kind: checked, and when damaged, what still reads of it. */
-export function decode<T>(kind: StoredKind<T>, raw: string | null): Decoded<T> {
-  if (raw === null) return { value: fallbackOf(kind), damaged: false };
+/**
+ * The latest text read of each kind, whether it was damaged, and its value until one caller takes
+ * it: a screen that asks whether its records are damaged and lists them reads one text twice, and
+ * decodes it once. A value goes to one caller alone, since a change may edit what it is given.
+ */
+const lastRead = new WeakMap<StoredKind<unknown>, { raw: string; damaged: boolean; value?: unknown }>();
+
+function readText<T>(kind: StoredKind<T>, raw: string): Decoded<T> {
+  const quick = kind.quickRead?.(raw);
+  if (quick !== undefined) return { value: quick, damaged: false };
   const checked = kind.text.safeParse(raw);
   if (checked.success) return { value: checked.data, damaged: false };
   return { value: kind.salvage(raw) ?? fallbackOf(kind), damaged: true };
+}
+
+/** A stored text through its kind: checked, and when damaged, what still reads of it. */
+export function decode<T>(kind: StoredKind<T>, raw: string | null): Decoded<T> {
+  if (raw === null) return { value: fallbackOf(kind), damaged: false };
+  const last = lastRead.get(kind);
+  if (last && "value" in last && last.raw === raw) {
+    lastRead.set(kind, { raw, damaged: last.damaged });
+    return { value: last.value as T, damaged: last.damaged };
+  }
+  const read = readText(kind, raw);
+  lastRead.set(kind, { raw, damaged: read.damaged });
+  return read;
+}
+
+/** Whether a stored text is damaged; its value is kept for the next `decode` of the same text. */
+function isDamaged(kind: StoredKind<unknown>, raw: string | null): boolean {
+  if (raw === null) return false;
+  const last = lastRead.get(kind);
+  if (last && last.raw === raw) return last.damaged;
+  const read = readText(kind, raw);
+  lastRead.set(kind, { raw, ...read });
+  return read.damaged;
 }
 
 /** A fresh copy, since a change may edit the value it is given. */
@@ -120,7 +150,7 @@ export function hasUnreadable(entry: StoredKey<unknown>): Promise<boolean> {
   const aside = unreadableKeyOf(entry.key);
   return withKeyLocks([entry.key, aside], async () => {
     const [value, kept] = await Promise.all([readRaw(entry.key), readRaw(aside)]);
-    const damaged = value.ok && decode(entry.kind, value.value).damaged;
+    const damaged = value.ok && isDamaged(entry.kind, value.value);
     return damaged || (kept.ok && kept.value !== null && kept.value !== "[]");
   });
 }

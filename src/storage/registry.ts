@@ -1,3 +1,4 @@
+import { isPlainMoodEntry, isPlainPracticeSession } from "./plainRecords";
 import {
   awayChoice,
   dayKey,
@@ -66,8 +67,12 @@ export const HABITS = define(data("habits/state"), jsonKind(habitsState, { habit
  */
 export const HABIT_MARKS_PREFIX = data("habits/marks");
 export const HABIT_MARKS_OF = defineFamily(HABIT_MARKS_PREFIX, "\\d{4}-\\d{2}", jsonKind(habitLog, {}), true);
-export const MOOD_ENTRIES = define(data("mood/entries"), listKind(moodEntry), true);
-export const PRACTICE_SESSIONS = define(data("practices/sessions"), listKind(practiceSession), true);
+export const MOOD_ENTRIES = define(data("mood/entries"), listKind(moodEntry, isPlainMoodEntry), true);
+export const PRACTICE_SESSIONS = define(
+  data("practices/sessions"),
+  listKind(practiceSession, isPlainPracticeSession),
+  true,
+);
 export const PRACTICES_DONE = define(data("practices/done"), jsonKind(doneCounts, {}), true);
 export const THOUGHT_SESSIONS = define(data("thoughts/sessions"), listKind(thoughtAnalysis), true);
 export const THOUGHT_CONSENT = define(data("thoughts/consent"), flagKind(false), true);

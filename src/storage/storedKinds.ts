@@ -11,6 +11,11 @@ export interface StoredKind<T> {
   fallback: T;
   /** What can still be used of a text that fails the check, if anything. */
   salvage(raw: string): T | undefined;
+  /**
+   * The value of a text that reads as it is, found sooner than `text` finds it; undefined leaves
+   * the text to `text` and `salvage`, which then decide.
+   */
+  quickRead?(raw: string): T | undefined;
 }
 
 const isPlainObject = (v: unknown): v is Record<string, unknown> =>
@@ -79,8 +84,35 @@ export function jsonKind<S extends z.ZodType>(shape: S, fallback: z.output<S>): 
   };
 }
 
-/** A list of records; a damaged one keeps every record that reads. */
-export const listKind = <S extends z.ZodType>(record: S) => jsonKind(z.array(record), []);
+/**
+ * A list of records; a damaged one keeps every record that reads. With `isPlain` (see
+ * `plainRecords.ts`), a record that passes it is taken as parsed and only the others go through
+ * `record`, so a long list reads in little more than its JSON.parse.
+ */
+export function listKind<S extends z.ZodType>(
+  record: S,
+  isPlain?: (item: unknown) => boolean,
+): StoredKind<z.output<S>[]> {
+  const kind = jsonKind(z.array(record), []);
+  if (!isPlain) return kind;
+  const quickRead = (raw: string): z.output<S>[] | undefined => {
+    let items: unknown;
+    try {
+      items = JSON.parse(raw);
+    } catch {
+      return undefined;
+    }
+    if (!Array.isArray(items)) return undefined;
+    for (let i = 0; i < items.length; i++) {
+      if (isPlain(items[i])) continue;
+      const read = record.safeParse(items[i]);
+      if (!read.success) return undefined;
+      items[i] = read.data;
+    }
+    return items as z.output<S>[];
+  };
+  return { ...kind, quickRead };
+}
 
 /** A plain text value, checked as it is. */
 export function textKind<T>(
