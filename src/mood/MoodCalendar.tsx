@@ -31,12 +31,13 @@ export const texts = {
 } as const;
 
 interface Props {
-  byDay: ReadonlyMap<string, MoodEntry[]>;
+  /** Every entry; the calendar groups those of the month it shows. */
+  entries: readonly MoodEntry[];
   now: number;
 }
 
 /** The month as a grid of days, each coloured by its last entry; a day opens its entries. */
-export function MoodCalendar({ byDay, now }: Props) {
+export function MoodCalendar({ entries, now }: Props) {
   const styles = useThemedStyles(makeStyles);
   const today = new Date(now);
   const current = today.getFullYear() * 12 + today.getMonth();
@@ -44,7 +45,7 @@ export function MoodCalendar({ byDay, now }: Props) {
   const [chosen, setChosen] = useState<CalendarDay | null>(null);
   const year = Math.floor(shown / 12);
   const month = shown % 12;
-  const weeks = useMemo(() => monthGrid(byDay, year, month), [byDay, year, month]);
+  const weeks = useMemo(() => monthGrid(entries, year, month), [entries, year, month]);
   const monthName = (index: number) => `${texts.months[index % 12]} ${Math.floor(index / 12)}`;
   const go = (to: number) => {
     setShown(to);

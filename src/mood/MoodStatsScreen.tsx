@@ -14,7 +14,7 @@ import { useTheme, useThemedStyles } from "@/ui/useTheme";
 
 import { MoodCalendar } from "./MoodCalendar";
 import { entryDay } from "./moodEntry";
-import { entriesByDay, reasonMoods, weeklyCounts } from "./moodInsights";
+import { reasonMoods, weeklyCounts } from "./moodInsights";
 import { MOOD_ENTRIES_KEY, type MoodEntry, moodRepo } from "./moodRepo";
 import { PERIOD_DAYS, type PeriodStats, periodStats } from "./moodStats";
 import { texts as moodTexts } from "./moodTexts";
@@ -56,7 +56,6 @@ export function MoodStatsScreen({ onClose, onOpenPracticeHistory }: Props) {
   const stats = useMemo(() => periodStats(entries, PERIOD_DAYS[period]!, now), [entries, period, now]);
   const insights = useMemo(
     () => ({
-      byDay: entriesByDay(entries),
       weeks: weeklyCounts(entries, now),
       reasons: reasonMoods(entries),
     }),
@@ -105,7 +104,7 @@ export function MoodStatsScreen({ onClose, onOpenPracticeHistory }: Props) {
           ) : (
             <PeriodFigures stats={stats} />
           )}
-          <MoodCalendar byDay={insights.byDay} now={now} />
+          <MoodCalendar entries={entries} now={now} />
           <WeeklyMoodBars weeks={insights.weeks} />
           <ReasonMoodList rows={insights.reasons} />
           <Button label={texts.practiceHistory} variant="secondary" onPress={onOpenPracticeHistory} />

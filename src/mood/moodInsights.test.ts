@@ -6,12 +6,17 @@ const at = (day: string, hour: number) => localNoon(day) + (hour - 12) * 3_600_0
 
 describe("month grid", () => {
   test("December 2026 starts on a Tuesday and each day takes the emotion of its last entry", () => {
-    const byDay = entriesByDay([
-      entry({ emotion: 5, createdAt: at("2026-12-03", 21) }),
-      entry({ emotion: 0, createdAt: at("2026-12-03", 8) }),
-      entry({ emotion: 3, createdAt: at("2026-12-31", 0.5) }),
-    ]);
-    const weeks = monthGrid(byDay, 2026, 11);
+    const weeks = monthGrid(
+      [
+        entry({ emotion: 5, createdAt: at("2026-12-03", 21) }),
+        entry({ emotion: 0, createdAt: at("2026-12-03", 8) }),
+        entry({ emotion: 3, createdAt: at("2026-12-31", 0.5) }),
+        entry({ emotion: 1, createdAt: at("2026-11-30", 23.9) }),
+        entry({ emotion: 1, createdAt: at("2027-01-01", 0.1) }),
+      ],
+      2026,
+      11,
+    );
     expect(weeks).toHaveLength(5);
     expect(weeks[0]!.map((cell) => cell?.dayOfMonth ?? null)).toEqual([null, 1, 2, 3, 4, 5, 6]);
     expect(weeks[4]!.map((cell) => cell?.dayOfMonth ?? null)).toEqual([28, 29, 30, 31, null, null, null]);

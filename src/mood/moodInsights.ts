@@ -26,12 +26,18 @@ export interface CalendarDay {
   emotion: number | null;
 }
 
-/** A month as weeks from Monday; the places before the 1st and after the last day are null. */
+/**
+ * A month of the entries as weeks from Monday; the places before the 1st and after the last day
+ * are null. Only the month's own entries are grouped by day, so years of them cost a comparison each.
+ */
 export function monthGrid(
-  byDay: ReadonlyMap<string, MoodEntry[]>,
+  entries: readonly MoodEntry[],
   year: number,
   month: number,
 ): (CalendarDay | null)[][] {
+  const from = new Date(year, month, 1).getTime();
+  const to = new Date(year, month + 1, 1).getTime();
+  const byDay = entriesByDay(entries.filter((e) => e.createdAt >= from && e.createdAt < to));
   const first = new Date(year, month, 1, 12);
   const daysInMonth = new Date(year, month + 1, 0, 12).getDate();
   const lead = (first.getDay() + 6) % 7;
@@ -92,7 +98,11 @@ export interface ReasonMood {
 export function reasonMoods(entries: readonly MoodEntry[], least = 3): ReasonMood[] {
   const byReason = new Map<number, { count: number; emotions: number[]; lastSeen: number[] }>();
   for (const entry of entries) {
-    for (const reason of new Set(entry.reasons)) {
+    // A reason named twice in one entry counts once.
+    let seen = 0;
+    for (const reason of entry.reasons) {
+      if (seen & (1 << reason)) continue;
+      seen |= 1 << reason;
       let tally = byReason.get(reason);
       if (!tally) {
         tally = {

@@ -22,14 +22,23 @@ export interface PracticeHistory {
 
 /** Every finished practice newest first, and per practice how often and with what average change. */
 export function practiceHistory(stored: readonly PracticeSession[]): PracticeHistory {
-  const sessions = stored
-    .map((s) => ({ ...s, change: s.anxAfter - s.anxBefore }))
-    .reverse()
-    .sort((a, b) => b.createdAt - a.createdAt);
+  // Stored oldest first as a rule: read backwards, the list is newest first and needs no sort.
+  const sessions: FinishedPractice[] = [];
+  let inOrder = true;
+  for (let i = stored.length - 1; i >= 0; i--) {
+    const { practiceId, anxBefore, anxAfter, id, createdAt } = stored[i]!;
+    const previous = sessions.at(-1);
+    if (previous && createdAt > previous.createdAt) inOrder = false;
+    sessions.push({ practiceId, anxBefore, anxAfter, id, createdAt, change: anxAfter - anxBefore });
+  }
+  if (!inOrder) sessions.sort((a, b) => b.createdAt - a.createdAt);
   const totals = new Map<string, { count: number; sum: number }>();
   for (const s of sessions) {
-    const total = totals.get(s.practiceId) ?? { count: 0, sum: 0 };
-    totals.set(s.practiceId, { count: total.count + 1, sum: total.sum + s.change });
+    const total = totals.get(s.practiceId);
+    if (total) {
+      total.count += 1;
+      total.sum += s.change;
+    } else totals.set(s.practiceId, { count: 1, sum: s.change });
   }
   const summaries = [...totals].map(([practiceId, { count, sum }]) => ({
     practiceId,
