@@ -29,6 +29,17 @@ const { data, random } = stubStoreAndRandom(11);
 
 const pick = <T>(list: readonly T[]): T => list[Math.floor(random() * list.length)]!;
 
+/**
+ * Stores `raw` and a copy of it as long, whose last record's id differs, by turns: telling them
+ * apart takes a comparison of the whole text, as it does for a text read anew from the device.
+ */
+function alternating(key: string, raw: string): () => void {
+  const at = raw.lastIndexOf('"id":"') + 6;
+  const other = raw.slice(0, at) + (raw[at] === "x" ? "y" : "x") + raw.slice(at + 1);
+  let turn = 0;
+  return () => void data.set(key, turn++ % 2 === 0 ? raw : other);
+}
+
 async function main(): Promise<void> {
   /* eslint-disable @typescript-eslint/no-require-imports -- loaded after the stubs above */
   const { MOOD_ENTRIES_KEY, moodRepo } = require("@/mood/moodRepo") as typeof import("@/mood/moodRepo");
@@ -72,14 +83,17 @@ async function main(): Promise<void> {
     stats.push(await measure(async () => periodStats(await moodRepo.list(), days)));
   }
 
-  // What the statistics screen computes when it opens, and what «Мои практики» does, each against
-  // one bare JSON.parse of its stored value.
+  // What the statistics screen reads and computes when it opens, and what «Мои практики» does,
+  // each against one bare JSON.parse of its stored value. Each open finds the other of two texts
+  // that differ only near their end, so nothing read by the previous open is of use to it.
   const parseOnly = await measure(() => JSON.parse(raw));
+  const nextText = alternating(MOOD_ENTRIES_KEY, raw);
   const statsScreen = await measure(async () => {
-    const list = await moodRepo.list();
+    nextText();
+    const [, list] = await Promise.all([moodRepo.hasUnreadable(), moodRepo.list()]);
     const today = new Date();
     periodStats(list, 7);
-    insights.monthGrid(insights.entriesByDay(list), today.getFullYear(), today.getMonth());
+    insights.monthGrid(list, today.getFullYear(), today.getMonth());
     insights.weeklyCounts(list, Date.now());
     insights.reasonMoods(list);
   });
@@ -96,7 +110,11 @@ async function main(): Promise<void> {
   const sessionsRaw = JSON.stringify(sessions);
   data.set(PRACTICE_SESSIONS_KEY, sessionsRaw);
   const sessionsParse = await measure(() => JSON.parse(sessionsRaw));
-  const historyScreen = await measure(async () => practiceHistory(await practiceSessionsRepo.list()));
+  const nextSessions = alternating(PRACTICE_SESSIONS_KEY, sessionsRaw);
+  const historyScreen = await measure(async () => {
+    nextSessions();
+    practiceHistory(await practiceSessionsRepo.list());
+  });
 
   console.log(`${entries.length} entries: ${DAYS} days, ${PER_DAY} a day`);
   printRow("bare JSON.parse + JSON.stringify", bare, bare);
