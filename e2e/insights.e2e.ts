@@ -4,11 +4,11 @@ import { join } from "node:path";
 
 import type { Page } from "playwright-core";
 
+import { texts as moodTexts } from "../src/mood/moodTexts";
 import {
   accessibilityFaults,
   homeScreen,
   layoutFaults,
-  newPhonePage,
   openHome,
   pressTab,
   SCREEN_SIZES,
@@ -58,6 +58,46 @@ function seededEntries(now: number) {
   });
 }
 
+/**
+ * Vladivostok, ten hours ahead of UTC: the seeded mornings carry the day before as their stored
+ * (UTC) date, and the calendar and the table must still put them on the person's own day.
+ */
+const TIME_ZONE = "Asia/Vladivostok";
+const localDay = new Intl.DateTimeFormat("en-CA", { timeZone: TIME_ZONE, dateStyle: "short" });
+const localTime = new Intl.DateTimeFormat("ru-RU", {
+  timeZone: TIME_ZONE,
+  hour: "2-digit",
+  minute: "2-digit",
+  hourCycle: "h23",
+});
+
+/** The table's rows of the seeded entries, as a spreadsheet reads them back. */
+const expectedRows = (entries: ReturnType<typeof seededEntries>) =>
+  entries.map((e) => {
+    const note = /[",]/.test(e.note) ? `"${e.note.replace(/"/g, '""')}"` : e.note;
+    const reasons = e.reasons.map((r) => moodTexts.reasons[r]).join("; ");
+    const emotion = moodTexts.emotionLabels[e.emotion];
+    return `${localDay.format(e.createdAt)},${localTime.format(e.createdAt)},${emotion},${reasons},${note}`;
+  });
+
+/** Wednesday 16 December 2026, 13:00 in Vladivostok: the page's clock stands still there. */
+const NOW = Date.UTC(2026, 11, 16, 3);
+
+/** A fresh phone page in the colour scheme of the walk, in Vladivostok at `NOW`. */
+async function newPage(viewport: { width: number; height: number }, colorScheme: "light" | "dark") {
+  const context = await browser.newContext({
+    viewport,
+    deviceScaleFactor: 2,
+    locale: "ru-RU",
+    timezoneId: TIME_ZONE,
+    colorScheme,
+    serviceWorkers: "block",
+  });
+  const page = await context.newPage();
+  await page.clock.setFixedTime(NOW);
+  return page;
+}
+
 async function seed(page: Page, key: string, value: unknown): Promise<void> {
   await page.addInitScript(
     (item) => {
@@ -67,10 +107,15 @@ async function seed(page: Page, key: string, value: unknown): Promise<void> {
   );
 }
 
-describe.each(SCREEN_SIZES)("at %s px wide", (size, viewport) => {
+const WALKS = SCREEN_SIZES.flatMap(([size, viewport]) =>
+  (["light", "dark"] as const).map((scheme) => [size, scheme, viewport, `${size}-${scheme}`] as const),
+);
+
+describe.each(WALKS)("at %s px wide, %s", (_size, scheme, viewport, shot) => {
   test("the profile saves the diary as a table that reads back as its rows", async () => {
-    const page = await newPhonePage(browser, viewport);
-    await seed(page, ENTRIES_KEY, seededEntries(Date.now()));
+    const page = await newPage(viewport, scheme);
+    const entries = seededEntries(NOW);
+    await seed(page, ENTRIES_KEY, entries);
     await skipSectionTours(page);
     await openHome(page);
     await homeScreen(page).waitFor();
@@ -79,55 +124,67 @@ describe.each(SCREEN_SIZES)("at %s px wide", (size, viewport) => {
     const download = page.waitForEvent("download");
     await button(page, /^Выгрузить дневник в таблицу/).click();
     const file = await download;
-    expect(file.suggestedFilename()).toMatch(/^velumi-diary-\d{4}-\d{2}-\d{2}\.csv$/);
-    const saved = join(tmpdir(), `velumi-e2e-diary-${process.pid}-${size}.csv`);
+    expect(file.suggestedFilename()).toBe("velumi-diary-2026-12-16.csv");
+    const saved = join(tmpdir(), `velumi-e2e-diary-${process.pid}-${shot}.csv`);
     await file.saveAs(saved);
     const text = readFileSync(saved, "utf8");
     expect(text.startsWith("\uFEFF")).toBe(true);
     const rows = text.slice(1).trimEnd().split("\r\n");
     expect(rows[0]).toBe("Дата,Время,Эмоция,Причины,Заметка");
-    expect(rows).toHaveLength(181);
+    expect(rows.slice(1)).toEqual(expectedRows(entries));
     expect(rows.filter((row) => row.endsWith(',"Прогулка, потом «кино», звонок маме"'))).not.toHaveLength(0);
     await page.getByText(/дневник сохранён таблицей/).waitFor();
-    await screenshot(page, `profile-diary-table-${size}`);
+    await screenshot(page, `profile-diary-table-${shot}`);
     expect(await layoutFaults(page, '[data-testid="profile-screen"]')).toEqual([]);
+    expect(await accessibilityFaults(page)).toEqual([]);
     await page.context().close();
   });
 
   test("the statistics: a coloured day opens its entries, earlier months, the weeks and the reasons", async () => {
-    const page = await newPhonePage(browser, viewport);
-    await seed(page, ENTRIES_KEY, seededEntries(Date.now()));
+    const page = await newPage(viewport, scheme);
+    await seed(page, ENTRIES_KEY, seededEntries(NOW));
     await skipSectionTours(page);
     await openHome(page);
     await pressTab(page, "mood");
     await button(page, "Моя статистика").click();
     await page.getByRole("heading", { name: "Календарь" }).scrollIntoViewIfNeeded();
-    await screenshot(page, `stats-calendar-${size}`);
-    const coloured = page.getByTestId(/^calendar-day-/);
-    expect(await coloured.count()).toBeGreaterThan(0);
-    await coloured.last().click();
+    await expect(page.getByTestId("calendar-month").textContent()).resolves.toBe("Декабрь 2026");
+    await screenshot(page, `stats-calendar-${shot}`);
+    // Today's morning entry was stored with yesterday's UTC date; it is on today all the same.
+    const today = page.getByTestId("calendar-day-2026-12-16");
+    await expect(today.getAttribute("aria-label")).resolves.toBe("16 декабря: Радость, 2 записи");
+    await expect(page.getByTestId(/^calendar-day-/).count()).resolves.toBe(16);
+    await today.click();
     const dayEntries = page.getByTestId("calendar-day-entries");
-    await dayEntries.waitFor();
-    await expect(dayEntries.getByTestId("calendar-entry").count()).resolves.toBeGreaterThan(0);
+    await dayEntries.getByRole("heading", { name: "Записи 16 декабря" }).waitFor();
+    await expect(dayEntries.getByTestId("calendar-entry").allInnerTexts()).resolves.toEqual([
+      "😰 Тревога · 04:00\nРабота, Сон",
+      "😊 Радость · 12:00\nСемья\nПрогулка, потом «кино», звонок маме",
+    ]);
     await dayEntries.scrollIntoViewIfNeeded();
-    await screenshot(page, `stats-calendar-day-${size}`);
+    await screenshot(page, `stats-calendar-day-${shot}`);
     await button(page, /^Раньше/).click();
     await button(page, /^Раньше/).click();
-    await expect(page.getByTestId(/^calendar-day-/).count()).resolves.toBeGreaterThan(0);
+    await page.getByTestId("calendar-month").getByText("Октябрь 2026").waitFor();
+    // 90 days back from 16 December reach 18 September: October is coloured through.
+    await expect(page.getByTestId(/^calendar-day-/).count()).resolves.toBe(31);
     await page.getByTestId("weekly-bars").scrollIntoViewIfNeeded();
     await expect(page.getByTestId("weekly-bar").count()).resolves.toBe(12);
-    await screenshot(page, `stats-weeks-${size}`);
-    await page.getByText("Работа — чаще всего Тревога", { exact: false }).scrollIntoViewIfNeeded();
-    await page.getByText(/^Семья — чаще всего /).waitFor();
-    await screenshot(page, `stats-reasons-${size}`);
+    await expect(page.getByTestId("weekly-bar").last().getAttribute("aria-label")).resolves.toBe(
+      "Неделя с 14 декабря: Радость 1, Спокойствие 1, Нейтрально 1, Грусть 1, Тревога 2",
+    );
+    await screenshot(page, `stats-weeks-${shot}`);
+    await page.getByText("Работа — чаще всего Тревога, 46 из 90").scrollIntoViewIfNeeded();
+    await page.getByText("Семья — чаще всего Радость, 30 из 90").waitFor();
+    await screenshot(page, `stats-reasons-${shot}`);
     expect(await layoutFaults(page, '[data-testid="stats-content"]')).toEqual([]);
     expect(await accessibilityFaults(page)).toEqual([]);
     await page.context().close();
   });
 
   test("«Мои практики» from SOS lists the practices that help most and every run, and closes back", async () => {
-    const page = await newPhonePage(browser, viewport);
-    await seed(page, SESSIONS_KEY, seededSessions(Date.now()));
+    const page = await newPage(viewport, scheme);
+    await seed(page, SESSIONS_KEY, seededSessions(NOW));
     await skipSectionTours(page);
     await openHome(page);
     await pressTab(page, "sos");
@@ -138,7 +195,7 @@ describe.each(SCREEN_SIZES)("at %s px wide", (size, viewport) => {
       /^Дыхание 4-7-8 — 12 раз, в среднем −3$/,
     );
     await expect(page.getByTestId("practice-session").count()).resolves.toBe(45);
-    await screenshot(page, `practice-history-${size}`);
+    await screenshot(page, `practice-history-${shot}`);
     expect(await layoutFaults(page, '[data-testid="practice-history"]')).toEqual([]);
     expect(await accessibilityFaults(page)).toEqual([]);
     await button(page, "Закрыть мои практики").click();
@@ -147,15 +204,16 @@ describe.each(SCREEN_SIZES)("at %s px wide", (size, viewport) => {
   });
 
   test("«Мои практики» with none yet invites the first practice", async () => {
-    const page = await newPhonePage(browser, viewport);
+    const page = await newPage(viewport, scheme);
     await skipSectionTours(page);
     await openHome(page);
     await pressTab(page, "sos");
     await sosScreenShown(page);
     await button(page, /^Мои практики/).click();
     await page.getByText("Здесь появятся твои практики").waitFor();
-    await screenshot(page, `practice-history-empty-${size}`);
+    await screenshot(page, `practice-history-empty-${shot}`);
     expect(await layoutFaults(page, '[data-testid="practice-history"]')).toEqual([]);
+    expect(await accessibilityFaults(page)).toEqual([]);
     await button(page, "Выбрать практику").click();
     await sosScreenShown(page);
     await page.context().close();
