@@ -13,6 +13,7 @@ import {
   pressTab,
   SCREEN_SIZES,
   screenshot,
+  scrollToEnd,
   sharedBrowser,
   skipSectionTours,
   sosScreenShown,
@@ -174,8 +175,9 @@ describe.each(WALKS)("at %s px wide, %s", (_size, scheme, viewport, shot) => {
       "Неделя с 14 декабря: Радость 1, Спокойствие 1, Нейтрально 1, Грусть 1, Тревога 2",
     );
     await screenshot(page, `stats-weeks-${shot}`);
-    await page.getByText("Работа — чаще всего Тревога, 46 из 90").scrollIntoViewIfNeeded();
+    await page.getByText("Работа — чаще всего Тревога, 46 из 90").waitFor();
     await page.getByText("Семья — чаще всего Радость, 30 из 90").waitFor();
+    await scrollToEnd(page, "stats-content");
     await screenshot(page, `stats-reasons-${shot}`);
     expect(await layoutFaults(page, '[data-testid="stats-content"]')).toEqual([]);
     expect(await accessibilityFaults(page)).toEqual([]);

@@ -1,5 +1,5 @@
 import { useMemo, useState } from "react";
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from "react-native";
 
 import { dateKeyInWords, MONTH_NAMES, timeOfDay } from "@/ui/dateWords";
 import { pluralRu } from "@/ui/pluralRu";
@@ -30,6 +30,9 @@ export const texts = {
     `${moodTexts.emotions[entry.emotion]} ${moodTexts.emotionLabels[entry.emotion]} · ${timeOfDay(new Date(entry.createdAt))}`,
 } as const;
 
+/** A week of cells of 44 px and the page's side padding. */
+const NARROW_BELOW = 7 * MIN_TOUCH + 2 * spacing.l;
+
 interface Props {
   /** Every entry; the calendar groups those of the month it shows. */
   entries: readonly MoodEntry[];
@@ -39,6 +42,7 @@ interface Props {
 /** The month as a grid of days, each coloured by its last entry; a day opens its entries. */
 export function MoodCalendar({ entries, now }: Props) {
   const styles = useThemedStyles(makeStyles);
+  const narrow = useWindowDimensions().width < NARROW_BELOW;
   const today = new Date(now);
   const current = today.getFullYear() * 12 + today.getMonth();
   const [shown, setShown] = useState(current);
@@ -75,7 +79,7 @@ export function MoodCalendar({ entries, now }: Props) {
           disabled={shown >= current}
         />
       </View>
-      <View style={styles.grid}>
+      <View style={[styles.grid, narrow && styles.gridNarrow]}>
         <View aria-hidden style={styles.week}>
           {texts.weekdays.map((name) => (
             <Text key={name} style={styles.weekday}>
@@ -157,10 +161,19 @@ function DayCell({
       aria-pressed={chosen}
       onPress={press}
       {...pressOnSpace(press)}
-      style={[styles.cell, { backgroundColor: emotionColour(colors, day.emotion) }, chosen && styles.chosen]}
+      style={styles.cell}
       testID={`calendar-day-${day.day}`}
     >
-      <Text style={[styles.dayNumber, styles.onMood]}>{day.dayOfMonth}</Text>
+      <View
+        style={[
+          styles.fill,
+          { backgroundColor: emotionColour(colors, day.emotion) },
+          chosen && styles.chosen,
+        ]}
+        testID={`calendar-fill-${day.day}`}
+      >
+        <Text style={[styles.dayNumber, styles.onMood]}>{day.dayOfMonth}</Text>
+      </View>
     </Pressable>
   );
 }
@@ -207,14 +220,26 @@ const makeStyles = (colors: Palette) =>
     monthButtonText: { ...type.body, color: colors.link, fontWeight: "600" },
     pressed: { backgroundColor: colors.surfaceMuted },
     disabled: { opacity: 0.4 },
-    // Seven cells of at least 44 px fit 320 px only with the page's side padding mostly given back.
-    grid: { marginHorizontal: -10, gap: 2 },
+    grid: { gap: 2 },
+    // Seven cells of at least 44 px fit a narrow phone only with the page's side padding mostly given back.
+    gridNarrow: { marginHorizontal: -10 },
     week: { flexDirection: "row" },
     weekday: { ...type.caption, flex: 1, textAlign: "center", color: colors.textMuted },
     cell: {
       flex: 1,
       minWidth: MIN_TOUCH,
       minHeight: MIN_TOUCH,
+      alignItems: "center",
+      justifyContent: "center",
+      borderRadius: radii.s,
+    },
+    // Drawn inside the cell, so that days of one mood side by side stay apart.
+    fill: {
+      position: "absolute",
+      top: 1,
+      bottom: 1,
+      left: 1.5,
+      right: 1.5,
       alignItems: "center",
       justifyContent: "center",
       borderRadius: radii.s,

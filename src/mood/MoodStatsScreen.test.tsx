@@ -137,7 +137,8 @@ describe("the calendar, the weeks and the reasons", () => {
     ]);
     expect(screen.getByTestId("calendar-month").props.children).toBe("Июнь 2025");
     const day = screen.getByRole("button", { name: "3 июня: Тревога, 2 записи" });
-    expect(StyleSheet.flatten(day.props.style).backgroundColor).toBe("#C2A8DA");
+    const fill = screen.getByTestId("calendar-fill-2025-06-03");
+    expect(StyleSheet.flatten(fill.props.style).backgroundColor).toBe("#C2A8DA");
     expect(screen.getByLabelText("4 июня: нет записей")).toBeTruthy();
     expect(screen.getByRole("button", { name: /^Позже/ }).props.accessibilityState.disabled).toBe(true);
     await act(() => fireEvent.press(day));
