@@ -196,8 +196,16 @@ describe.each(WALKS)("at %s px wide, %s", (_size, scheme, viewport, shot) => {
     await expect(page.getByTestId("practice-summary").first().textContent()).resolves.toMatch(
       /^Дыхание 4-7-8 — 12 раз, в среднем −3$/,
     );
-    await expect(page.getByTestId("practice-session").count()).resolves.toBe(45);
+    const sessions = page.getByTestId("practice-session");
+    await expect(sessions.count()).resolves.toBe(30);
     await screenshot(page, `practice-history-${shot}`);
+    const more = button(page, "Показать ещё 15");
+    await more.scrollIntoViewIfNeeded();
+    await screenshot(page, `practice-history-more-${shot}`);
+    await more.click();
+    await sessions.nth(44).waitFor();
+    await expect(sessions.count()).resolves.toBe(45);
+    await more.waitFor({ state: "detached" });
     expect(await layoutFaults(page, '[data-testid="practice-history"]')).toEqual([]);
     expect(await accessibilityFaults(page)).toEqual([]);
     await button(page, "Закрыть мои практики").click();

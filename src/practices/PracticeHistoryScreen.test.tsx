@@ -51,6 +51,19 @@ test("per practice it counts the runs and their average change, the largest drop
   ]);
 });
 
+test("a long history draws its newest thirty, and each «Показать ещё» thirty more", async () => {
+  await open(Array.from({ length: 65 }, (_, i) => session("breathing-478", 8, 5, at(1, 0, i))));
+  const rows = () => screen.getAllByTestId("practice-session");
+  expect(rows()).toHaveLength(30);
+  expect(rows()[0]!.props.accessibilityLabel).toMatch(/^Дыхание 4-7-8, 1 апреля, 01:04:/);
+  await act(() => fireEvent.press(screen.getByRole("button", { name: "Показать ещё 30" })));
+  expect(rows()).toHaveLength(60);
+  await act(() => fireEvent.press(screen.getByRole("button", { name: "Показать ещё 5" })));
+  expect(rows()).toHaveLength(65);
+  expect(rows()[64]!.props.accessibilityLabel).toMatch(/^Дыхание 4-7-8, 1 апреля, 00:00:/);
+  expect(screen.queryByRole("button", { name: /^Показать ещё/ })).toBeNull();
+});
+
 test("with no practice yet it invites the first, which leads to the practices", async () => {
   const { onChoosePractice } = await open(null);
   expect(screen.getByText("Здесь появятся твои практики")).toBeTruthy();

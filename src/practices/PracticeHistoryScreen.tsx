@@ -1,4 +1,4 @@
-import { useMemo } from "react";
+import { useMemo, useState } from "react";
 import { ScrollView, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
@@ -32,6 +32,7 @@ export const texts = {
   summariesTitle: "Что помогает тебе",
   summariesHint: "Изменение тревоги по шкале от 1 до 10: чем больше минус, тем спокойнее стало.",
   historyTitle: "Все практики",
+  showMore: (n: number) => `Показать ещё ${n}`,
   names: {
     "breathing-478": "Дыхание 4-7-8",
     "listen-sounds": "Фокус на звуках",
@@ -51,6 +52,8 @@ export const texts = {
 } as const;
 
 const WATCHED = [PRACTICE_SESSIONS_KEY];
+/** Sessions drawn at first and added by each «Показать ещё»: years of practice draw as a month does. */
+const PAGE = 30;
 
 const nameOf = (practiceId: string) => texts.names[practiceId] ?? texts.unknownName;
 
@@ -70,6 +73,8 @@ export function PracticeHistoryScreen({ onClose, onChoosePractice }: Props) {
     null,
   );
   const history = useMemo(() => (stored ? practiceHistory(stored) : null), [stored]);
+  const [shown, setShown] = useState(PAGE);
+  const more = history ? Math.min(PAGE, history.sessions.length - shown) : 0;
 
   return (
     <View style={[styles.root, { paddingTop: insets.top }]} testID="practice-history">
@@ -111,10 +116,17 @@ export function PracticeHistoryScreen({ onClose, onChoosePractice }: Props) {
               {texts.historyTitle}
             </Text>
             <View role="list" style={styles.section}>
-              {history.sessions.map((session, i) => (
+              {history.sessions.slice(0, shown).map((session, i) => (
                 <SessionRow key={`${session.id}-${i}`} session={session} />
               ))}
             </View>
+            {more > 0 && (
+              <Button
+                label={texts.showMore(more)}
+                variant="secondary"
+                onPress={() => setShown(shown + PAGE)}
+              />
+            )}
           </View>
         </ScrollView>
       )}
