@@ -63,3 +63,27 @@ test("a full queue turns a write away at once, as unavailable", async () => {
   pending[1]?.finish();
   expect(await Promise.all(taken)).toEqual(["a stored", "b stored"]);
 });
+
+test("with room for two commits, a second group starts while the first runs, and a third waits", async () => {
+  const { commit, groups, pending } = manualCommit();
+  const writer = groupCommits(commit, { maxQueued: 10, maxGroup: 10, inFlight: 2 });
+  const first = writer.submit("a");
+  await settled(first);
+  const second = ["b", "c"].map((w) => writer.submit(w));
+  await settled(second[0]!);
+  const third = writer.submit("d");
+  await settled(third);
+  expect(groups).toEqual([["a"], ["b", "c"]]);
+  pending[1]?.finish();
+  expect(await Promise.all(second)).toEqual(["b stored", "c stored"]);
+  expect(await settled(first)).toBe("pending");
+  await settled(third);
+  expect(groups).toEqual([["a"], ["b", "c"], ["d"]]);
+  let drained = false;
+  void writer.drained().then(() => (drained = true));
+  pending[0]?.finish();
+  pending[2]?.finish();
+  expect(await Promise.all([first, third])).toEqual(["a stored", "d stored"]);
+  await settled(first);
+  expect(drained).toBe(true);
+});

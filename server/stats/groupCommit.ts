@@ -5,16 +5,21 @@ export interface GroupCommitOptions {
   maxQueued: number;
   /** At most this many writes share one transaction. */
   maxGroup: number;
+  /**
+   * At most this many groups are being committed at once (1 unless the database can take groups
+   * side by side, as PostgreSQL can on several connections).
+   */
+  inFlight?: number;
 }
 
 /**
- * One writer draining a short queue: writes that arrive while a commit runs wait and then share
- * the next transaction, so they share its sync to disk. `commit` stores a group all or none and
+ * Writers draining a short queue: writes that arrive while a commit runs wait and then share the
+ * next transaction, so they share its sync to disk. `commit` stores a group all or none and
  * answers one result per write, in order; each write settles only once its group is committed.
  */
 export function groupCommits<Write, Result>(
   commit: (writes: readonly Write[]) => Promise<readonly Result[]>,
-  { maxQueued, maxGroup }: GroupCommitOptions,
+  { maxQueued, maxGroup, inFlight = 1 }: GroupCommitOptions,
 ): { submit(write: Write): Promise<Result>; drained(): Promise<void> } {
   interface Waiting {
     write: Write;
@@ -22,26 +27,41 @@ export function groupCommits<Write, Result>(
     reject(error: unknown): void;
   }
   const queue: Waiting[] = [];
-  // Cleared in the same step as the last look at the queue, so a write queued by the caller of the
-  // last settled write starts the next drain.
-  let draining = false;
-  let running = Promise.resolve();
+  let committing = 0;
+  let starting = false;
+  let whenDrained: (() => void)[] = [];
 
-  const drain = async () => {
-    draining = true;
-    while (queue.length > 0) {
-      // Lets requests whose bodies have already arrived reach the queue first, so they join this
-      // group rather than wait a whole commit for the next.
-      await new Promise((resolve) => setImmediate(resolve));
-      const group = queue.splice(0, maxGroup);
-      try {
-        const results = await commit(group.map((w) => w.write));
-        group.forEach((w, i) => w.resolve(results[i] as Result));
-      } catch (error) {
-        group.forEach((w) => w.reject(error));
-      }
-    }
-    draining = false;
+  const settleIfDrained = () => {
+    if (committing > 0 || starting || queue.length > 0) return;
+    const waiting = whenDrained;
+    whenDrained = [];
+    waiting.forEach((done) => done());
+  };
+
+  const startGroup = () => {
+    starting = false;
+    if (committing >= inFlight || queue.length === 0) return settleIfDrained();
+    const group = queue.splice(0, maxGroup);
+    committing += 1;
+    commit(group.map((w) => w.write))
+      .then(
+        (results) => group.forEach((w, i) => w.resolve(results[i] as Result)),
+        (error: unknown) => group.forEach((w) => w.reject(error)),
+      )
+      .finally(() => {
+        committing -= 1;
+        schedule();
+        settleIfDrained();
+      });
+    schedule();
+  };
+
+  const schedule = () => {
+    if (starting || committing >= inFlight || queue.length === 0) return;
+    starting = true;
+    // Lets requests whose bodies have already arrived reach the queue first, so they join this
+    // group rather than wait a whole commit for the next.
+    setImmediate(startGroup);
   };
 
   return {
@@ -52,10 +72,12 @@ export function groupCommits<Write, Result>(
           return;
         }
         queue.push({ write, resolve, reject });
-        if (!draining) running = drain();
+        schedule();
       }),
-    drained: async () => {
-      while (draining) await running;
-    },
+    drained: () =>
+      new Promise<void>((resolve) => {
+        whenDrained.push(resolve);
+        settleIfDrained();
+      }),
   };
 }

@@ -1,10 +1,11 @@
-import { Pool, type PoolClient } from "pg";
+import { Pool } from "pg";
 
 import { StartupError } from "../startupError";
 import { describeDatabase } from "./databaseAddress";
 import { groupCommits } from "./groupCommit";
 import { pendingMigrations } from "./migrations";
-import { eventRow, type StatsStore, type StoreWrite } from "./statsStore";
+import type { AppEvent } from "./schemas";
+import type { StatsStore, StoreWrite } from "./statsStore";
 import { StoreUnavailable } from "./storeUnavailable";
 
 export interface PostgresStoreOptions {
@@ -43,50 +44,70 @@ const unavailable = (error: unknown) =>
     ? new StoreUnavailable(`The database cannot take writes now: ${(error as Error).message}`)
     : error;
 
-const EVENT_COLUMNS = 8;
+/**
+ * A whole group in one statement, so one round trip and one commit: the group's events travel as
+ * one JSON array (each element is also the stored payload) and its answers as column arrays; a
+ * resent record meets its key and is skipped, and the ids that were new come back. The statement's
+ * text never changes; only its parameters carry the records.
+ */
+const INSERT_GROUP = `
+WITH new_events AS (
+  INSERT INTO app_events (event_uid, install_id, event, ts, app_version, seq, payload, received_at)
+  SELECT (e->>'event_uid')::uuid, (e->>'install_id')::uuid, e->>'event', (e->>'ts')::bigint,
+         e->>'app_version', (e->>'seq')::bigint, e, received_at
+  FROM ROWS FROM (jsonb_array_elements($1::jsonb), unnest($2::bigint[])) AS batch (e, received_at)
+  ON CONFLICT (event_uid) DO NOTHING
+  RETURNING event_uid
+), new_answers AS (
+  INSERT INTO feedback (event_uid, install_id, value, trigger, app_version, client_ts, received_at)
+  SELECT * FROM unnest($3::uuid[], $4::uuid[], $5::text[], $6::text[], $7::text[], $8::text[], $9::bigint[])
+  ON CONFLICT (event_uid) DO NOTHING
+  RETURNING event_uid
+)
+SELECT 'event' AS kind, event_uid::text AS uid FROM new_events
+UNION ALL SELECT 'answer', event_uid::text FROM new_answers`;
 
-/** One INSERT of a whole batch: a resent event meets its key and is skipped. */
-function insertEvents(client: PoolClient, write: Extract<StoreWrite, { kind: "events" }>) {
-  const values: unknown[] = [];
-  const rows = write.events.map((e, i) => {
-    const row = eventRow(e, write.receivedAt);
-    values.push(
-      row.event_uid,
-      row.install_id,
-      row.event,
-      row.ts,
-      row.app_version,
-      row.seq,
-      row.payload,
-      row.received_at,
-    );
-    const at = i * EVENT_COLUMNS;
-    return `(${Array.from({ length: EVENT_COLUMNS }, (_, k) => `$${at + k + 1}`).join(", ")})`;
-  });
-  // Named, so each connection plans the statement for a batch of this size once.
-  return client.query({
-    name: `insert-events-${rows.length}`,
-    text: `INSERT INTO app_events (event_uid, install_id, event, ts, app_version, seq, payload, received_at)
-     VALUES ${rows.join(", ")} ON CONFLICT (event_uid) DO NOTHING`,
-    values,
-  });
+/** The statement's parameters for a group. */
+function groupParameters(writes: readonly StoreWrite[]): unknown[] {
+  const events: AppEvent[] = [];
+  const eventsReceivedAt: number[] = [];
+  const answers: unknown[][] = Array.from({ length: 7 }, () => []);
+  for (const write of writes) {
+    if (write.kind === "events")
+      for (const e of write.events) {
+        events.push(e);
+        eventsReceivedAt.push(write.receivedAt);
+      }
+    else {
+      const { answer, receivedAt } = write;
+      [
+        answer.event_uid,
+        answer.install_id,
+        answer.value,
+        answer.trigger,
+        answer.app_version,
+        answer.client_ts,
+        receivedAt,
+      ].forEach((value, i) => answers[i]!.push(value));
+    }
+  }
+  return [JSON.stringify(events), eventsReceivedAt, ...answers];
 }
 
-function insertAnswer(client: PoolClient, { answer, receivedAt }: Extract<StoreWrite, { kind: "feedback" }>) {
-  return client.query({
-    name: "insert-answer",
-    text: `INSERT INTO feedback (event_uid, install_id, value, trigger, app_version, client_ts, received_at)
-     VALUES ($1, $2, $3, $4, $5, $6, $7) ON CONFLICT (event_uid) DO NOTHING`,
-    values: [
-      answer.event_uid,
-      answer.install_id,
-      answer.value,
-      answer.trigger,
-      answer.app_version,
-      answer.client_ts,
-      receivedAt,
-    ],
-  });
+/**
+ * Each write's count of new records, as if the writes had come one after another: an id sent twice
+ * in the group counts for the first write that carries it.
+ */
+function countNew(writes: readonly StoreWrite[], stored: readonly { kind: string; uid: string }[]) {
+  const events = new Set(stored.filter((r) => r.kind === "event").map((r) => r.uid));
+  const answers = new Set(stored.filter((r) => r.kind === "answer").map((r) => r.uid));
+  return writes.map((w) =>
+    w.kind === "events"
+      ? w.events.reduce((n, e) => n + (events.delete(e.event_uid) ? 1 : 0), 0)
+      : answers.delete(w.answer.event_uid)
+        ? 1
+        : 0,
+  );
 }
 
 async function migrate(pool: Pool, where: string): Promise<void> {
@@ -158,27 +179,22 @@ export async function openPostgresStatsStore(
 
   const writer = groupCommits<StoreWrite, number>(
     async (writes) => {
-      const client = await pool.connect().catch((error: unknown) => {
-        throw unavailable(error);
-      });
-      try {
-        await client.query("BEGIN");
-        const counts: number[] = [];
-        for (const write of writes) {
-          const result =
-            write.kind === "events" ? await insertEvents(client, write) : await insertAnswer(client, write);
-          counts.push(result.rowCount ?? 0);
-        }
-        await client.query("COMMIT");
-        client.release();
-        return counts;
-      } catch (error) {
-        // The connection's state is unknown (it may be gone): it is closed, never reused.
-        client.release(true);
-        throw unavailable(error);
-      }
+      // One statement commits by itself, all or none; a connection that failed in it is closed
+      // by the pool rather than reused.
+      const { rows } = await pool
+        .query<{ kind: string; uid: string }>({
+          name: "insert-group",
+          text: INSERT_GROUP,
+          values: groupParameters(writes),
+        })
+        .catch((error: unknown) => {
+          throw unavailable(error);
+        });
+      return countNew(writes, rows);
     },
-    { maxQueued: 256, maxGroup: 64 },
+    // Two groups side by side on two connections: one is written while the other waits for its
+    // sync to disk, and the pool keeps connections for the counts.
+    { maxQueued: 256, maxGroup: 64, inFlight: 2 },
   );
 
   const count = async (table: "app_events" | "feedback") => {

@@ -74,6 +74,26 @@ describe.each<[string, () => Promise<string>]>([
     expect(await store.countEvents()).toBe(34);
   });
 
+  test("answers and batches sent together are stored once each and answered as sent", async () => {
+    const answer = feedbackBodySchema.parse(surveyAnswer);
+    const later = { ...answer, event_uid: "bbbbbbbb-0000-4000-8000-000000000002" };
+    const answers = await Promise.all([
+      store.insertEvents(events(0, 3), 1),
+      store.insertFeedback(answer, 1),
+      store.insertEvents(events(2, 6), 2),
+      store.insertFeedback(answer, 2),
+      store.insertFeedback(later, 2),
+      store.insertEvents([event(5), event(6), event(6)], 3),
+    ]);
+    expect(answers).toEqual([3, true, 3, false, true, 1]);
+    expect([await store.countEvents(), await store.countFeedback()]).toEqual([7, 2]);
+    const stored = await query(database, "SELECT payload, received_at FROM app_events ORDER BY seq");
+    expect(stored.map((row) => Number(row.received_at))).toEqual([1, 1, 1, 2, 2, 2, 3]);
+    const payload = (row: Record<string, unknown> | undefined) =>
+      typeof row?.payload === "string" ? JSON.parse(row.payload) : row?.payload;
+    expect(payload(stored[6])).toEqual(event(6));
+  });
+
   test("a survey answer is stored once", async () => {
     const answer = feedbackBodySchema.parse(surveyAnswer);
     expect(await Promise.all([store.insertFeedback(answer, 1), store.insertFeedback(answer, 2)])).toEqual([
