@@ -32,6 +32,11 @@ export interface ServiceOptions {
   hostNames?: readonly string[];
   /** Tests shorten these; the service runs with `CONNECTION_LIMITS`. */
   limits?: ConnectionLimits;
+  /**
+   * Which of several service processes this is (`VELUMI_PROCESSES`), answered in the
+   * `X-Velumi-Process` header so an operator can tell which one served a request.
+   */
+  processLabel?: string;
   /** Warnings and errors to standard output, or to the given stream (tests read it). */
   logger?: boolean | { write(line: string): void };
 }
@@ -48,6 +53,11 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
     ...limitOptions(limits),
   });
   capConnections(app, limits);
+  const { processLabel } = options;
+  if (processLabel !== undefined)
+    app.addHook("onRequest", async (_req, reply) => {
+      reply.header("x-velumi-process", processLabel);
+    });
   // Every body the service takes is JSON; anything else answers 415 before a handler runs.
   app.removeContentTypeParser("text/plain");
   installErrorHandler(app);

@@ -12,7 +12,10 @@ exitOnFailure(async () => {
     await runProcesses(settings.processes, console.log);
     return;
   }
-  const service = await startService(settings);
+  const service = await startService(
+    settings,
+    cluster.worker ? { processLabel: String(cluster.worker.id) } : {},
+  );
   stopOnSignal(service.close);
   if (cluster.isWorker) return;
   console.log(`Велуми service at ${settings.baseUrl}`);
