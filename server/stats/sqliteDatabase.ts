@@ -19,6 +19,10 @@ export function openStatsDatabase(path: string, busyTimeoutMs = 0): Database.Dat
   // Event ids are random, so each insert lands on a random page of the key's index: with the
   // default 2 MB cache a growing table soon reads most of them back from the file.
   db.pragma("cache_size = -65536");
+  // For the same reason each commit dirties about a page per event: copying the log back into the
+  // file every 10,000 pages rather than 1,000 copies a page that several commits touched once, and
+  // stops the writer for it a tenth as often.
+  db.pragma("wal_autocheckpoint = 10000");
   db.exec(
     "CREATE TABLE IF NOT EXISTS schema_migrations (version INTEGER PRIMARY KEY, applied_at INTEGER NOT NULL)",
   );
