@@ -94,12 +94,17 @@ const INNER_SCREENS = [
   "rewards",
   "practice-history",
 ] as const;
+/**
+ * How often each tab section is drawn unseen: the browser makes code faster only once it has run
+ * more than once, and a first visit after a single drawing still took about 1.4× a second one.
+ */
+const DRAWS_AHEAD = 2;
 /** Fetched together: enough to use an idle moment, few enough that a press never waits behind them. */
 const AT_A_TIME = 2;
 
 /**
  * Once home has drawn: fetches the other screens' code ahead, a few at a time, each batch when the
- * thread is idle, reads each tab section's stored data into memory and has the section drawn once
+ * thread is idle, reads each tab section's stored data into memory and has the section drawn
  * unseen with it (`prepare`), so a first visit costs what a second does. A connection that saves data gets the tab sections only. The sticker player
  * is never among them: it comes when a sticker is due. Answers a cancel, which stops the batches
  * not yet started.
@@ -114,7 +119,7 @@ export function fetchScreensAhead(prepare: (route: Route) => Promise<void>): () 
       preloadRoute(route).then(async (here) => {
         if (!here) return;
         await READS_FOR_FIRST_DRAW[route]?.();
-        await prepare(route);
+        for (let i = 0; i < DRAWS_AHEAD; i++) await prepare(route);
       }),
   );
   const loads = connection.savesData() ? sections : [...sections, ...inner];
