@@ -1,6 +1,7 @@
 import { getOnboardingDone, readSectionHintsDoneAhead } from "@/engagement/engagementStore";
 import { habitsRepo } from "@/habits/habitsRepo";
 import { connection } from "@/platform/connection";
+import { rehearsePress } from "@/platform/pressRehearsal";
 import { type LazyScreen, lazyScreen } from "@/ui/lazyScreen";
 import { whenIdle } from "@/ui/whenIdle";
 
@@ -122,7 +123,9 @@ export function fetchScreensAhead(prepare: (route: Route) => Promise<void>): () 
         for (let i = 0; i < DRAWS_AHEAD; i++) await prepare(route);
       }),
   );
-  const loads = connection.savesData() ? sections : [...sections, ...inner];
+  // Once the sections are ready, a press is what a visit starts with.
+  const rehearse = async () => rehearsePress();
+  const loads = connection.savesData() ? [...sections, rehearse] : [...sections, rehearse, ...inner];
   let cancelIdle = () => {};
   let stopped = false;
   const next = (from: number) => {

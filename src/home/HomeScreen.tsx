@@ -187,7 +187,7 @@ export function HomeScreen({ onNavigate, onOpenArticle }: Props) {
         </ScrollView>
       </SafeAreaView>
       <View style={styles.tabBar}>
-        <TabBar activeIndex={0} onPress={tabPressHandler(0, onNavigate)} />
+        <TabBar activeIndex={0} onPress={tabPressHandler(0, onNavigate)} selectedIgnored />
       </View>
       {tourVisible && <HomeTour onDone={finishTour} track={track} />}
     </View>

@@ -2,6 +2,8 @@ import { fireEvent, render, screen } from "@testing-library/react-native";
 
 import { TabBar, type TabIndex, tabPressHandler } from "./TabBar";
 
+jest.mock("@/platform/pressRehearsal", () => ({ offerPressTarget: jest.fn(() => () => {}) }));
+
 const LABELS = ["Главная", "Настроение", "SOS", "Привычки", "Материалы"];
 
 test("five tabs with Russian names, only the active one selected, and every press reported", async () => {
@@ -27,4 +29,17 @@ test.each<[string, TabIndex | null, string[]]>([
   const press = tabPressHandler(own, navigate);
   ([0, 1, 2, 3, 4] as const).forEach(press);
   expect(navigate.mock.calls.map(([route]) => route)).toEqual(routes);
+});
+
+test.each([
+  ["a bar whose screen ignores the selected tab offers it", true, ["Привычки"]],
+  ["a bar whose selected tab may lead away offers nothing", false, []],
+])("a first press is rehearsed only where it does nothing: %s", async (_, selectedIgnored, offered) => {
+  const rehearsal = jest.requireMock<{ offerPressTarget: jest.Mock }>("@/platform/pressRehearsal");
+  rehearsal.offerPressTarget.mockClear();
+  await render(<TabBar activeIndex={3} onPress={() => {}} selectedIgnored={selectedIgnored} />);
+  const labels = rehearsal.offerPressTarget.mock.calls
+    .map(([node]) => node?.props?.accessibilityLabel)
+    .filter(Boolean);
+  expect(labels).toEqual(offered);
 });

@@ -1,6 +1,8 @@
+import { useEffect, useRef } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
+import { offerPressTarget } from "@/platform/pressRehearsal";
 import { MIN_TOUCH, type Palette } from "@/ui/theme";
 import { useThemedStyles } from "@/ui/useTheme";
 
@@ -26,12 +28,19 @@ interface Props {
   activeIndex: TabIndex;
   /** Called for every press, the selected tab's included; the owning screen decides. */
   onPress: (index: TabIndex) => void;
+  /** The owning screen ignores a press of the selected tab: the app may rehearse a first press on it. */
+  selectedIgnored?: boolean;
 }
 
 /** The bar at the bottom of every main screen. */
-export function TabBar({ activeIndex, onPress }: Props) {
+export function TabBar({ activeIndex, onPress, selectedIgnored = false }: Props) {
   const styles = useThemedStyles(makeStyles);
   const { bottom } = useSafeAreaInsets();
+  const selectedTab = useRef<View>(null);
+  useEffect(
+    () => (selectedIgnored ? offerPressTarget(selectedTab.current) : undefined),
+    [activeIndex, selectedIgnored],
+  );
   return (
     <View style={[styles.bar, { paddingBottom: bottom }]} role="tablist" testID="tab-bar">
       <View style={styles.row}>
@@ -40,6 +49,7 @@ export function TabBar({ activeIndex, onPress }: Props) {
           return (
             <Pressable
               key={tab.route}
+              ref={selected ? selectedTab : undefined}
               accessibilityRole="tab"
               accessibilityLabel={tab.label}
               accessibilityState={{ selected }}
