@@ -5,7 +5,7 @@ import { SafeAreaView, useSafeAreaInsets } from "react-native-safe-area-context"
 import { BackHeader } from "@/ui/ScreenHeaders";
 import { SectionScroll } from "@/ui/SectionScroll";
 import { SosHeading } from "@/ui/SosHeading";
-import { TAB_BAR_HEIGHT, TabBar, type TabIndex, tabPressHandler } from "@/ui/TabBar";
+import { TabBar, type TabIndex, tabPressHandler, useTabBarHeight } from "@/ui/TabBar";
 import { type Palette, radii, spacing } from "@/ui/theme";
 import { useThemedStyles } from "@/ui/useTheme";
 
@@ -87,11 +87,12 @@ export function MoodPlaceholder({ onNavigate, late }: Placeholder) {
 export function SosPlaceholder({ onNavigate, late }: Placeholder) {
   const styles = useThemedStyles(makeStyles);
   const { bottom } = useSafeAreaInsets();
+  const tabBarHeight = useTabBarHeight();
   return (
     <WithTabBar tab={2} onNavigate={onNavigate}>
       <SafeAreaView style={styles.root} edges={["top", "left", "right"]}>
         <ScrollView
-          contentContainerStyle={[styles.sos, { paddingBottom: TAB_BAR_HEIGHT + bottom + spacing.l }]}
+          contentContainerStyle={[styles.sos, { paddingBottom: tabBarHeight + bottom + spacing.l }]}
         >
           <SosHeading />
           <SoftBlocks late={late} />

@@ -4,6 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from "react-nati
 import type { Article } from "@/materials";
 import { type Palette, radii, spacing, type } from "@/ui/theme";
 import { touchBox } from "@/ui/touchBox";
+import { useNarrowWindow } from "@/ui/useNarrowWindow";
 import { useReduceMotion } from "@/ui/useReduceMotion";
 import { useThemedStyles } from "@/ui/useTheme";
 
@@ -17,6 +18,8 @@ const texts = {
 } as const;
 
 const MINI_WIDTH = 150;
+/** The featured picture over the card's words in a narrow window. */
+const NARROW_PICTURE = 96;
 const ARROW = 28;
 const arrow = touchBox(ARROW, 6);
 
@@ -34,6 +37,9 @@ export function ArticlesBlock({ articles, onOpen }: Props) {
   const scroller = useRef<ScrollView>(null);
   const position = useRef(0);
   const reduceMotion = useReduceMotion();
+  // A narrow window stacks the featured card's picture over its words and puts the carousel's
+  // arrows under it, so the cards keep the whole width.
+  const narrow = useNarrowWindow();
   const [first, ...rest] = articles;
   if (!first) return null;
 
@@ -41,6 +47,11 @@ export function ArticlesBlock({ articles, onOpen }: Props) {
     position.current = carouselPosition(position.current, delta, articles.length);
     scroller.current?.scrollTo({ x: position.current * CAROUSEL_STEP, y: 0, animated: !reduceMotion });
   };
+
+  const previous = (
+    <Arrow glyph="‹" label={texts.previous} onPress={() => step(-1)} testID="carousel-previous" />
+  );
+  const next = <Arrow glyph="›" label={texts.next} onPress={() => step(+1)} testID="carousel-next" />;
 
   return (
     <View style={styles.root} testID="articles-block">
@@ -50,10 +61,10 @@ export function ArticlesBlock({ articles, onOpen }: Props) {
       <Pressable
         accessibilityRole="link"
         onPress={() => onOpen(first.link, first.title)}
-        style={({ pressed }) => [styles.featured, pressed && styles.pressed]}
+        style={({ pressed }) => [styles.featured, narrow && styles.stacked, pressed && styles.pressed]}
         testID="article-featured"
       >
-        <Picture url={first.imageUrl} aspect={first.imageAspect} width={110} />
+        <Picture url={first.imageUrl} aspect={first.imageAspect} width={narrow ? NARROW_PICTURE : 110} />
         <View style={styles.featuredText}>
           <Text style={styles.cardTitle} numberOfLines={3}>
             {first.title}
@@ -67,8 +78,8 @@ export function ArticlesBlock({ articles, onOpen }: Props) {
         </View>
       </Pressable>
       {rest.length > 0 && (
-        <View style={styles.carousel}>
-          <Arrow glyph="‹" label={texts.previous} onPress={() => step(-1)} testID="carousel-previous" />
+        <View style={[styles.carousel, narrow && styles.stackedCarousel]}>
+          {!narrow && previous}
           <ScrollView
             ref={scroller}
             horizontal
@@ -97,7 +108,14 @@ export function ArticlesBlock({ articles, onOpen }: Props) {
               </Pressable>
             ))}
           </ScrollView>
-          <Arrow glyph="›" label={texts.next} onPress={() => step(+1)} testID="carousel-next" />
+          {narrow ? (
+            <View style={styles.arrows}>
+              {previous}
+              {next}
+            </View>
+          ) : (
+            next
+          )}
         </View>
       )}
     </View>
@@ -172,6 +190,7 @@ const makeStyles = (colors: Palette) =>
       borderWidth: 1,
       borderColor: colors.border,
     },
+    stacked: { flexDirection: "column" },
     featuredText: { flex: 1, gap: spacing.xs },
     pressed: { backgroundColor: colors.surfaceMuted },
     cardTitle: { ...type.body, fontWeight: "600", color: colors.text },
@@ -179,6 +198,8 @@ const makeStyles = (colors: Palette) =>
     more: { ...type.caption, fontWeight: "600", color: colors.link },
     placeholder: { backgroundColor: colors.surfaceMuted },
     carousel: { flexDirection: "row", alignItems: "center" },
+    stackedCarousel: { flexDirection: "column", alignItems: "stretch" },
+    arrows: { flexDirection: "row", justifyContent: "flex-end" },
     scroller: { flex: 1 },
     track: { gap: CAROUSEL_STEP - MINI_WIDTH },
     mini: {

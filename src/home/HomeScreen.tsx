@@ -10,8 +10,9 @@ import { useEngagement } from "@/engagement/useEngagement";
 import { Button } from "@/ui/Button";
 import { dayAndMonth, MONTH_NAMES } from "@/ui/dateWords";
 import { pressOnSpace } from "@/ui/pressOnSpace";
-import { TAB_BAR_HEIGHT, TabBar, tabPressHandler } from "@/ui/TabBar";
+import { TabBar, tabPressHandler, useTabBarHeight } from "@/ui/TabBar";
 import { MIN_TOUCH, type Palette, radii, spacing, type } from "@/ui/theme";
+import { useNarrowWindow } from "@/ui/useNarrowWindow";
 import { useThemedStyles } from "@/ui/useTheme";
 
 import { ArticlesBlock } from "./ArticlesBlock";
@@ -76,6 +77,7 @@ export function HomeScreen({ onNavigate, onOpenArticle }: Props) {
   const engagement = useEngagement();
   const { showSticker, requestReminder, openDiagnostics } = engagement;
   const insets = useSafeAreaInsets();
+  const tabBarHeight = useTabBarHeight();
   const { goals, hasHabits, habitDays, oranges, loaded, notSaved, toggle } = useHomeGoals(engagement);
   const articles = useHomeArticles();
   const [tourVisible, setTourVisible] = useState(false);
@@ -114,7 +116,7 @@ export function HomeScreen({ onNavigate, onOpenArticle }: Props) {
     <View style={styles.root} testID="home-screen">
       <SafeAreaView style={styles.root} edges={["top", "left", "right"]}>
         <ScrollView
-          contentContainerStyle={[styles.content, { paddingBottom: TAB_BAR_HEIGHT + insets.bottom + 16 }]}
+          contentContainerStyle={[styles.content, { paddingBottom: tabBarHeight + insets.bottom + 16 }]}
         >
           <View style={styles.header}>
             <Pressable
@@ -196,6 +198,7 @@ export function HomeScreen({ onNavigate, onOpenArticle }: Props) {
 
 function WeekStrip({ today }: { today: Date }) {
   const styles = useThemedStyles(makeStyles);
+  const narrow = useNarrowWindow();
   return (
     <View style={styles.week} testID="week-strip">
       {buildWeek(today).map((day) => {
@@ -207,7 +210,9 @@ function WeekStrip({ today }: { today: Date }) {
             accessibilityLabel={texts.dayLabel(day)}
             testID={isToday ? "week-today" : "week-day"}
           >
-            <Text style={[styles.dayText, isToday && styles.dayTextToday]}>{day.getDate()}</Text>
+            <Text style={[styles.dayText, narrow && styles.dayTextNarrow, isToday && styles.dayTextToday]}>
+              {day.getDate()}
+            </Text>
           </View>
         );
       })}
@@ -303,6 +308,8 @@ const makeStyles = (colors: Palette) =>
     // The number stays dark on the light green: white on it would be hard to read.
     dayToday: { backgroundColor: colors.green },
     dayText: { ...type.body, color: colors.text },
+    // Seven cells share a narrow window's width: the smaller number keeps clear of its neighbours.
+    dayTextNarrow: { ...type.caption },
     dayTextToday: { fontWeight: "700", color: colors.onGreenFill },
     sectionLabel: { ...type.body, fontWeight: "600", color: colors.textMuted },
     heading: { ...type.heading, color: colors.text, marginTop: spacing.s },

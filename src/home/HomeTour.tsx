@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { CoachBubble } from "@/ui/CoachBubble";
 import { Cover } from "@/ui/Cover";
-import { TAB_BAR_HEIGHT } from "@/ui/TabBar";
+import { tabBarLayout } from "@/ui/TabBar";
 import { TourDots } from "@/ui/TourDots";
 import { useEscapeToClose } from "@/ui/useBackHandler";
 import { useTheme } from "@/ui/useTheme";
@@ -63,7 +63,12 @@ export function placeTourStep(
     if (trackBottom !== undefined) return { left, pointerLeft, pointer: "up", top: trackBottom + TRACK_GAP };
     return { left, pointerLeft, pointer: "down", top: window.height * 0.36 };
   }
-  return { left, pointerLeft, pointer: "down", bottom: TAB_BAR_HEIGHT + insets.bottom + 6 };
+  return {
+    left,
+    pointerLeft,
+    pointer: "down",
+    bottom: tabBarLayout(window.width).height + insets.bottom + 6,
+  };
 }
 
 /**
@@ -93,7 +98,7 @@ export function HomeTour({ onDone, track }: { onDone: () => void; track?: RefObj
   const place = placeTourStep(step.target, window, insets, trackBottom);
   // The dots keep clear of a tooltip that stands over the tab bar, however tall its text makes it.
   const dotsBottom = Math.max(
-    TAB_BAR_HEIGHT + insets.bottom + 86,
+    tabBarLayout(window.width).height + insets.bottom + 86,
     place.bottom === undefined ? 0 : place.bottom + bubbleHeight + 12,
   );
   return (

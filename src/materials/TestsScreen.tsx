@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import type { Route } from "@/app/navigation";
-import { TAB_BAR_HEIGHT, TabBar, tabPressHandler } from "@/ui/TabBar";
+import { TabBar, tabPressHandler, useTabBarHeight } from "@/ui/TabBar";
 import { type Palette, spacing, type } from "@/ui/theme";
 import { useThemedStyles } from "@/ui/useTheme";
 
@@ -20,6 +20,7 @@ interface Props {
 export function TestsScreen({ onNavigate, onOpenTest }: Props) {
   const styles = useThemedStyles(makeStyles);
   const insets = useSafeAreaInsets();
+  const tabBarHeight = useTabBarHeight();
   const [tests, setTests] = useState<readonly TestRecord[]>(FALLBACK_TESTS);
 
   useEffect(() => {
@@ -40,7 +41,7 @@ export function TestsScreen({ onNavigate, onOpenTest }: Props) {
         contentContainerStyle={[
           styles.content,
           { paddingLeft: spacing.l + insets.left, paddingRight: spacing.l + insets.right },
-          { paddingBottom: TAB_BAR_HEIGHT + insets.bottom + 16 },
+          { paddingBottom: tabBarHeight + insets.bottom + 16 },
         ]}
       >
         <Text accessibilityRole="header" style={styles.title}>

@@ -29,8 +29,9 @@ const screenTexts = {
   noteLabel: "Заметка",
 } as const;
 
-/** Below this width of text room, in dp at the user's font scale, the emotions go two to a row. */
+/** Below these widths of text room, in dp at the user's font scale, the emotions go two, then one to a row. */
 const THREE_EMOTIONS_MIN_WIDTH = 340;
+const TWO_EMOTIONS_MIN_WIDTH = 240;
 
 const pad2 = (n: number) => String(n).padStart(2, "0");
 
@@ -45,7 +46,9 @@ export function MoodEntryScreen({ onNavigate, onOpenStats }: Props) {
   const styles = useThemedStyles(makeStyles);
   const insets = useSafeAreaInsets();
   const { width, fontScale } = useWindowDimensions();
-  const emotionBasis = width / fontScale >= THREE_EMOTIONS_MIN_WIDTH ? "30%" : "45%";
+  const room = width / fontScale;
+  const emotionBasis =
+    room >= THREE_EMOTIONS_MIN_WIDTH ? "30%" : room >= TWO_EMOTIONS_MIN_WIDTH ? "45%" : "100%";
   const { showSticker, requestFeedback } = useEngagement();
   const [emotion, setEmotion] = useState(-1);
   const [reasons, setReasons] = useState<number[]>([]);

@@ -10,7 +10,7 @@ import { pickRandomPractice, type PracticeCard, texts as cardTexts } from "@/pra
 import { SectionCoach } from "@/ui/SectionCoach";
 import { HINTS_SOS } from "@/ui/sectionHints";
 import { SosHeading } from "@/ui/SosHeading";
-import { TAB_BAR_HEIGHT, TabBar, tabPressHandler } from "@/ui/TabBar";
+import { TabBar, tabPressHandler, useTabBarHeight } from "@/ui/TabBar";
 import { MIN_TOUCH, type Palette, radii, spacing, type } from "@/ui/theme";
 import { unbroken } from "@/ui/unbroken";
 import { useBackHandler } from "@/ui/useBackHandler";
@@ -48,6 +48,7 @@ export function SosScreen({ onNavigate, onOpenRunner, onOpenThoughtAnalysis, onO
   const styles = useThemedStyles(makeStyles);
   const { showSticker } = useEngagement();
   const { bottom } = useSafeAreaInsets();
+  const tabBarHeight = useTabBarHeight();
   const { tourShown, finishTour } = useSectionTour("sos");
   const [helpOpen, setHelpOpen] = useState(false);
   const cards = useRef<View>(null);
@@ -68,7 +69,7 @@ export function SosScreen({ onNavigate, onOpenRunner, onOpenThoughtAnalysis, onO
     <View style={styles.root} testID="sos-screen">
       <SafeAreaView style={styles.root} edges={["top", "left", "right"]}>
         <ScrollView
-          contentContainerStyle={[styles.content, { paddingBottom: TAB_BAR_HEIGHT + bottom + spacing.l }]}
+          contentContainerStyle={[styles.content, { paddingBottom: tabBarHeight + bottom + spacing.l }]}
         >
           <SosHeading />
           <Pressable

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { MIN_TOUCH, type Palette, radii, spacing, type } from "./theme";
+import { useNarrowWindow } from "./useNarrowWindow";
 import { useThemedStyles } from "./useTheme";
 
 /** The close glyph of full pages: the Cyrillic capital letter Х, not a Latin X. */
@@ -32,13 +33,23 @@ interface PageHeaderProps {
   closeTestID?: string;
 }
 
-/** The top of a full page: its title on the left, the close button on the right. */
+/**
+ * The top of a full page: its title on the left, the close button on the right; in a narrow window
+ * the button stands above the title, which then has the whole width.
+ */
 export function PageHeader({ title, closeLabel, onClose, closeTestID }: PageHeaderProps) {
   const page = useThemedStyles(makePage);
   const insets = useSafeAreaInsets();
+  const narrow = useNarrowWindow();
   return (
-    <View style={[page.header, { paddingLeft: spacing.l + insets.left, paddingRight: insets.right }]}>
-      <Text accessibilityRole="header" style={page.title}>
+    <View
+      style={[
+        page.header,
+        narrow && page.stacked,
+        { paddingLeft: spacing.l + insets.left, paddingRight: insets.right },
+      ]}
+    >
+      <Text accessibilityRole="header" style={[page.title, narrow && page.stackedTitle]}>
         {title}
       </Text>
       <CloseButton label={closeLabel} onClose={onClose} testID={closeTestID} />
@@ -60,6 +71,8 @@ interface BackHeaderProps {
 export function BackHeader({ onBack, backLabel, title, titleLines = 1, testID }: BackHeaderProps) {
   const back = useThemedStyles(makeBack);
   const insets = useSafeAreaInsets();
+  // A narrow window cannot spare the arrow's mirrored room: the title takes it.
+  const narrow = useNarrowWindow();
   return (
     <View
       style={[back.bar, { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}
@@ -83,7 +96,7 @@ export function BackHeader({ onBack, backLabel, title, titleLines = 1, testID }:
       ) : (
         <View style={back.title} />
       )}
-      <View style={back.arrow} />
+      {narrow ? <View style={back.edge} /> : <View style={back.arrow} />}
     </View>
   );
 }
@@ -115,6 +128,9 @@ const makePage = (colors: Palette) =>
       justifyContent: "space-between",
       paddingTop: spacing.s,
     },
+    // The title stays first for screen readers; the button is drawn above it, at the right.
+    stacked: { flexDirection: "column-reverse", alignItems: "flex-end" },
+    stackedTitle: { alignSelf: "stretch", paddingRight: spacing.l },
     title: { ...type.title, color: colors.text, flexShrink: 1 },
   });
 
@@ -149,7 +165,8 @@ const makeBack = (colors: Palette) =>
     },
     pressed: { backgroundColor: colors.surfaceMuted },
     arrowGlyph: { fontSize: 36, lineHeight: 40, color: colors.text, marginTop: -4 },
-    title: { ...type.heading, flex: 1, color: colors.text, textAlign: "center" },
+    title: { ...type.heading, flex: 1, minWidth: 0, color: colors.text, textAlign: "center" },
+    edge: { width: spacing.s },
   });
 
 const close = StyleSheet.create({

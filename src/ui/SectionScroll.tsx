@@ -10,12 +10,13 @@ import {
 } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { TAB_BAR_HEIGHT } from "@/ui/TabBar";
+import { useTabBarHeight } from "@/ui/TabBar";
 
 import { CapybaraHeader } from "./CapybaraHeader";
 import { InfoIconButton } from "./InfoIconButton";
 import { sectionHeaders, type SectionWithHeader } from "./sectionHeaders";
 import { type Palette, spacing, type } from "./theme";
+import { useNarrowWindow } from "./useNarrowWindow";
 import { useThemedStyles } from "./useTheme";
 
 interface Props {
@@ -42,6 +43,8 @@ export function SectionScroll({
 }: Props) {
   const styles = useThemedStyles(makeStyles);
   const insets = useSafeAreaInsets();
+  const tabBarHeight = useTabBarHeight();
+  const narrow = useNarrowWindow();
   const { picture, caption, title } = sectionHeaders[section];
   return (
     <ScrollView
@@ -49,14 +52,14 @@ export function SectionScroll({
         styles.content,
         contentStyle,
         { paddingLeft: spacing.l + insets.left, paddingRight: spacing.l + insets.right },
-        { paddingBottom: TAB_BAR_HEIGHT + insets.bottom + 16 },
+        { paddingBottom: tabBarHeight + insets.bottom + 16 },
       ]}
       keyboardShouldPersistTaps={keyboardShouldPersistTaps}
       testID={testID}
     >
-      <CapybaraHeader picture={picture} caption={caption} />
-      <View style={styles.titleRow}>
-        <Text accessibilityRole="header" style={styles.title}>
+      <CapybaraHeader picture={picture} caption={caption} size={narrow ? NARROW_PICTURE : undefined} />
+      <View style={[styles.titleRow, narrow && styles.wrappedTitleRow]}>
+        <Text accessibilityRole="header" style={[styles.title, narrow && styles.wrappedTitle]}>
           {title}
         </Text>
         <InfoIconButton onPress={onInfo} />
@@ -66,9 +69,15 @@ export function SectionScroll({
   );
 }
 
+/** The capybara in a narrow window, which leaves the section's own content room on the first screen. */
+const NARROW_PICTURE = 96;
+
 const makeStyles = (colors: Palette) =>
   StyleSheet.create({
     content: { gap: spacing.m, paddingTop: spacing.l },
     titleRow: { flexDirection: "row", alignItems: "center", justifyContent: "space-between", gap: spacing.m },
+    // The info button moves under the title, at the right, when the two do not fit side by side.
+    wrappedTitleRow: { flexWrap: "wrap", justifyContent: "flex-end" },
+    wrappedTitle: { flexGrow: 1 },
     title: { ...type.title, color: colors.text, flexShrink: 1 },
   });

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from "@testing-library/react-native";
 
-import { TabBar, type TabIndex, tabPressHandler } from "./TabBar";
+import { TabBar, tabBarLayout, type TabIndex, tabPressHandler } from "./TabBar";
 
 jest.mock("@/platform/pressRehearsal", () => ({ offerPressTarget: jest.fn(() => () => {}) }));
 
@@ -42,4 +42,18 @@ test.each([
     .map(([node]) => node?.props?.accessibilityLabel)
     .filter(Boolean);
   expect(labels).toEqual(offered);
+});
+
+test.each([
+  // A phone, a small phone and a phone at a page zoom of 150 % keep the one row.
+  [390, 5, 64],
+  [320, 5, 64],
+  [260, 5, 64],
+  // A small phone at 200 %: three over two, every tab still a finger wide.
+  [160, 3, 100],
+  // Narrower yet: two to a row, in three rows.
+  [110, 2, 150],
+])("in a window %p wide the tabs lie %p to a row, the bar %p tall", (width, perRow, height) => {
+  expect(tabBarLayout(width)).toEqual({ perRow, height });
+  expect(Math.floor(width / perRow)).toBeGreaterThanOrEqual(44);
 });
