@@ -72,7 +72,8 @@ export function href(site: Site, path: string): string {
 const STYLE = `
   ${colourRules()}
   * { box-sizing: border-box; }
-  body { margin: 0; background: var(--paper); color: var(--ink); font: 17px/1.6 -apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif; }
+  /* A page zoomed to 200 % on a small phone: a word longer than the line breaks rather than runs off it. */
+  body { margin: 0; background: var(--paper); color: var(--ink); font: 17px/1.6 -apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif; overflow-wrap: break-word; }
   main { max-width: 680px; margin: 0 auto; padding: 20px 18px 40px; }
   h1 { font-size: 1.6em; line-height: 1.25; margin: 0.4em 0 0.5em; }
   h2 { font-size: 1.2em; margin: 1.4em 0 0.4em; }

@@ -5,8 +5,9 @@ import { backupFiles } from "@/platform/backupFiles";
 import { dialog } from "@/platform/dialog";
 import { todayKey } from "@/storage";
 import { Button } from "@/ui/Button";
-import { settingsCard } from "@/ui/settingsCard";
+import { narrowSettingsCard, settingsCard } from "@/ui/settingsCard";
 import { type Palette, spacing, type } from "@/ui/theme";
+import { useNarrowWindow } from "@/ui/useNarrowWindow";
 import { useThemedStyles } from "@/ui/useTheme";
 
 import { exportDiaryTable, restoreFromBackup } from "./backupActions";
@@ -78,6 +79,7 @@ const fileName = () => `velumi-backup-${todayKey()}.json`;
 
 /** Saving all of the user's data to a file, bringing it back from one, and deleting it all. */
 export function BackupSection({ onRestored, onDataDeleted }: Props) {
+  const narrow = useNarrowWindow();
   const styles = useThemedStyles(makeStyles);
   const [busy, setBusy] = useState(false);
   const [notice, setNotice] = useState<Notice>(null);
@@ -161,7 +163,7 @@ export function BackupSection({ onRestored, onDataDeleted }: Props) {
     });
 
   return (
-    <View style={styles.section} testID="backup-section">
+    <View style={[styles.section, narrow && narrowSettingsCard]} testID="backup-section">
       <Text accessibilityRole="header" style={styles.title}>
         {texts.title}
       </Text>

@@ -5,6 +5,7 @@ import { OrangeIcon } from "@/home/OrangeIcon";
 import { CloseHeader } from "@/ui/ScreenHeaders";
 import { type Palette, radii, spacing, type } from "@/ui/theme";
 import { useBackHandler } from "@/ui/useBackHandler";
+import { useNarrowWindow } from "@/ui/useNarrowWindow";
 import { useThemedStyles } from "@/ui/useTheme";
 
 import { useOranges } from "./useOranges";
@@ -28,16 +29,17 @@ interface Props {
 export function RewardsScreen({ onClose }: Props) {
   const styles = useThemedStyles(makeStyles);
   const oranges = useOranges();
+  const narrow = useNarrowWindow();
   useBackHandler(onClose, "screen");
   return (
     <SafeAreaView style={styles.root} edges={["top", "bottom", "left", "right"]} testID="rewards-screen">
       <CloseHeader label={texts.closeLabel} onClose={onClose} testID="rewards-close" />
-      <ScrollView contentContainerStyle={styles.body}>
+      <ScrollView contentContainerStyle={[styles.body, narrow && styles.narrowBody]}>
         <Text accessibilityRole="header" style={styles.title}>
           {texts.title}
         </Text>
         <Text style={styles.text}>{texts.description}</Text>
-        <View style={styles.counter} testID="rewards-count">
+        <View style={[styles.counter, narrow && styles.narrowCounter]} testID="rewards-count">
           <OrangeIcon size={24} />
           <Text style={styles.counterText}>{texts.collected(oranges)}</Text>
         </View>
@@ -63,6 +65,8 @@ const makeStyles = (colors: Palette) =>
   StyleSheet.create({
     root: { flex: 1, backgroundColor: colors.background },
     body: { paddingHorizontal: spacing.xl, paddingBottom: spacing.xl, gap: spacing.l },
+    // A narrow window keeps its width for the words: less margin, and the count under the orange.
+    narrowBody: { paddingHorizontal: spacing.l },
     title: { ...type.title, color: colors.text },
     text: { ...type.body, color: colors.text },
     centred: { textAlign: "center" },
@@ -74,6 +78,7 @@ const makeStyles = (colors: Palette) =>
       borderRadius: radii.m,
       backgroundColor: colors.accentSoft,
     },
+    narrowCounter: { flexWrap: "wrap", padding: spacing.m },
     counterText: { ...type.heading, color: colors.text, flexShrink: 1 },
     box: {
       padding: spacing.l,

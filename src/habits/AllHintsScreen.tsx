@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { PageHeader } from "@/ui/ScreenHeaders";
 import { MIN_TOUCH, type Palette, radii, spacing, type } from "@/ui/theme";
 import { unbroken } from "@/ui/unbroken";
+import { useNarrowWindow, usePageSide } from "@/ui/useNarrowWindow";
 import { useThemedStyles } from "@/ui/useTheme";
 
 import { USEFUL_HABITS } from "./habitHints";
@@ -25,6 +26,9 @@ interface Props {
 export function AllHintsScreen({ onClose, onAddHabit }: Props) {
   const styles = useThemedStyles(makeStyles);
   const insets = useSafeAreaInsets();
+  const side = usePageSide();
+  // In a narrow window a name takes the card's width and its button goes under it.
+  const narrow = useNarrowWindow();
   return (
     <View style={[styles.root, { paddingTop: insets.top }]}>
       <PageHeader
@@ -37,16 +41,16 @@ export function AllHintsScreen({ onClose, onAddHabit }: Props) {
         contentContainerStyle={[
           styles.content,
           {
-            paddingLeft: spacing.l + insets.left,
-            paddingRight: spacing.l + insets.right,
+            paddingLeft: side + insets.left,
+            paddingRight: side + insets.right,
             paddingBottom: spacing.xl + insets.bottom,
           },
         ]}
       >
         <Text style={styles.subtitle}>{texts.subtitle}</Text>
         {USEFUL_HABITS.map((name) => (
-          <View key={name} style={styles.card}>
-            <Text style={styles.name}>{unbroken(name)}</Text>
+          <View key={name} style={[styles.card, narrow && styles.stackedCard]}>
+            <Text style={[styles.name, narrow && styles.stackedName]}>{unbroken(name)}</Text>
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={texts.addLabel(name)}
@@ -94,6 +98,8 @@ const makeStyles = (colors: Palette) =>
       borderColor: colors.border,
       backgroundColor: colors.surface,
     },
+    stackedCard: { flexDirection: "column", alignItems: "flex-end", paddingLeft: spacing.m },
+    stackedName: { alignSelf: "stretch" },
     name: { ...type.body, color: colors.text, flex: 1 },
     add: {
       width: MIN_TOUCH,

@@ -12,6 +12,7 @@ import { SectionScroll } from "@/ui/SectionScroll";
 import { TabBar, tabPressHandler } from "@/ui/TabBar";
 import { MIN_TOUCH, type Palette, radii, spacing, type } from "@/ui/theme";
 import { UnreadableNotice } from "@/ui/UnreadableNotice";
+import { useNarrowWindow } from "@/ui/useNarrowWindow";
 import { useStoredValue } from "@/ui/useStoredChange";
 import { useThemedStyles } from "@/ui/useTheme";
 
@@ -51,6 +52,7 @@ interface Props {
 export function HabitsScreen({ onNavigate, onAddHabit }: Props) {
   const styles = useThemedStyles(makeStyles);
   const insets = useSafeAreaInsets();
+  const narrow = useNarrowWindow();
   const [infoOpen, setInfoOpen] = useState(false);
   const [notSaved, setNotSaved] = useState<string | null>(null);
   // One delete dialog at a time, however many cards are held.
@@ -107,7 +109,7 @@ export function HabitsScreen({ onNavigate, onAddHabit }: Props) {
   return (
     <View style={[styles.root, { paddingTop: insets.top }]}>
       <SectionScroll section="habits" onInfo={() => setInfoOpen(true)} testID="habits-scroll">
-        <View style={styles.dateRow}>
+        <View style={[styles.dateRow, narrow && styles.wrapped]}>
           <Text style={styles.dateLabel}>{texts.todayLabel}</Text>
           <Text style={styles.date} testID="habits-date">
             {dayAndMonth(now)}
@@ -160,7 +162,7 @@ export function HabitsScreen({ onNavigate, onAddHabit }: Props) {
           <Text style={styles.addText}>{`+ ${texts.addButton}`}</Text>
         </Pressable>
 
-        <View style={styles.popularRow}>
+        <View style={[styles.popularRow, narrow && styles.stackedPopular]}>
           <Text accessibilityRole="header" style={[styles.heading, styles.popularTitle]}>
             {texts.popularTitle}
           </Text>
@@ -231,7 +233,11 @@ const makeStyles = (colors: Palette) =>
       marginTop: spacing.s,
     },
     popularTitle: { marginTop: 0, flexShrink: 1, minWidth: 0 },
+    // In a narrow window the date goes under «Сегодня» and the link under its heading.
+    wrapped: { flexWrap: "wrap" },
+    stackedPopular: { flexDirection: "column", alignItems: "flex-start" },
     link: {
+      maxWidth: "100%",
       minHeight: MIN_TOUCH,
       justifyContent: "center",
       paddingHorizontal: spacing.xs,

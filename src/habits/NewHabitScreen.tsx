@@ -8,6 +8,7 @@ import { pressOnSpace } from "@/ui/pressOnSpace";
 import { PageHeader } from "@/ui/ScreenHeaders";
 import { MIN_TOUCH, type Palette, radii, spacing, type } from "@/ui/theme";
 import { ToggleSwitch } from "@/ui/ToggleSwitch";
+import { useNarrowWindow, usePageSide } from "@/ui/useNarrowWindow";
 import { useTheme, useThemedStyles } from "@/ui/useTheme";
 
 import { addHabit } from "./habitActions";
@@ -75,7 +76,9 @@ export function NewHabitScreen({ initialName, onClose }: Props) {
   const styles = useThemedStyles(makeStyles);
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
-  const daysInOneRow = width - insets.left - insets.right - 2 * spacing.l >= DAYS_ONE_ROW;
+  const side = usePageSide();
+  const narrow = useNarrowWindow();
+  const daysInOneRow = width - insets.left - insets.right - 2 * side >= DAYS_ONE_ROW;
   const { showSticker, requestFeedback } = useEngagement();
   const [name, setName] = useState(initialName.slice(0, NAME_MAX_LENGTH));
   // The frequency last picked: the day chips show off «Каждый день», and it is the habit's record
@@ -147,7 +150,7 @@ export function NewHabitScreen({ initialName, onClose }: Props) {
       <ScrollView
         contentContainerStyle={[
           styles.content,
-          { paddingLeft: spacing.l + insets.left, paddingRight: spacing.l + insets.right },
+          { paddingLeft: side + insets.left, paddingRight: side + insets.right },
         ]}
         keyboardShouldPersistTaps="handled"
       >
@@ -234,8 +237,10 @@ export function NewHabitScreen({ initialName, onClose }: Props) {
           </>
         )}
 
-        <View style={styles.reminderRow}>
-          <Text style={[styles.label, styles.reminderLabel]}>{texts.reminderLabel}</Text>
+        <View style={[styles.reminderRow, narrow && styles.wrappedReminder]}>
+          <Text style={[styles.label, styles.reminderLabel, narrow && styles.wrappedReminderLabel]}>
+            {texts.reminderLabel}
+          </Text>
           <ToggleSwitch
             accessibilityLabel={texts.reminderLabel}
             onValueChange={switchReminder}
@@ -275,8 +280,8 @@ export function NewHabitScreen({ initialName, onClose }: Props) {
           styles.footer,
           {
             paddingBottom: spacing.l + insets.bottom,
-            paddingLeft: spacing.l + insets.left,
-            paddingRight: spacing.l + insets.right,
+            paddingLeft: side + insets.left,
+            paddingRight: side + insets.right,
           },
         ]}
       >
@@ -421,6 +426,9 @@ const makeStyles = (colors: Palette) =>
       gap: spacing.m,
     },
     reminderLabel: { flexShrink: 1, marginTop: 0 },
+    // In a narrow window the switch goes under its words, at the right.
+    wrappedReminder: { flexWrap: "wrap", justifyContent: "flex-end" },
+    wrappedReminderLabel: { flexBasis: "100%" },
     // On a zoomed window the minutes go below the hours rather than past the edges.
     timeRow: {
       flexDirection: "row",

@@ -18,6 +18,7 @@ import { capybaraSitting } from "@/assets/onboarding";
 import { Button } from "@/ui/Button";
 import { pressOnSpace } from "@/ui/pressOnSpace";
 import { MIN_TOUCH, type Palette, radii, spacing, type } from "@/ui/theme";
+import { useNarrowWindow } from "@/ui/useNarrowWindow";
 import { useReduceMotion } from "@/ui/useReduceMotion";
 import { useThemedStyles } from "@/ui/useTheme";
 
@@ -111,6 +112,7 @@ const MORE_SLACK = 4;
 export function Onboarding({ onFinish }: { onFinish: () => void }) {
   const styles = useThemedStyles(makeStyles);
   const insets = useSafeAreaInsets();
+  const narrow = useNarrowWindow();
   const reduceMotion = useReduceMotion();
   // The width of one slide, read once; the picture's size from the height, also once.
   const [width] = useState(() => Dimensions.get("window").width);
@@ -179,9 +181,12 @@ export function Onboarding({ onFinish }: { onFinish: () => void }) {
         ))}
       </ScrollView>
 
-      <View style={[styles.bar, { paddingBottom: insets.bottom + spacing.l }]} testID="onboarding-bar">
+      <View
+        style={[styles.bar, narrow && styles.narrowBar, { paddingBottom: insets.bottom + spacing.l }]}
+        testID="onboarding-bar"
+      >
         {last && (
-          <View style={styles.consent} testID="consent-notice">
+          <View style={[styles.consent, narrow && styles.narrowConsent]} testID="consent-notice">
             <Text style={styles.consentText}>{CONSENT_NOTICE}</Text>
             <Pressable
               accessibilityRole="link"
@@ -339,6 +344,9 @@ const makeStyles = (colors: Palette) =>
       borderTopColor: colors.border,
       backgroundColor: colors.background,
     },
+    // A narrow window gives the consent's long words the width the margins took.
+    narrowBar: { paddingHorizontal: spacing.s },
+    narrowConsent: { padding: spacing.s },
     consent: {
       gap: spacing.xs,
       padding: spacing.m,
@@ -349,6 +357,7 @@ const makeStyles = (colors: Palette) =>
     // A line of small text is far shorter than a finger: the link's box is made tall enough itself.
     privacyLink: {
       alignSelf: "flex-start",
+      maxWidth: "100%",
       minHeight: MIN_TOUCH,
       minWidth: MIN_TOUCH,
       justifyContent: "center",

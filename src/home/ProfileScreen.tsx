@@ -10,9 +10,10 @@ import { HelpCard } from "@/sos/HelpCard";
 import { getInstallId } from "@/storage";
 import { isTelemetryEnabled } from "@/telemetry/consent";
 import { CloseHeader } from "@/ui/ScreenHeaders";
-import { settingsCard } from "@/ui/settingsCard";
+import { narrowSettingsCard, settingsCard, wrappedSwitchLabel, wrappedSwitchRow } from "@/ui/settingsCard";
 import { MIN_TOUCH, type Palette, radii, spacing, type } from "@/ui/theme";
 import { ToggleSwitch } from "@/ui/ToggleSwitch";
+import { useNarrowWindow, usePageSide } from "@/ui/useNarrowWindow";
 import { useTheme, useThemedStyles } from "@/ui/useTheme";
 
 import { openPrivacyPolicy, openSupportEmail, SUPPORT_EMAIL } from "./contacts";
@@ -64,6 +65,8 @@ interface Props {
 export function ProfileScreen({ onClose, onRestored, onDataDeleted }: Props) {
   const { colors } = useTheme();
   const styles = useThemedStyles(makeStyles);
+  const narrow = useNarrowWindow();
+  const side = usePageSide();
   const [name, setName] = useState("");
   const [consent, setConsent] = useState(false);
   const [installId, setInstallId] = useState("");
@@ -118,7 +121,10 @@ export function ProfileScreen({ onClose, onRestored, onDataDeleted }: Props) {
   return (
     <SafeAreaView style={styles.root} edges={["top", "bottom", "left", "right"]} testID="profile-screen">
       <CloseHeader label={texts.closeLabel} onClose={onClose} testID="profile-close" />
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        contentContainerStyle={[styles.body, { paddingHorizontal: side }]}
+        keyboardShouldPersistTaps="handled"
+      >
         <View style={styles.avatar} aria-hidden testID="profile-avatar">
           <Text style={styles.avatarInitial}>{initial}</Text>
         </View>
@@ -153,12 +159,12 @@ export function ProfileScreen({ onClose, onRestored, onDataDeleted }: Props) {
           </Text>
         )}
 
-        <View style={styles.section}>
+        <View style={[styles.section, narrow && narrowSettingsCard]}>
           <Text accessibilityRole="header" style={styles.sectionTitle}>
             {texts.privacyTitle}
           </Text>
-          <View style={styles.switchRow}>
-            <Text style={styles.switchLabel}>{texts.switchLabel}</Text>
+          <View style={[styles.switchRow, narrow && wrappedSwitchRow]}>
+            <Text style={[styles.switchLabel, narrow && wrappedSwitchLabel]}>{texts.switchLabel}</Text>
             <ToggleSwitch
               accessibilityLabel={texts.switchLabel}
               value={consent}
@@ -181,12 +187,18 @@ export function ProfileScreen({ onClose, onRestored, onDataDeleted }: Props) {
 
         <LockSection />
 
-        <View style={styles.section}>
+        <View style={[styles.section, narrow && narrowSettingsCard]}>
           <Text accessibilityRole="header" style={styles.sectionTitle}>
             {texts.installIdTitle}
           </Text>
           <View style={styles.idRow}>
-            <Text selectable numberOfLines={1} style={styles.installId} testID="profile-install-id">
+            <Text
+              selectable
+              // A narrow window breaks the identifier at its hyphens rather than cutting it.
+              numberOfLines={narrow ? undefined : 1}
+              style={[styles.installId, narrow && styles.wrappedInstallId]}
+              testID="profile-install-id"
+            >
               {installId || texts.installIdEmpty}
             </Text>
             <Pressable
@@ -221,7 +233,7 @@ export function ProfileScreen({ onClose, onRestored, onDataDeleted }: Props) {
           </View>
         </View>
 
-        <View style={styles.section}>
+        <View style={[styles.section, narrow && narrowSettingsCard]}>
           <Text accessibilityRole="header" style={styles.sectionTitle}>
             {texts.helpTitle}
           </Text>
@@ -242,7 +254,7 @@ const makeStyles = (colors: Palette) =>
     notSaved: { ...type.body, color: colors.danger },
     pressed: { opacity: 0.6 },
     disabled: { opacity: 0.5 },
-    body: { paddingHorizontal: spacing.l, paddingBottom: spacing.xxl, gap: spacing.s },
+    body: { paddingBottom: spacing.xxl, gap: spacing.s },
     avatar: {
       alignSelf: "center",
       width: AVATAR,
@@ -281,7 +293,7 @@ const makeStyles = (colors: Palette) =>
     sectionTitle: { ...type.heading, color: colors.text },
     switchRow: { flexDirection: "row", alignItems: "center", gap: spacing.m, minHeight: MIN_TOUCH },
     switchLabel: { ...type.body, color: colors.text, flex: 1 },
-    link: { alignSelf: "flex-start", minHeight: MIN_TOUCH, justifyContent: "center" },
+    link: { alignSelf: "flex-start", maxWidth: "100%", minHeight: MIN_TOUCH, justifyContent: "center" },
     linkText: { color: colors.link, fontWeight: "600", textDecorationLine: "underline" },
     idRow: { flexDirection: "row", flexWrap: "wrap", alignItems: "center", gap: spacing.s },
     // Never squeezed: where the button does not fit beside it, the button goes to the next line.
@@ -293,6 +305,7 @@ const makeStyles = (colors: Palette) =>
       lineHeight: 18,
       color: colors.text,
     },
+    wrappedInstallId: { flexShrink: 1 },
     copy: {
       minHeight: MIN_TOUCH,
       minWidth: MIN_TOUCH,
@@ -304,5 +317,5 @@ const makeStyles = (colors: Palette) =>
     },
     copyText: { ...type.body, fontWeight: "600", color: colors.text },
     supportRow: { flexDirection: "row", flexWrap: "wrap", alignItems: "center" },
-    inlineLink: { minHeight: MIN_TOUCH, justifyContent: "center" },
+    inlineLink: { maxWidth: "100%", minHeight: MIN_TOUCH, justifyContent: "center" },
   });

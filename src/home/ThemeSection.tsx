@@ -2,10 +2,11 @@ import { useState, useSyncExternalStore } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
 import { ChoiceList } from "@/ui/ChoiceList";
-import { settingsCard } from "@/ui/settingsCard";
+import { narrowSettingsCard, settingsCard } from "@/ui/settingsCard";
 import { type Palette, type } from "@/ui/theme";
 import { chooseTheme, THEME_CHOICES, type ThemeChoice } from "@/ui/themeChoice";
 import { currentThemeChoice, watchThemeChoice } from "@/ui/themeChoiceState";
+import { useNarrowWindow } from "@/ui/useNarrowWindow";
 import { useThemedStyles } from "@/ui/useTheme";
 
 export const texts = {
@@ -20,6 +21,7 @@ export const texts = {
 /** The profile's choice of the app's look: the system's, light or dark. */
 export function ThemeSection() {
   const styles = useThemedStyles(makeStyles);
+  const narrow = useNarrowWindow();
   const chosen = useSyncExternalStore(watchThemeChoice, currentThemeChoice);
   const [notSaved, setNotSaved] = useState(false);
 
@@ -29,7 +31,7 @@ export function ThemeSection() {
   };
 
   return (
-    <View style={styles.section} testID="theme-section">
+    <View style={[styles.section, narrow && narrowSettingsCard]} testID="theme-section">
       <Text accessibilityRole="header" style={styles.title}>
         {texts.title}
       </Text>

@@ -3,6 +3,7 @@ import { Animated, Platform, Pressable, StyleSheet, Text, TextInput, View } from
 
 import { hardwareKeys } from "@/platform/hardwareKeys";
 import { FIXED_SHAPE_TEXT_SCALE, MIN_TOUCH, type Palette, radii, spacing, type } from "@/ui/theme";
+import { useNarrowWindow } from "@/ui/useNarrowWindow";
 import { useReduceMotion } from "@/ui/useReduceMotion";
 import { useThemedStyles } from "@/ui/useTheme";
 
@@ -65,6 +66,7 @@ export function CodeEntry({
   extraKey,
 }: Props) {
   const styles = useThemedStyles(makeStyles);
+  const narrow = useNarrowWindow();
   const [typed, setTyped] = useState("");
   const [checking, setChecking] = useState(false);
   const { offset, shake } = useShake();
@@ -122,7 +124,9 @@ export function CodeEntry({
       <Text accessibilityRole="header" style={styles.title}>
         {title}
       </Text>
-      <Animated.View style={[styles.dotsBox, { transform: [{ translateX: offset }] }]}>
+      <Animated.View
+        style={[styles.dotsBox, narrow && styles.narrowDotsBox, { transform: [{ translateX: offset }] }]}
+      >
         <View style={styles.dots} role="img" aria-label={texts.dotsLabel(typed.length)} testID="code-dots">
           {Array.from({ length: CODE_LENGTH }, (_, i) => (
             <View key={i} style={[styles.dot, i < typed.length && styles.dotFilled]} />
@@ -155,14 +159,14 @@ export function CodeEntry({
       >
         {line ?? ""}
       </Text>
-      <View style={styles.keypad}>
+      <View style={[styles.keypad, narrow && styles.narrowKeypad]}>
         {KEYS.map((digit) => (
           <Key key={digit} glyph={digit} label={digit} onPress={() => addDigit(digit)} disabled={keysOff} />
         ))}
         {extraKey ? (
           <Key glyph={extraKey.glyph} label={extraKey.label} onPress={extraKey.onPress} small />
         ) : (
-          <View style={styles.key} />
+          <View style={[styles.key, narrow && styles.narrowKey]} />
         )}
         <Key glyph="0" label="0" onPress={() => addDigit("0")} disabled={keysOff} />
         <Key
@@ -187,6 +191,7 @@ interface KeyProps {
 
 function Key({ glyph, label, onPress, disabled = false, small = false }: KeyProps) {
   const styles = useThemedStyles(makeStyles);
+  const narrow = useNarrowWindow();
   return (
     <Pressable
       accessibilityRole="button"
@@ -196,6 +201,7 @@ function Key({ glyph, label, onPress, disabled = false, small = false }: KeyProp
       onPress={onPress}
       style={({ pressed }) => [
         styles.key,
+        narrow && styles.narrowKey,
         styles.keyDrawn,
         pressed && styles.keyPressed,
         disabled && styles.keyOff,
@@ -238,6 +244,10 @@ const makeStyles = (colors: Palette) =>
       columnGap: spacing.xl,
       rowGap: spacing.m,
     },
+    // In a narrow window the keys shrink to a finger's size so that three fit across.
+    narrowKeypad: { width: MIN_TOUCH * 3 + spacing.xs * 2, columnGap: spacing.xs, rowGap: spacing.s },
+    narrowKey: { width: MIN_TOUCH, height: MIN_TOUCH },
+    narrowDotsBox: { minWidth: 0, alignSelf: "stretch" },
     key: {
       width: KEY,
       height: KEY,

@@ -7,6 +7,7 @@ import { dialog } from "@/platform/dialog";
 import { Button } from "@/ui/Button";
 import { type Palette, spacing, type } from "@/ui/theme";
 import { useBackHandler } from "@/ui/useBackHandler";
+import { usePageSide } from "@/ui/useNarrowWindow";
 import { useThemedStyles } from "@/ui/useTheme";
 
 import { CodeEntry, type ExtraKey } from "./CodeEntry";
@@ -53,6 +54,7 @@ type Message = { text: string; problem: boolean } | null;
 /** Stands before everything of the user's until the code (or, on the phone, the fingerprint) opens it. */
 export function LockScreen({ onUnlocked, onDeleteAll }: Props) {
   const styles = useThemedStyles(makeStyles);
+  const side = usePageSide();
   const [message, setMessage] = useState<Message>(null);
   const [forgot, setForgot] = useState(false);
   const [deleting, setDeleting] = useState(false);
@@ -129,7 +131,10 @@ export function LockScreen({ onUnlocked, onDeleteAll }: Props) {
 
   return (
     <SafeAreaView style={styles.root} edges={["top", "bottom", "left", "right"]} testID="lock-screen">
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        contentContainerStyle={[styles.body, { paddingHorizontal: side }]}
+        keyboardShouldPersistTaps="handled"
+      >
         {forgot ? (
           <View style={styles.forgot}>
             <Text accessibilityRole="header" style={styles.title}>
@@ -179,7 +184,6 @@ const makeStyles = (colors: Palette) =>
       justifyContent: "center",
       alignItems: "center",
       gap: spacing.l,
-      paddingHorizontal: spacing.l,
       paddingVertical: spacing.xl,
     },
     forgot: { width: "100%", maxWidth: 420, gap: spacing.m },

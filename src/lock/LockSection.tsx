@@ -3,9 +3,10 @@ import { Modal, StyleSheet, Text, View } from "react-native";
 
 import { Button } from "@/ui/Button";
 import { ChoiceList } from "@/ui/ChoiceList";
-import { settingsCard } from "@/ui/settingsCard";
+import { narrowSettingsCard, settingsCard, wrappedSwitchLabel, wrappedSwitchRow } from "@/ui/settingsCard";
 import { MIN_TOUCH, type Palette, spacing, type } from "@/ui/theme";
 import { ToggleSwitch } from "@/ui/ToggleSwitch";
+import { useNarrowWindow } from "@/ui/useNarrowWindow";
 import { useThemedStyles } from "@/ui/useTheme";
 
 import { AWAY_CHOICES, type AwayChoice, DEFAULT_AWAY } from "./awayRule";
@@ -35,6 +36,7 @@ const done: Record<CodeTask, string> = {
 /** The profile's rows of the app lock: the switch, the change of code, and how soon it asks again. */
 export function LockSection() {
   const styles = useThemedStyles(makeStyles);
+  const narrow = useNarrowWindow();
   const [on, setOn] = useState(false);
   const [away, setAwayShown] = useState<AwayChoice>(DEFAULT_AWAY);
   const [task, setTask] = useState<CodeTask | null>(null);
@@ -72,9 +74,9 @@ export function LockSection() {
   };
 
   return (
-    <View style={styles.section} testID="lock-section">
-      <View style={styles.switchRow}>
-        <Text style={styles.switchLabel}>{texts.title}</Text>
+    <View style={[styles.section, narrow && narrowSettingsCard]} testID="lock-section">
+      <View style={[styles.switchRow, narrow && wrappedSwitchRow]}>
+        <Text style={[styles.switchLabel, narrow && wrappedSwitchLabel]}>{texts.title}</Text>
         <ToggleSwitch
           accessibilityLabel={texts.title}
           value={on}

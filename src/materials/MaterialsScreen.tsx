@@ -11,6 +11,7 @@ import { INFO_MATERIALS } from "@/ui/sectionInfo";
 import { SectionScroll } from "@/ui/SectionScroll";
 import { TabBar, tabPressHandler } from "@/ui/TabBar";
 import { type Palette, spacing } from "@/ui/theme";
+import { useNarrowWindow } from "@/ui/useNarrowWindow";
 import { useThemedStyles } from "@/ui/useTheme";
 
 import { makeCardStyles } from "./cardStyles";
@@ -44,6 +45,8 @@ export function MaterialsScreen({ onClose, onNavigate, onOpenSection }: Props) {
   const hintsCard = useRef<View>(null);
   const testsCard = useRef<View>(null);
   const cardRefs = [articlesCard, hintsCard, testsCard];
+  // In a narrow window the icon stands over the words, and the arrow, only a sign, is left out.
+  const narrow = useNarrowWindow();
 
   return (
     <View style={styles.root}>
@@ -56,7 +59,11 @@ export function MaterialsScreen({ onClose, onNavigate, onOpenSection }: Props) {
             accessibilityRole="button"
             accessibilityLabel={`${section.title} ${section.subtitle}`}
             onPress={() => onOpenSection(section.key)}
-            style={({ pressed }) => [styles.card, pressed && styles.cardPressed]}
+            style={({ pressed }) => [
+              styles.card,
+              narrow && [styles.narrowCard, styles.stackedCard],
+              pressed && styles.cardPressed,
+            ]}
             testID={`materials-${section.key}`}
           >
             <Text style={styles.icon} aria-hidden>
@@ -68,9 +75,11 @@ export function MaterialsScreen({ onClose, onNavigate, onOpenSection }: Props) {
               {"\n"}
               <Text style={styles.cardSubtitle}>{section.subtitle}</Text>
             </Text>
-            <Text style={styles.chevron} aria-hidden>
-              ›
-            </Text>
+            {!narrow && (
+              <Text style={styles.chevron} aria-hidden>
+                ›
+              </Text>
+            )}
           </Pressable>
         ))}
       </SectionScroll>
@@ -88,6 +97,7 @@ const makeStyles = (colors: Palette) =>
     root: { flex: 1, backgroundColor: colors.background },
     content: { paddingTop: spacing.s },
     icon: { fontSize: 28, lineHeight: 34 },
+    stackedCard: { flexDirection: "column", alignItems: "stretch" },
     ...makeCardStyles(colors),
     tabBar: { position: "absolute", left: 0, right: 0, bottom: 0 },
   });

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import type { Route } from "@/app/navigation";
 import { TabBar, tabPressHandler, useTabBarHeight } from "@/ui/TabBar";
 import { type Palette, spacing, type } from "@/ui/theme";
+import { useNarrowWindow, usePageSide } from "@/ui/useNarrowWindow";
 import { useThemedStyles } from "@/ui/useTheme";
 
 import { makeCardStyles } from "./cardStyles";
@@ -21,6 +22,8 @@ export function TestsScreen({ onNavigate, onOpenTest }: Props) {
   const styles = useThemedStyles(makeStyles);
   const insets = useSafeAreaInsets();
   const tabBarHeight = useTabBarHeight();
+  const narrow = useNarrowWindow();
+  const side = usePageSide();
   const [tests, setTests] = useState<readonly TestRecord[]>(FALLBACK_TESTS);
 
   useEffect(() => {
@@ -40,7 +43,7 @@ export function TestsScreen({ onNavigate, onOpenTest }: Props) {
       <ScrollView
         contentContainerStyle={[
           styles.content,
-          { paddingLeft: spacing.l + insets.left, paddingRight: spacing.l + insets.right },
+          { paddingLeft: side + insets.left, paddingRight: side + insets.right },
           { paddingBottom: tabBarHeight + insets.bottom + 16 },
         ]}
       >
@@ -54,7 +57,7 @@ export function TestsScreen({ onNavigate, onOpenTest }: Props) {
             accessibilityRole="button"
             accessibilityLabel={test.description ? `${test.label} ${test.description}` : test.label}
             onPress={() => onOpenTest(test.url, test.label)}
-            style={({ pressed }) => [styles.card, pressed && styles.cardPressed]}
+            style={({ pressed }) => [styles.card, narrow && styles.narrowCard, pressed && styles.cardPressed]}
             testID={`test-${test.id}`}
           >
             {/* One text, so what is read out is what is shown, word for word. */}

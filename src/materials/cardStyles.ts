@@ -16,8 +16,10 @@ export const makeCardStyles = (colors: Palette) =>
       borderColor: colors.border,
       backgroundColor: colors.surface,
     },
+    // A narrow window keeps the card's width for its words.
+    narrowCard: { padding: spacing.s, gap: spacing.s },
     cardPressed: { backgroundColor: colors.surfaceMuted },
-    cardText: { flex: 1 },
+    cardText: { flex: 1, minWidth: 0 },
     cardTitle: { ...type.heading, color: colors.text },
     cardSubtitle: { ...type.caption, lineHeight: 22, color: colors.textMuted },
     chevron: { fontSize: 28, lineHeight: 30, color: colors.textMuted },

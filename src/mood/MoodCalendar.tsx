@@ -1,10 +1,11 @@
-import { useMemo, useState } from "react";
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from "react-native";
+import { type ReactNode, useMemo, useState } from "react";
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from "react-native";
 
 import { dateKeyInWords, MONTH_NAMES, timeOfDay } from "@/ui/dateWords";
 import { pluralRu } from "@/ui/pluralRu";
 import { pressOnSpace } from "@/ui/pressOnSpace";
 import { MIN_TOUCH, type Palette, radii, spacing, type } from "@/ui/theme";
+import { useNarrowWindow } from "@/ui/useNarrowWindow";
 import { useTheme, useThemedStyles } from "@/ui/useTheme";
 
 import { emotionColour } from "./emotionColour";
@@ -43,6 +44,8 @@ interface Props {
 export function MoodCalendar({ entries, now }: Props) {
   const styles = useThemedStyles(makeStyles);
   const narrow = useWindowDimensions().width < NARROW_BELOW;
+  // Narrower still (a page zoomed to 200 %), the grid scrolls sideways instead.
+  const scrolled = useNarrowWindow();
   const today = new Date(now);
   const current = today.getFullYear() * 12 + today.getMonth();
   const [shown, setShown] = useState(current);
@@ -56,11 +59,18 @@ export function MoodCalendar({ entries, now }: Props) {
     setChosen(null);
   };
 
+  const name = (
+    <Text style={styles.monthName} testID="calendar-month">
+      {monthName(shown)}
+    </Text>
+  );
+
   return (
     <View style={styles.section} testID="mood-calendar">
       <Text accessibilityRole="header" style={styles.title}>
         {texts.title}
       </Text>
+      {scrolled && name}
       <View style={styles.monthRow}>
         <MonthButton
           label={texts.earlier}
@@ -68,9 +78,7 @@ export function MoodCalendar({ entries, now }: Props) {
           onPress={() => go(shown - 1)}
           arrow="‹"
         />
-        <Text style={styles.monthName} testID="calendar-month">
-          {monthName(shown)}
-        </Text>
+        {!scrolled && name}
         <MonthButton
           label={texts.later}
           spoken={texts.laterLabel(monthName(shown + 1))}
@@ -79,7 +87,7 @@ export function MoodCalendar({ entries, now }: Props) {
           disabled={shown >= current}
         />
       </View>
-      <View style={[styles.grid, narrow && styles.gridNarrow]}>
+      <Grid narrow={narrow} scrolled={scrolled}>
         <View aria-hidden style={styles.week}>
           {texts.weekdays.map((name) => (
             <Text key={name} style={styles.weekday}>
@@ -98,10 +106,24 @@ export function MoodCalendar({ entries, now }: Props) {
             )}
           </View>
         ))}
-      </View>
+      </Grid>
       <Text style={styles.hint}>{texts.hint}</Text>
       {chosen && <DayEntries day={chosen} />}
     </View>
+  );
+}
+
+/**
+ * The month's weeks. Seven finger-sized days do not fit a window zoomed to 200 %: there the grid
+ * keeps its size and scrolls sideways, and the month's name stands above its buttons.
+ */
+function Grid({ narrow, scrolled, children }: { narrow: boolean; scrolled: boolean; children: ReactNode }) {
+  const styles = useThemedStyles(makeStyles);
+  if (!scrolled) return <View style={[styles.grid, narrow && styles.gridNarrow]}>{children}</View>;
+  return (
+    <ScrollView horizontal testID="calendar-scroller">
+      <View style={styles.scrolledGrid}>{children}</View>
+    </ScrollView>
   );
 }
 
@@ -119,6 +141,9 @@ function MonthButton({
   disabled?: boolean;
 }) {
   const styles = useThemedStyles(makeStyles);
+  // Under the month's name in a narrow window the arrow alone says it; the spoken name stays whole.
+  const narrow = useNarrowWindow();
+  const shown = narrow ? arrow : arrow === "‹" ? `${arrow} ${label}` : `${label} ${arrow}`;
   return (
     <Pressable
       accessibilityRole="button"
@@ -129,7 +154,7 @@ function MonthButton({
       {...pressOnSpace(onPress)}
       style={({ pressed }) => [styles.monthButton, pressed && styles.pressed, disabled && styles.disabled]}
     >
-      <Text style={styles.monthButtonText}>{arrow === "‹" ? `${arrow} ${label}` : `${label} ${arrow}`}</Text>
+      <Text style={styles.monthButtonText}>{shown}</Text>
     </Pressable>
   );
 }
@@ -223,6 +248,7 @@ const makeStyles = (colors: Palette) =>
     grid: { gap: 2 },
     // Seven cells of at least 44 px fit a narrow phone only with the page's side padding mostly given back.
     gridNarrow: { marginHorizontal: -10 },
+    scrolledGrid: { width: 7 * MIN_TOUCH, gap: 2 },
     week: { flexDirection: "row" },
     weekday: { ...type.caption, flex: 1, textAlign: "center", color: colors.textMuted },
     cell: {

@@ -9,6 +9,7 @@ import { pressOnSpace } from "@/ui/pressOnSpace";
 import { PageHeader } from "@/ui/ScreenHeaders";
 import { MIN_TOUCH, type Palette, radii, spacing, type } from "@/ui/theme";
 import { UnreadableNotice } from "@/ui/UnreadableNotice";
+import { useNarrowWindow } from "@/ui/useNarrowWindow";
 import { useStoredValue } from "@/ui/useStoredChange";
 import { useTheme, useThemedStyles } from "@/ui/useTheme";
 
@@ -47,6 +48,8 @@ interface Props {
 /** How many moods were noted in the last day, week or month, by emotion and by reason. */
 export function MoodStatsScreen({ onClose, onOpenPracticeHistory }: Props) {
   const styles = useThemedStyles(makeStyles);
+  // Three periods side by side would cut «Неделя» in a narrow window: they stand one above another.
+  const narrow = useNarrowWindow();
   const insets = useSafeAreaInsets();
   const [period, setPeriod] = useState(1);
   const { value: entries } = useStoredValue<MoodEntry[]>([MOOD_ENTRIES_KEY], moodRepo.list, []);
@@ -70,7 +73,7 @@ export function MoodStatsScreen({ onClose, onOpenPracticeHistory }: Props) {
         onClose={onClose}
         closeTestID="stats-close"
       />
-      <View accessibilityRole="tablist" style={styles.periods}>
+      <View accessibilityRole="tablist" style={[styles.periods, narrow && styles.stackedPeriods]}>
         {texts.periods.map((label, i) => (
           <Pressable
             key={label}
@@ -215,13 +218,18 @@ function LatestRow({ entry }: { entry: MoodEntry }) {
 function EmptyState({ onOpenPracticeHistory }: Pick<Props, "onOpenPracticeHistory">) {
   const { colors } = useTheme();
   const styles = useThemedStyles(makeStyles);
+  const narrow = useNarrowWindow();
   return (
-    <View style={styles.empty} testID="stats-empty">
-      <View aria-hidden style={styles.emptyBars}>
+    <View style={[styles.empty, narrow && styles.narrowEmpty]} testID="stats-empty">
+      <View aria-hidden style={[styles.emptyBars, narrow && styles.narrowEmptyBars]}>
         {moodTexts.emotions.map((emoji) => (
           <View
             key={emoji}
-            style={[styles.bar, { height: EMPTY_BAR_HEIGHT, backgroundColor: colors.barEmpty }]}
+            style={[
+              styles.bar,
+              narrow && styles.narrowBar,
+              { height: EMPTY_BAR_HEIGHT, backgroundColor: colors.barEmpty },
+            ]}
           />
         ))}
       </View>
@@ -241,6 +249,7 @@ const makeStyles = (colors: Palette) =>
       borderRadius: radii.m,
       backgroundColor: colors.surfaceMuted,
     },
+    stackedPeriods: { flexDirection: "column", marginHorizontal: spacing.s },
     period: {
       flex: 1,
       minHeight: MIN_TOUCH,
@@ -266,6 +275,7 @@ const makeStyles = (colors: Palette) =>
     },
     column: { flex: 1, alignItems: "center", gap: spacing.xs },
     bar: { width: BAR_WIDTH, borderRadius: radii.s },
+    narrowBar: { width: BAR_WIDTH / 2 },
     barEmoji: { fontSize: 22, lineHeight: 28 },
     barCount: { ...type.caption, color: colors.text, fontWeight: "600" },
     section: { gap: spacing.s },
@@ -304,6 +314,8 @@ const makeStyles = (colors: Palette) =>
     latestTitle: { ...type.body, color: colors.text },
     latestNote: { ...type.caption, color: colors.textMuted },
     empty: { flex: 1, alignItems: "center", justifyContent: "center", gap: spacing.l, padding: spacing.xl },
+    narrowEmpty: { padding: spacing.l },
     emptyBars: { flexDirection: "row", gap: spacing.s },
+    narrowEmptyBars: { gap: spacing.xs },
     emptyText: { ...type.body, color: colors.textMuted, textAlign: "center" },
   });

@@ -46,7 +46,7 @@ export function PageHeader({ title, closeLabel, onClose, closeTestID }: PageHead
       style={[
         page.header,
         narrow && page.stacked,
-        { paddingLeft: spacing.l + insets.left, paddingRight: insets.right },
+        { paddingLeft: (narrow ? spacing.s : spacing.l) + insets.left, paddingRight: insets.right },
       ]}
     >
       <Text accessibilityRole="header" style={[page.title, narrow && page.stackedTitle]}>
@@ -130,7 +130,7 @@ const makePage = (colors: Palette) =>
     },
     // The title stays first for screen readers; the button is drawn above it, at the right.
     stacked: { flexDirection: "column-reverse", alignItems: "flex-end" },
-    stackedTitle: { alignSelf: "stretch", paddingRight: spacing.l },
+    stackedTitle: { alignSelf: "stretch", paddingRight: spacing.s },
     title: { ...type.title, color: colors.text, flexShrink: 1 },
   });
 

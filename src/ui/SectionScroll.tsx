@@ -16,7 +16,7 @@ import { CapybaraHeader } from "./CapybaraHeader";
 import { InfoIconButton } from "./InfoIconButton";
 import { sectionHeaders, type SectionWithHeader } from "./sectionHeaders";
 import { type Palette, spacing, type } from "./theme";
-import { useNarrowWindow } from "./useNarrowWindow";
+import { useNarrowWindow, usePageSide } from "./useNarrowWindow";
 import { useThemedStyles } from "./useTheme";
 
 interface Props {
@@ -45,13 +45,14 @@ export function SectionScroll({
   const insets = useSafeAreaInsets();
   const tabBarHeight = useTabBarHeight();
   const narrow = useNarrowWindow();
+  const side = usePageSide();
   const { picture, caption, title } = sectionHeaders[section];
   return (
     <ScrollView
       contentContainerStyle={[
         styles.content,
         contentStyle,
-        { paddingLeft: spacing.l + insets.left, paddingRight: spacing.l + insets.right },
+        { paddingLeft: side + insets.left, paddingRight: side + insets.right },
         { paddingBottom: tabBarHeight + insets.bottom + 16 },
       ]}
       keyboardShouldPersistTaps={keyboardShouldPersistTaps}
