@@ -8,6 +8,11 @@ export const PHONE = { width: 390, height: 844 } as const;
 export const SMALL_PHONE = { width: 320, height: 640 } as const;
 /** The phone at a page zoom of 150 %, the largest text a browser user is likely to set. */
 export const ZOOMED_PHONE = { width: 260, height: 563 } as const;
+/**
+ * A 320 × 640 window at a page zoom of 200 %: the page lays out in 160 × 320 CSS pixels, each drawn
+ * with two device pixels, which is what the browser's own zoom does to a page's layout.
+ */
+export const SMALL_PHONE_AT_200 = { width: 160, height: 320 } as const;
 
 /** The widths every screen is shot and checked at, with the label its screenshots carry. */
 export const SCREEN_SIZES = [
