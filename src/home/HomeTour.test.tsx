@@ -24,6 +24,17 @@ test.each([
   expect(placeTourStep(target, WINDOW, INSETS)).toEqual(expected);
 });
 
+test.each([
+  // Three tabs over two: the tooltip stands above the row of the tab it points at, as wide as the window allows.
+  ["mood", { left: 8, pointerLeft: 65, pointer: "down", bottom: 122 }],
+  ["materials", { left: 8, pointerLeft: 105, pointer: "down", bottom: 72 }],
+] as const)(
+  "on a window 160 wide (a page zoomed to 200 %%) the tooltip of %s sits at %j",
+  (target, expected) => {
+    expect(placeTourStep(target, { width: 160, height: 320 }, INSETS)).toEqual(expected);
+  },
+);
+
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 

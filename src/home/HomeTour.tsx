@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { CoachBubble } from "@/ui/CoachBubble";
 import { Cover } from "@/ui/Cover";
-import { tabBarLayout } from "@/ui/TabBar";
+import { tabBarLayout, tabSpot } from "@/ui/TabBar";
 import { TourDots } from "@/ui/TourDots";
 import { useEscapeToClose } from "@/ui/useBackHandler";
 import { useTheme } from "@/ui/useTheme";
@@ -30,6 +30,11 @@ const POINTER_INSET = 7;
 const TRACK_GAP = 14;
 const MEASURE_DELAY_MS = 60;
 
+/** The tooltip's width: its own, or the window's less its margins where that is narrower. */
+export function tourBubbleWidth(windowWidth: number): number {
+  return Math.min(TOOLTIP_WIDTH, windowWidth - 2 * SIDE_MARGIN);
+}
+
 export interface TourPlacement {
   left: number;
   pointerLeft: number;
@@ -46,16 +51,11 @@ export function placeTourStep(
   insets: { top: number; bottom: number },
   trackBottom?: number,
 ): TourPlacement {
-  const x =
-    target === "orange"
-      ? 36
-      : target === "progress"
-        ? window.width / 2
-        : ((TAB_INDEX[target] + 0.5) * window.width) / 5;
-  const left = Math.max(
-    SIDE_MARGIN,
-    Math.min(window.width - TOOLTIP_WIDTH - SIDE_MARGIN, x - TOOLTIP_WIDTH / 2),
-  );
+  const tab =
+    target === "orange" || target === "progress" ? undefined : tabSpot(TAB_INDEX[target], window.width);
+  const x = target === "orange" ? 36 : tab ? tab.x : window.width / 2;
+  const width = tourBubbleWidth(window.width);
+  const left = Math.max(SIDE_MARGIN, Math.min(window.width - width - SIDE_MARGIN, x - width / 2));
   const pointerLeft = x - left - POINTER_INSET;
   if (target === "orange") return { left, pointerLeft, pointer: "up", top: insets.top + 50 };
   if (target === "progress") {
@@ -67,7 +67,8 @@ export function placeTourStep(
     left,
     pointerLeft,
     pointer: "down",
-    bottom: tabBarLayout(window.width).height + insets.bottom + 6,
+    // Above the row of the tab it points at.
+    bottom: (tab?.rowTop ?? 0) + insets.bottom + 6,
   };
 }
 
@@ -109,7 +110,7 @@ export function HomeTour({ onDone, track }: { onDone: () => void; track?: RefObj
         left={place.left}
         top={place.top}
         bottom={place.bottom}
-        width={TOOLTIP_WIDTH}
+        width={tourBubbleWidth(window.width)}
         pointer={place.pointer}
         pointerLeft={place.pointerLeft}
         showBack={index > 0}

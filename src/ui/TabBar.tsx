@@ -40,6 +40,19 @@ export function tabBarLayout(windowWidth: number): { perRow: number; height: num
   return { perRow: Math.ceil(TABS.length / rows), height: rows * WRAPPED_ROW_HEIGHT };
 }
 
+/**
+ * Where the tab at `index` lies in a window this wide: the middle of it across, and how far the top
+ * of its row stands above the bar's bottom (the safe-area inset aside), for a pointer at it.
+ */
+export function tabSpot(index: number, windowWidth: number): { x: number; rowTop: number } {
+  const { perRow, height } = tabBarLayout(windowWidth);
+  const rows = Math.ceil(TABS.length / perRow);
+  const row = Math.floor(index / perRow);
+  const inRow = Math.min(perRow, TABS.length - row * perRow);
+  const x = ((index - row * perRow + 0.5) * windowWidth) / inRow;
+  return { x, rowTop: ((rows - row) * height) / rows };
+}
+
 /** The height of the bar's rows in this window, which screens keep their content clear of. */
 export function useTabBarHeight(): number {
   return tabBarLayout(useWindowDimensions().width).height;
