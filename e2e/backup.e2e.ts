@@ -20,6 +20,7 @@ import {
   SMALL_PHONE,
   sosScreenShown,
 } from "./support/browser";
+import { eventually, hasText } from "./support/eventually";
 import { newNotifyingPage, waitingIds } from "./support/notifications";
 
 const browser = sharedBrowser();
@@ -78,10 +79,14 @@ async function finishPractice(page: Page): Promise<void> {
   await sosScreenShown(page);
   await page.getByTestId("practice-card-grounding-54321").click();
   await page.getByRole("button", { name: /^Оценка 7 из 10/ }).click();
+  const counter = page.getByTestId("step-counter");
   for (;;) {
     const finish = button(page, "Завершить");
     if (await finish.count()) break;
+    // The next step is drawn before its buttons are looked at again.
+    const step = (await counter.textContent()) ?? "";
     await button(page, "Далее").click();
+    await counter.filter({ hasNotText: step }).waitFor();
   }
   await button(page, "Завершить").click();
   await page.getByRole("button", { name: /^Оценка 4 из 10/ }).click();
@@ -124,10 +129,8 @@ async function shootProfile(page: Page, name: string): Promise<void> {
 /** Everything the journey made, as the screens show it. */
 async function expectEverythingBack(page: Page): Promise<void> {
   await homeScreen(page).waitFor();
-  await expect(
-    page.getByRole("checkbox", { name: GOAL, exact: true }).getAttribute("aria-checked"),
-  ).resolves.toBe("true");
-  await expect(page.getByTestId("orange-count").textContent()).resolves.toBe("1");
+  await page.getByRole("checkbox", { name: GOAL, exact: true, checked: true }).waitFor();
+  await hasText(page.getByTestId("orange-count"), "1");
   await page.getByTestId("orange-counter").click();
   await page.getByText("Накоплено: 1 🍊").waitFor();
   await page.keyboard.press("Escape");
@@ -138,7 +141,10 @@ async function expectEverythingBack(page: Page): Promise<void> {
   await page.getByTestId("thought-history-thought").filter({ hasText: THOUGHT }).waitFor();
   await page.keyboard.press("Escape");
   await openProfile(page);
-  await expect(page.getByLabel("Имя").inputValue()).resolves.toBe("Аня");
+  await eventually(
+    () => page.getByLabel("Имя").inputValue(),
+    (name) => expect(name).toBe("Аня"),
+  );
 }
 
 async function recordMoodShown(page: Page): Promise<void> {
@@ -158,8 +164,9 @@ test("what the screens stored is saved to a file, deleted, restored from it, and
   // Data through the screens: a habit with its reminder, ticked (its orange), a mood, a practice,
   // a thought analysed, a name.
   await addHabit(page);
-  const [habitId] = (await waitingIds(page)).filter((id) => id.startsWith("velumi-habit-"));
-  expect(habitId).toBeDefined();
+  const habitReminders = async () => (await waitingIds(page)).filter((id) => id.startsWith("velumi-habit-"));
+  await eventually(habitReminders, (ids) => expect(ids).not.toEqual([]));
+  const [habitId] = (await habitReminders()) as [string];
   await page.getByRole("checkbox", { name: GOAL, exact: true }).click();
   await page.getByText("Вот это да!").waitFor();
   await page.waitForFunction(
@@ -180,8 +187,8 @@ test("what the screens stored is saved to a file, deleted, restored from it, and
 
   await openProfile(page);
   await page.getByLabel("Имя").fill("Аня");
-  await expect(page.getByTestId("profile-avatar").textContent()).resolves.toBe("А");
-  await expect(page.getByTestId("profile-install-id").textContent()).resolves.toBe(firstId);
+  await hasText(page.getByTestId("profile-avatar"), "А");
+  await hasText(page.getByTestId("profile-install-id"), firstId);
   await button(page, "Копировать идентификатор установки").click();
   await button(page, "Скопировано: идентификатор установки").waitFor();
   expect(await accessibilityFaults(page)).toEqual([]);
@@ -209,12 +216,17 @@ test("what the screens stored is saved to a file, deleted, restored from it, and
   await button(page, "Удалить все мои данные").click();
   expect(await answerDialog(page, "Удалить всё")).toContain("удалятся с этого устройства");
   await page.getByText("Привет!").waitFor({ timeout: 10_000 });
-  await expect(waitingIds(page)).resolves.toEqual([]);
-  const left = await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith("@velumi/")));
-  expect(left).toEqual([]);
+  await eventually(
+    () => waitingIds(page),
+    (ids) => expect(ids).toEqual([]),
+  );
+  await eventually(
+    () => page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith("@velumi/"))),
+    (left) => expect(left).toEqual([]),
+  );
   await page.reload();
   await homeScreen(page).waitFor({ timeout: 15_000 });
-  await expect(page.getByTestId("orange-count").textContent()).resolves.toBe("0");
+  await hasText(page.getByTestId("orange-count"), "0");
 
   // Import: the counts are asked about, then everything is back.
   await openProfile(page);
@@ -227,12 +239,13 @@ test("what the screens stored is saved to a file, deleted, restored from it, and
   await homeScreen(page).waitFor();
   // The reminders are rebuilt from the restored habit: today's is done, so it waits for tomorrow,
   // and with no goal left today there is no evening reminder.
-  await expect(waitingIds(page)).resolves.toEqual(
-    expect.arrayContaining(["velumi-daily-0", habitId!.replace(/-\d$/, "-0")]),
+  await eventually(
+    () => waitingIds(page),
+    (ids) => expect(ids).toEqual(expect.arrayContaining(["velumi-daily-0", habitId.replace(/-\d$/, "-0")])),
   );
   expect(await waitingIds(page)).not.toContain("velumi-evening");
   await expectEverythingBack(page);
-  await expect(page.getByTestId("profile-install-id").textContent()).resolves.toBe(secondId);
+  await hasText(page.getByTestId("profile-install-id"), secondId);
   await page.context().close();
 
   // The same file on a new browser profile, on a small phone.

@@ -114,7 +114,7 @@ describe.each(SCREEN_SIZES)("at %s px wide", (size, viewport) => {
     await page.goto(baseUrl());
 
     await page.getByTestId("screen-load-failed").waitFor();
-    await expect(page.getByRole("heading", { name: "Не получилось открыть экран" }).count()).resolves.toBe(1);
+    await page.getByRole("heading", { name: "Не получилось открыть экран" }).waitFor();
     await screenshot(page, `cold-start-load-failed-${size}`);
     const homeTries = refused.filter((url) => url === refused[0]);
     expect(homeTries).toHaveLength(2);
@@ -168,7 +168,7 @@ test("when no code beyond the first script can be fetched, the calm message take
   await page.route("**/_expo/static/js/web/*.js", refuse);
   await page.goto(baseUrl());
   await page.getByTestId("screen-load-failed").waitFor();
-  await expect(page.getByTestId("splash").count()).resolves.toBe(0);
+  await page.getByTestId("splash").waitFor({ state: "detached" });
 
   await page.unroute("**/_expo/static/js/web/*.js", refuse);
   await page.getByRole("button", { name: "Попробовать снова" }).click();

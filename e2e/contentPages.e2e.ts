@@ -4,6 +4,7 @@ import type { Browser } from "playwright-core";
 import { contentRoutes } from "../server/content/routes";
 import { freePort } from "../server/freePort";
 import { launchBrowser, newPhonePage, screenshot, SMALL_PHONE } from "./support/browser";
+import { hasCount } from "./support/eventually";
 
 let browser: Browser;
 let service: FastifyInstance;
@@ -47,7 +48,7 @@ test("a test page opened from the app totals the answers and says it is no diagn
   await screenshot(page, "content-ast-test-result");
 
   await page.getByRole("button", { name: "Пройти ещё раз" }).click();
-  expect(await page.locator("input:checked").count()).toBe(0);
+  await hasCount(page.locator("input:checked"), 0);
 });
 
 test("a calm statement counts the other way round", async () => {

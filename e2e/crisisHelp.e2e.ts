@@ -13,6 +13,7 @@ import {
   skipSectionTours,
   sosScreenShown,
 } from "./support/browser";
+import { eventually } from "./support/eventually";
 
 const browser = sharedBrowser();
 
@@ -32,6 +33,12 @@ const recordDialling = `(() => {
   };
 })();`;
 const dialled = (page: Page) => page.evaluate(() => (window as unknown as { __dialled: string[] }).__dialled);
+/** Waits until the page has handed exactly these numbers to the system, in this order. */
+const dialledNow = (page: Page, numbers: string[]) =>
+  eventually(
+    () => dialled(page),
+    (handed) => expect(handed).toEqual(numbers),
+  );
 
 /** Shoots the help card where it is and checks it for layout and accessibility faults. */
 async function shootHelp(page: Page, name: string, card: string): Promise<void> {
@@ -57,7 +64,7 @@ describe.each(SCREEN_SIZES)("at %s px wide", (size, viewport) => {
       .getByTestId("sos-help-card")
       .getByRole("button", { name: /^Позвонить 112/ })
       .click();
-    await expect(dialled(page)).resolves.toEqual(["tel:112"]);
+    await dialledNow(page, ["tel:112"]);
 
     // Thought analysis: the consent says what is sent, before its button.
     await button(page, /^Анализ тревожных мыслей/).click();
@@ -83,7 +90,7 @@ describe.each(SCREEN_SIZES)("at %s px wide", (size, viewport) => {
       .getByTestId("help-urgent")
       .getByRole("button", { name: /^Позвонить 8-800-2000-122/ })
       .click();
-    await expect(dialled(page)).resolves.toEqual(["tel:112", "tel:88002000122"]);
+    await dialledNow(page, ["tel:112", "tel:88002000122"]);
     expect(sent).toBe(0);
 
     // Ambiguous talk is analysed by the service, under the gentle pointer to the same help.
@@ -91,7 +98,7 @@ describe.each(SCREEN_SIZES)("at %s px wide", (size, viewport) => {
     await field.fill("Не хочу жить в этом городе, все считают меня странной");
     await button(page, "Разобрать").click();
     await page.getByTestId("help-possible").waitFor();
-    await expect(page.getByTestId("thought-result").textContent()).resolves.toContain("Чтение мыслей");
+    await page.getByTestId("thought-result").getByText("Чтение мыслей").first().waitFor();
     await shootHelp(page, `crisis-pointer-${size}`, "help-possible");
     expect(sent).toBe(1);
 
@@ -109,6 +116,7 @@ describe.each(SCREEN_SIZES)("at %s px wide", (size, viewport) => {
     await screenshot(page, `crisis-mood-note-${size}`);
     expect(await layoutFaults(page, '[data-testid="help-sheet"]')).toEqual([]);
     expect(await accessibilityFaults(page)).toEqual([]);
+    // «Запись сохранена» is said only once the entry is written: no wait for it here.
     const entries = await page.evaluate(() => localStorage.getItem("@velumi/data/mood/entries"));
     expect(entries).toContain("Не хочу больше жить");
     await button(page, "Закрыть").click();

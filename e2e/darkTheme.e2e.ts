@@ -15,6 +15,7 @@ import {
   skipSectionTours,
   sosScreenShown,
 } from "./support/browser";
+import { eventually } from "./support/eventually";
 
 const browser = sharedBrowser();
 
@@ -49,11 +50,18 @@ function backgroundLuminances(page: Page): Promise<number[]> {
   return page.evaluate(BACKGROUND_LUMINANCES);
 }
 
+/** Waits until every background luminance passes `drawn`: a change of theme repaints a moment later. */
+const luminancesSettle = (page: Page, drawn: (luminance: number) => boolean) =>
+  eventually(
+    () => backgroundLuminances(page),
+    (luminances) => expect(luminances.map(drawn)).toEqual(luminances.map(() => true)),
+  );
+
 /** Shoots the screen and checks that it is drawn dark and that axe finds nothing serious. */
 async function expectDarkScreen(page: Page, shot: string): Promise<void> {
   await page.waitForTimeout(400); // settled after its fade
   await screenshot(page, shot);
-  for (const luminance of await backgroundLuminances(page)) expect(luminance).toBeLessThan(0.05);
+  await luminancesSettle(page, (luminance) => luminance < 0.05);
   expect(await accessibilityFaults(page)).toEqual([]);
 }
 
@@ -89,7 +97,7 @@ describe.each(SCREEN_SIZES)("in a dark system at %s px wide", (size, viewport) =
     await expectDarkScreen(page, `dark-profile-${size}`);
     await page.getByTestId("theme-section").scrollIntoViewIfNeeded();
     await screenshot(page, `dark-profile-theme-${size}`);
-    expect(await themeChoice(page, "Как в системе").getAttribute("aria-checked")).toBe("true");
+    await page.getByRole("radio", { name: "Как в системе", exact: true, checked: true }).waitFor();
     await page.context().close();
   });
 
@@ -200,13 +208,12 @@ test.each([
     await openHome(page);
     await openProfile(page);
     await themeChoice(page, choice).click();
+    await page.getByRole("radio", { name: choice, exact: true, checked: true }).waitFor();
+    await luminancesSettle(page, drawn);
     await screenshot(page, `theme-override-${system}`);
-    expect(await themeChoice(page, choice).getAttribute("aria-checked")).toBe("true");
-    for (const luminance of await backgroundLuminances(page)) expect(drawn(luminance)).toBe(true);
     await page.reload();
     await homeScreen(page).waitFor({ timeout: 15_000 });
-    await page.waitForTimeout(400);
-    for (const luminance of await backgroundLuminances(page)) expect(drawn(luminance)).toBe(true);
+    await luminancesSettle(page, drawn);
     await page.context().close();
   },
 );

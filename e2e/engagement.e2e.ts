@@ -11,6 +11,7 @@ import {
   screenshot,
   sharedBrowser,
 } from "./support/browser";
+import { eventually, hasText } from "./support/eventually";
 import { storedFeedback } from "./support/serviceDb";
 
 const browser = sharedBrowser();
@@ -42,16 +43,16 @@ test("the diagnostics panel previews each sticker, really playing, above the scr
     ["notepad", "Запомню!"],
     ["orange", "Вот это да!"],
     ["heart", "Отличный выбор"],
-  ];
+  ] as const;
   for (const [type, text] of stickers) {
     await button(page, "✨ Показать стикер").click();
     await page.getByTestId(`sticker-${type}`).waitFor();
-    expect(await page.getByTestId("diagnostics-panel").count()).toBe(0);
+    await page.getByTestId("diagnostics-panel").waitFor({ state: "detached" });
     const first = await stickerFrame(page);
     await page.waitForTimeout(350);
     const later = await stickerFrame(page);
     expect(later).not.toBe(first);
-    await expect(page.getByTestId("sticker-text").textContent()).resolves.toBe(text);
+    await hasText(page.getByTestId("sticker-text"), text);
     await screenshot(page, `engagement-sticker-${type}`);
     await page.getByTestId("sticker-popup").waitFor({ state: "detached", timeout: 3000 });
     await openDiagnosticsPanel(page);
@@ -65,7 +66,7 @@ test("the diagnostics panel previews each sticker, really playing, above the scr
   await habitsScreenShown(page);
   await expect(page.getByTestId("sticker-popup").count()).resolves.toBe(1);
   await page.keyboard.press("Escape");
-  await expect(page.getByTestId("sticker-popup").count()).resolves.toBe(0);
+  await page.getByTestId("sticker-popup").waitFor({ state: "detached" });
   await expect(page.getByRole("heading", { name: "Твои привычки" }).count()).resolves.toBe(1);
   await page.context().close();
 });
@@ -92,7 +93,10 @@ test("the survey preview posts the answer to the service, takes a comment and th
   await button(page, "Нравится").click();
   await page.getByText("Что понравилось?").waitFor();
   const field = page.getByTestId("feedback-comment");
-  await expect(field.evaluate((el) => el === document.activeElement)).resolves.toBe(true);
+  await eventually(
+    () => field.evaluate((el) => el === document.activeElement),
+    (focused) => expect(focused).toBe(true),
+  );
   await field.fill("Спокойные практики и милая капибара");
   await page.waitForTimeout(250);
   await screenshot(page, "engagement-survey-comment");
@@ -107,7 +111,11 @@ test("the survey preview posts the answer to the service, takes a comment and th
   const installId = await page.evaluate(() =>
     window.localStorage.getItem("@velumi/data/telemetry/install_id"),
   );
-  expect(storedFeedback(installId ?? "")).toEqual([{ value: "good", trigger: "mood" }]);
+  // The answer goes to the service on its own; the thanks do not wait for it.
+  await eventually(
+    () => storedFeedback(installId ?? ""),
+    (rows) => expect(rows).toEqual([{ value: "good", trigger: "mood" }]),
+  );
   await page.context().close();
 });
 
@@ -120,8 +128,8 @@ test("the reminder preview shows the mood card, whose button opens the diary; ba
   await page.waitForTimeout(400);
   await screenshot(page, "engagement-reminder");
   await page.goBack();
-  await expect(page.getByTestId("reminder-card").count()).resolves.toBe(0);
-  await expect(homeScreen(page).isVisible()).resolves.toBe(true);
+  await page.getByTestId("reminder-card").waitFor({ state: "detached" });
+  await expect(homeScreen(page).count()).resolves.toBe(1);
 
   await openDiagnosticsPanel(page);
   await button(page, "🐹 Показать напоминание").click();

@@ -14,6 +14,7 @@ import {
   settledProfile,
   sharedBrowser,
 } from "./support/browser";
+import { eventually } from "./support/eventually";
 
 const browser = sharedBrowser();
 
@@ -35,7 +36,10 @@ test("a fresh profile opens on the splash, then onboarding; once done, a reload 
   await page.reload();
   await page.getByTestId("splash").waitFor();
   await homeScreen(page).waitFor({ timeout: 10_000 });
-  expect(await page.evaluate(() => window.localStorage.getItem("@velumi/engagement/launchCount"))).toBe("2");
+  await eventually(
+    () => page.evaluate(() => window.localStorage.getItem("@velumi/engagement/launchCount")),
+    (count) => expect(count).toBe("2"),
+  );
   await screenshot(page, "foundation-home");
   await page.context().close();
 });
@@ -57,10 +61,13 @@ test("section routes are walked through their callbacks and left with the back t
   await page.getByRole("button", { name: "Моя статистика", exact: true }).click();
   await page.getByRole("heading", { name: "Статистика" }).waitFor();
   await page.keyboard.press("Escape");
+  await moodScreenShown(page);
   await page.keyboard.press("Escape");
   await homeScreen(page).waitFor();
-  const visit = await page.evaluate(() => window.localStorage.getItem("@velumi/engagement/visit/mood"));
-  expect(visit).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+  await eventually(
+    () => page.evaluate(() => window.localStorage.getItem("@velumi/engagement/visit/mood")),
+    (visit) => expect(visit).toMatch(/^\d{4}-\d{2}-\d{2}$/),
+  );
   await screenshot(page, "foundation-walk");
   await page.context().close();
 });
@@ -75,7 +82,8 @@ test("in a tab with no earlier page, back on home stays and the browser's back b
   ]);
   await homeScreen(page).waitFor({ timeout: 10_000 });
   await page.goBack().catch(() => null);
-  await page.waitForTimeout(800);
+  // The browser had nowhere to go: the app pushes its guard entry again, for the next back press.
+  await page.waitForFunction(() => (history.state as { velumiGuard?: boolean } | null)?.velumiGuard === true);
   await pressTab(page, "mood");
   await moodScreenShown(page);
   await page.goBack();

@@ -17,13 +17,15 @@ import {
   skipSectionTours,
   ZOOMED_PHONE,
 } from "./support/browser";
+import { eventually } from "./support/eventually";
 import { newNotifyingPage, shownTitles, waitingIds } from "./support/notifications";
 
 const browser = sharedBrowser();
 
 const HABITS_KEY = "@velumi/data/habits/state";
 const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
-const habitCard = (page: Page, name: string) => page.getByRole("checkbox", { name, exact: true });
+const habitCard = (page: Page, name: string, checked?: boolean) =>
+  page.getByRole("checkbox", { name, exact: true, checked });
 
 async function openHabits(page: Page): Promise<void> {
   await pressTab(page, "habits");
@@ -35,8 +37,15 @@ async function reloadHome(page: Page): Promise<void> {
   await homeScreen(page).waitFor({ timeout: 15_000 });
 }
 
-/** Whether the goal of that name on home, or the habit's card on the habits screen, is ticked. */
-const ticked = (page: Page, name: string) => habitCard(page, name).getAttribute("aria-checked");
+/** Waits until the goal of that name on home, or the habit's card on the habits screen, shows as ticked or not. */
+const ticked = (page: Page, name: string, checked: boolean) => habitCard(page, name, checked).waitFor();
+
+/** Waits until the habit's field holds `value`. */
+const nameReads = (field: Locator, value: string) =>
+  eventually(
+    () => field.inputValue(),
+    (read) => expect(read).toBe(value),
+  );
 
 /** The stored habits, with every day's marks: those of the months laid over any left in the state. */
 const storedHabits = (page: Page) =>
@@ -73,9 +82,9 @@ test("a habit with a reminder is added from a popular chip, reminds, is ticked a
   await button(page, "Прогулка на свежем воздухе").click();
   await page.getByRole("heading", { name: "Новая привычка" }).waitFor();
   const name = page.getByLabel("Привычка", { exact: true });
-  await expect(name.inputValue()).resolves.toBe("Прогулка на свежем воздухе");
+  await nameReads(name, "Прогулка на свежем воздухе");
   await button(page, "Прогулка").click();
-  await expect(name.inputValue()).resolves.toBe("Прогулка");
+  await nameReads(name, "Прогулка");
   await page.getByRole("switch", { name: "Время напоминания" }).click();
   await page.getByLabel("Часы: 09").waitFor();
   await page.getByLabel("Минуты: 00").waitFor();
@@ -89,7 +98,10 @@ test("a habit with a reminder is added from a popular chip, reminds, is ticked a
   await screenshot(page, "habits-added-390");
   const [habit] = (await storedHabits(page)).habits;
   expect(habit).toMatchObject({ name: "Прогулка", frequency: 0, reminderEnabled: true, hour: 9, minute: 0 });
-  await expect(waitingIds(page)).resolves.toContain(`velumi-habit-${habit.id}-0`);
+  await eventually(
+    () => waitingIds(page),
+    (ids) => expect(ids).toContain(`velumi-habit-${habit.id}-0`),
+  );
 
   // At 09:00 the page shows the reminder.
   await page.clock.fastForward("01:00:05");
@@ -100,20 +112,20 @@ test("a habit with a reminder is added from a popular chip, reminds, is ticked a
 
   // Due today, it is one of home's goals, still open after a reload.
   await reloadHome(page);
-  await expect(ticked(page, "Прогулка")).resolves.toBe("false");
+  await ticked(page, "Прогулка", false);
   await screenshot(page, "habits-home-goal-390");
   await openHabits(page);
-  await expect(ticked(page, "Прогулка")).resolves.toBe("false");
+  await ticked(page, "Прогулка", false);
   await habitCard(page, "Прогулка").click();
-  await expect(ticked(page, "Прогулка")).resolves.toBe("true");
+  await ticked(page, "Прогулка", true);
   await screenshot(page, "habits-ticked-390");
   await pressTab(page, "home");
   await homeScreen(page).waitFor();
-  await expect(ticked(page, "Прогулка")).resolves.toBe("true");
+  await ticked(page, "Прогулка", true);
   await reloadHome(page);
-  await expect(ticked(page, "Прогулка")).resolves.toBe("true");
+  await ticked(page, "Прогулка", true);
   await openHabits(page);
-  await expect(ticked(page, "Прогулка")).resolves.toBe("true");
+  await ticked(page, "Прогулка", true);
 
   // A quick press ticks; holding the card asks to delete it.
   await hold(page, habitCard(page, "Прогулка"), 600);
@@ -123,7 +135,10 @@ test("a habit with a reminder is added from a popular chip, reminds, is ticked a
   await expect(accessibilityFaults(page)).resolves.toEqual([]);
   await button(page, "Удалить").click();
   await habitCard(page, "Прогулка").waitFor({ state: "detached" });
-  await expect(waitingIds(page)).resolves.not.toContainEqual(expect.stringMatching(/^velumi-habit-/));
+  await eventually(
+    () => waitingIds(page),
+    (ids) => expect(ids).not.toContainEqual(expect.stringMatching(/^velumi-habit-/)),
+  );
   // Home no longer counts it: with no habits left it offers to add some.
   await reloadHome(page);
   await page.getByTestId("goals-none").waitFor();

@@ -19,12 +19,14 @@ import {
   sosScreenShown,
   ZOOMED_PHONE,
 } from "./support/browser";
+import { eventually, hasCount, hasText } from "./support/eventually";
 
 const browser = sharedBrowser();
 
 const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
-const goal = (page: Page, name: string) => page.getByRole("checkbox", { name, exact: true });
-const orangeCount = (page: Page) => page.getByTestId("orange-count").textContent();
+const goal = (page: Page, name: string, checked?: boolean) =>
+  page.getByRole("checkbox", { name, exact: true, checked });
+const orangeCount = (page: Page) => page.getByTestId("orange-count");
 
 const GOALS = [
   "Стакан воды утром",
@@ -67,7 +69,7 @@ test.each([
     await screenshot(page, `home-long-habit-${size}`);
     expect(await layoutFaults(page, '[data-testid="home-screen"]')).toEqual([]);
     await row.click();
-    await expect(row.getAttribute("aria-checked")).resolves.toBe("true");
+    await goal(page, name, true).waitFor();
     await page.context().close();
   },
 );
@@ -129,7 +131,7 @@ describe.each(SCREEN_SIZES)("at %s px wide", (size, viewport) => {
     await seedHabits(page);
     await openHome(page);
     await goal(page, GOALS[0]!).waitFor();
-    await expect(orangeCount(page)).resolves.toBe("0");
+    await hasText(orangeCount(page), "0");
     await screenshot(page, `home-goals-${size}`);
     expect(await layoutFaults(page, '[data-testid="home-screen"]')).toEqual([]);
     expect(await accessibilityFaults(page)).toEqual([]);
@@ -139,32 +141,33 @@ describe.each(SCREEN_SIZES)("at %s px wide", (size, viewport) => {
     expect(longRow && longRow.x + longRow.width).toBeLessThanOrEqual(viewport.width);
 
     await goal(page, GOALS[0]!).click();
-    await expect(page.getByTestId("progress-paw").count()).resolves.toBe(4);
+    await hasCount(page.getByTestId("progress-paw"), 4);
     for (const name of GOALS.slice(1)) await goal(page, name).click();
     await page.getByText("Вот это да!").waitFor();
-    await expect(page.getByTestId("progress-paw").count()).resolves.toBe(12);
-    await page.waitForFunction(
-      () => document.querySelector('[data-testid="orange-count"]')?.textContent === "1",
-    );
+    await hasCount(page.getByTestId("progress-paw"), 12);
+    await hasText(orangeCount(page), "1");
     await page.waitForTimeout(900);
     await screenshot(page, `home-all-done-${size}`);
 
     await page.reload();
     await homeScreen(page).waitFor({ timeout: 15_000 });
-    await goal(page, GOALS[0]!).waitFor();
-    for (const name of GOALS)
-      await expect(goal(page, name).getAttribute("aria-checked")).resolves.toBe("true");
-    await expect(orangeCount(page)).resolves.toBe("1");
+    for (const name of GOALS) await goal(page, name, true).waitFor();
+    await hasText(orangeCount(page), "1");
     await page.context().close();
   });
 });
 
-const scrollLeft = (page: Page) =>
+/** How far the carousel has scrolled, and how far it can. */
+const carouselScroll = (page: Page) =>
   page.getByTestId("carousel").evaluate((el) => {
     // The scroll view's own box is the element that scrolls.
     const scroller = el.scrollWidth > el.clientWidth ? el : (el.firstElementChild as HTMLElement);
-    return Math.round(scroller.scrollLeft);
+    return {
+      left: Math.round(scroller.scrollLeft),
+      end: Math.round(scroller.scrollWidth - scroller.clientWidth),
+    };
   });
+const scrollLeft = async (page: Page) => (await carouselScroll(page)).left;
 
 test("the articles of the service show with their pictures, the arrows move the carousel and a card opens its article", async () => {
   const page = await newPhonePage(browser);
@@ -172,18 +175,20 @@ test("the articles of the service show with their pictures, the arrows move the 
   const block = page.getByTestId("articles-block");
   await block.waitFor({ timeout: 15_000 });
   await block.scrollIntoViewIfNeeded();
-  await page.waitForTimeout(800); // the pictures have arrived
-  await screenshot(page, "home-articles-390");
 
   // Seven seeded posts: the featured one and six mini cards, one of which has no picture.
-  await expect(page.locator('[data-testid^="article-mini-"]').count()).resolves.toBe(6);
-  await expect(page.getByTestId("article-placeholder").count()).resolves.toBe(1);
+  await hasCount(page.locator('[data-testid^="article-mini-"]'), 6);
+  await hasCount(page.getByTestId("article-placeholder"), 1);
   const pictures = page.locator('[data-testid="article-picture"] img');
-  await expect(pictures.count()).resolves.toBe(6);
-  const widths = await pictures.evaluateAll((imgs) =>
-    imgs.map((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth),
+  await hasCount(pictures, 6);
+  await eventually(
+    () =>
+      pictures.evaluateAll((imgs) =>
+        imgs.map((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth),
+      ),
+    (widths) => expect(widths).toEqual([400, 400, 400, 400, 400, 400]),
   );
-  expect(widths).toEqual([400, 400, 400, 400, 400, 400]);
+  await screenshot(page, "home-articles-390");
   // Each picture is drawn in its own shape, as Lighthouse checks it.
   const shapes = await pictures.evaluateAll((imgs) =>
     imgs.map((img) => {
@@ -194,17 +199,27 @@ test("the articles of the service show with their pictures, the arrows move the 
   );
   expect(shapes).toEqual([true, true, true, true, true, true]);
 
+  // The row scrolls smoothly: each position is waited for, not read once.
   await button(page, "Следующие статьи").click();
-  await page.waitForTimeout(600);
-  await expect(scrollLeft(page)).resolves.toBe(162);
+  await eventually(
+    () => scrollLeft(page),
+    (left) => expect(left).toBe(162),
+  );
   // Six mini cards: › stops at the last (position 5, as far as the row scrolls), and ‹ from there
   // steps back to the fifth (position 4), however often › was pressed.
   for (let i = 0; i < 6; i++) await button(page, "Следующие статьи").click();
-  await page.waitForTimeout(600);
-  expect(await scrollLeft(page)).toBeGreaterThan(4 * 162);
+  await eventually(
+    () => carouselScroll(page),
+    ({ left, end }) => {
+      expect(left).toBe(end);
+      expect(left).toBeGreaterThan(4 * 162);
+    },
+  );
   await button(page, "Предыдущие статьи").click();
-  await page.waitForTimeout(600);
-  await expect(scrollLeft(page)).resolves.toBe(4 * 162);
+  await eventually(
+    () => scrollLeft(page),
+    (left) => expect(left).toBe(4 * 162),
+  );
 
   const third = page.locator('[data-testid^="article-mini-"]').nth(2);
   const label = await third.textContent();

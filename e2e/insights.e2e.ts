@@ -18,6 +18,7 @@ import {
   skipSectionTours,
   sosScreenShown,
 } from "./support/browser";
+import { eventually, hasAttribute, hasCount, hasText } from "./support/eventually";
 
 const browser = sharedBrowser();
 
@@ -149,29 +150,35 @@ describe.each(WALKS)("at %s px wide, %s", (_size, scheme, viewport, shot) => {
     await pressTab(page, "mood");
     await button(page, "Моя статистика").click();
     await page.getByRole("heading", { name: "Календарь" }).scrollIntoViewIfNeeded();
-    await expect(page.getByTestId("calendar-month").textContent()).resolves.toBe("Декабрь 2026");
+    await hasText(page.getByTestId("calendar-month"), "Декабрь 2026");
     await screenshot(page, `stats-calendar-${shot}`);
     // Today's morning entry was stored with yesterday's UTC date; it is on today all the same.
     const today = page.getByTestId("calendar-day-2026-12-16");
-    await expect(today.getAttribute("aria-label")).resolves.toBe("16 декабря: Радость, 2 записи");
-    await expect(page.getByTestId(/^calendar-day-/).count()).resolves.toBe(16);
+    await hasAttribute(today, "aria-label", "16 декабря: Радость, 2 записи");
+    await hasCount(page.getByTestId(/^calendar-day-/), 16);
     await today.click();
     const dayEntries = page.getByTestId("calendar-day-entries");
     await dayEntries.getByRole("heading", { name: "Записи 16 декабря" }).waitFor();
-    await expect(dayEntries.getByTestId("calendar-entry").allInnerTexts()).resolves.toEqual([
-      "😰 Тревога · 04:00\nРабота, Сон",
-      "😊 Радость · 12:00\nСемья\nПрогулка, потом «кино», звонок маме",
-    ]);
+    await eventually(
+      () => dayEntries.getByTestId("calendar-entry").allInnerTexts(),
+      (entries) =>
+        expect(entries).toEqual([
+          "😰 Тревога · 04:00\nРабота, Сон",
+          "😊 Радость · 12:00\nСемья\nПрогулка, потом «кино», звонок маме",
+        ]),
+    );
     await dayEntries.scrollIntoViewIfNeeded();
     await screenshot(page, `stats-calendar-day-${shot}`);
     await button(page, /^Раньше/).click();
     await button(page, /^Раньше/).click();
     await page.getByTestId("calendar-month").getByText("Октябрь 2026").waitFor();
     // 90 days back from 16 December reach 18 September: October is coloured through.
-    await expect(page.getByTestId(/^calendar-day-/).count()).resolves.toBe(31);
+    await hasCount(page.getByTestId(/^calendar-day-/), 31);
     await page.getByTestId("weekly-bars").scrollIntoViewIfNeeded();
-    await expect(page.getByTestId("weekly-bar").count()).resolves.toBe(12);
-    await expect(page.getByTestId("weekly-bar").last().getAttribute("aria-label")).resolves.toBe(
+    await hasCount(page.getByTestId("weekly-bar"), 12);
+    await hasAttribute(
+      page.getByTestId("weekly-bar").last(),
+      "aria-label",
       "Неделя с 14 декабря: Радость 1, Спокойствие 1, Нейтрально 1, Грусть 1, Тревога 2",
     );
     await screenshot(page, `stats-weeks-${shot}`);
@@ -193,18 +200,18 @@ describe.each(WALKS)("at %s px wide, %s", (_size, scheme, viewport, shot) => {
     await sosScreenShown(page);
     await button(page, /^Мои практики/).click();
     await page.getByRole("heading", { name: "Мои практики" }).waitFor();
-    await expect(page.getByTestId("practice-summary").first().textContent()).resolves.toMatch(
-      /^Дыхание 4-7-8 — 12 раз, в среднем −3$/,
+    await eventually(
+      () => page.getByTestId("practice-summary").first().textContent(),
+      (summary) => expect(summary).toMatch(/^Дыхание 4-7-8 — 12 раз, в среднем −3$/),
     );
     const sessions = page.getByTestId("practice-session");
-    await expect(sessions.count()).resolves.toBe(30);
+    await hasCount(sessions, 30);
     await screenshot(page, `practice-history-${shot}`);
     const more = button(page, "Показать ещё 15");
     await more.scrollIntoViewIfNeeded();
     await screenshot(page, `practice-history-more-${shot}`);
     await more.click();
-    await sessions.nth(44).waitFor();
-    await expect(sessions.count()).resolves.toBe(45);
+    await hasCount(sessions, 45);
     await more.waitFor({ state: "detached" });
     expect(await layoutFaults(page, '[data-testid="practice-history"]')).toEqual([]);
     expect(await accessibilityFaults(page)).toEqual([]);

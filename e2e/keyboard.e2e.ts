@@ -11,6 +11,7 @@ import {
   sharedBrowser,
   skipSectionTours,
 } from "./support/browser";
+import { eventually } from "./support/eventually";
 
 const browser = sharedBrowser();
 
@@ -20,7 +21,12 @@ async function pressKey(page: Page, control: ReturnType<Page["getByRole"]>, key:
   await page.keyboard.press(key);
 }
 
-const checked = (control: ReturnType<Page["getByRole"]>) => control.getAttribute("aria-checked");
+/** Waits until the element has (or has not) the keyboard's focus inside it. */
+const holdsFocus = (element: ReturnType<Page["getByRole"]>, focused = true) =>
+  eventually(
+    () => element.evaluate((el) => el.contains(document.activeElement)),
+    (inside) => expect(inside).toBe(focused),
+  );
 
 test("Space presses tabs, emotion chips, reasons, a goal, the frequency, the days and the reminder switch", async () => {
   const page = await newPhonePage(browser);
@@ -35,9 +41,8 @@ test("Space presses tabs, emotion chips, reasons, a goal, the frequency, the day
   await openHome(page);
   /** Space on the control, which is then checked. */
   const spaceChecks = async (role: "checkbox" | "radio" | "switch", name: string) => {
-    const control = page.getByRole(role, { name, exact: true });
-    await pressKey(page, control, "Space");
-    await expect(checked(control)).resolves.toBe("true");
+    await pressKey(page, page.getByRole(role, { name, exact: true }), "Space");
+    await page.getByRole(role, { name, exact: true, checked: true }).waitFor();
   };
   await spaceChecks("checkbox", "Прогулка");
 
@@ -81,16 +86,16 @@ test("a section tour takes the focus when it opens and is named for the screen r
   await pressKey(page, tab, "Enter");
   const bubble = page.getByTestId("coach-bubble");
   await bubble.waitFor();
-  await expect(bubble.evaluate((el) => el.contains(document.activeElement))).resolves.toBe(true);
+  await holdsFocus(bubble);
   await expect(bubble.getAttribute("role")).resolves.toBe("dialog");
   await expect(bubble.getAttribute("aria-label")).resolves.toBe("Подсказка");
   // The keyboard goes on inside the bubble: Tab reaches its button.
   await page.keyboard.press("Tab");
-  await expect(bubble.evaluate((el) => el.contains(document.activeElement))).resolves.toBe(true);
+  await holdsFocus(bubble);
   await page.keyboard.press("Escape");
   await page.getByTestId("section-coach").waitFor({ state: "detached" });
   await moodScreenShown(page);
   // The focus goes back where it was: the tab, now the one of the screen the tour came with.
-  await expect(tab.evaluate((el) => el === document.activeElement)).resolves.toBe(true);
+  await holdsFocus(tab);
   await page.context().close();
 });

@@ -14,6 +14,7 @@ import {
   skipSectionTours,
   SMALL_PHONE,
 } from "./support/browser";
+import { eventually } from "./support/eventually";
 
 const browser = sharedBrowser();
 
@@ -138,7 +139,7 @@ describe.each([
     // Five wrong codes: a wait with a countdown, which a reload keeps.
     for (let i = 0; i < 5; i += 1) await enterWrongCode(page, "0000");
     await codeMessage(page).getByText("Попробуй снова через 0:30").waitFor();
-    await expect(button(page, "1").isDisabled()).resolves.toBe(true);
+    await page.getByRole("button", { name: "1", exact: true, disabled: true }).waitFor();
     await page.clock.fastForward(10_000);
     await codeMessage(page)
       .getByText(/Попробуй снова через 0:[12]\d/)
@@ -165,9 +166,12 @@ describe.each([
     await screenshot(page, `lock-forgot-confirm-${width}`);
     await button(page, "Удалить").click();
     await page.getByText("Привет!").waitFor({ timeout: 10_000 });
-    const left = await page.evaluate(() => Object.keys(window.localStorage));
-    expect(left.filter((key) => key.startsWith("@velumi/lock") || key.startsWith("@velumi/secure"))).toEqual(
-      [],
+    await eventually(
+      () => page.evaluate(() => Object.keys(window.localStorage)),
+      (left) =>
+        expect(
+          left.filter((key) => key.startsWith("@velumi/lock") || key.startsWith("@velumi/secure")),
+        ).toEqual([]),
     );
     // The page's set-up script marks onboarding done again: the app opens, with no lock.
     await page.reload();

@@ -15,6 +15,7 @@ import {
   sharedBrowser,
   skipSectionTours,
 } from "./support/browser";
+import { hasCount, hasText } from "./support/eventually";
 
 const browser = sharedBrowser();
 
@@ -36,7 +37,7 @@ async function recordMood(page: Page, emotions: string[], reasons: string[], not
   await screenshot(page, "mood-saved-390");
   // The sticker goes by itself; the form is empty again.
   await page.getByTestId("sticker-popup").waitFor({ state: "detached", timeout: 4000 });
-  await expect(page.getByRole("radio", { checked: true }).count()).resolves.toBe(0);
+  await hasCount(page.getByRole("radio", { checked: true }), 0);
 }
 
 async function openStats(page: Page): Promise<void> {
@@ -44,9 +45,11 @@ async function openStats(page: Page): Promise<void> {
   await page.getByRole("heading", { name: "Статистика" }).waitFor();
 }
 
-const periodCount = async (page: Page, period: string) => {
+/** Picks the period and waits until its count of entries reads `count`. */
+const periodCounts = async (page: Page, period: string, count: string) => {
   await page.getByRole("tab", { name: period }).click();
-  return page.getByText(/^Записей за период: /).textContent();
+  await page.getByRole("tab", { name: period, selected: true }).waitFor();
+  await hasText(page.getByText(/^Записей за период: /), `Записей за период: ${count}`);
 };
 
 test("two moods are recorded, found in each period's statistics, and still there after a reload", async () => {
@@ -61,7 +64,7 @@ test("two moods are recorded, found in each period's statistics, and still there
   await button(page, "Далее").click();
   await button(page, "Готово").click();
   await page.getByTestId("section-coach").waitFor({ state: "detached" });
-  await expect(button(page, "Сохранить").isDisabled()).resolves.toBe(true);
+  await page.getByRole("button", { name: "Сохранить", exact: true, disabled: true }).waitFor();
   await page.getByText("Сначала выберите эмоцию, чтобы сохранить").waitFor();
   await screenshot(page, "mood-entry-390");
 
@@ -72,6 +75,7 @@ test("two moods are recorded, found in each period's statistics, and still there
   await recordMood(page, ["Тревога"], ["Сон"], "");
   await recordMood(page, ["Радость"], ["Семья", "Работа"], "Вечер с семьёй");
 
+  // «Сохранено» is said only once the entry is written: no wait for it here.
   const stored = JSON.parse((await page.evaluate((key) => localStorage.getItem(key), ENTRIES_KEY)) ?? "[]");
   expect(
     stored.map((e: { emotion: number; reasons: number[]; note: string }) => [e.emotion, e.reasons, e.note]),
@@ -81,10 +85,8 @@ test("two moods are recorded, found in each period's statistics, and still there
   ]);
 
   await openStats(page);
-  await expect(page.getByRole("tab", { name: "Неделя", selected: true }).count()).resolves.toBe(1);
-  for (const period of ["День", "Неделя", "Месяц"]) {
-    await expect(periodCount(page, period)).resolves.toBe("Записей за период: 2");
-  }
+  await page.getByRole("tab", { name: "Неделя", selected: true }).waitFor();
+  for (const period of ["День", "Неделя", "Месяц"]) await periodCounts(page, period, "2");
   await page.getByRole("tab", { name: "Неделя" }).click();
   await page.getByRole("img", { name: "Радость: 1 запись" }).waitFor();
   await page.getByRole("img", { name: "Тревога: 1 запись" }).waitFor();
@@ -104,7 +106,7 @@ test("two moods are recorded, found in each period's statistics, and still there
   await openMood(page);
   await expect(page.getByTestId("section-coach").count()).resolves.toBe(0);
   await openStats(page);
-  await expect(periodCount(page, "Месяц")).resolves.toBe("Записей за период: 2");
+  await periodCounts(page, "Месяц", "2");
   await page.getByText("Вечер с семьёй").waitFor();
   await page.context().close();
 });
@@ -154,6 +156,7 @@ describe.each(SCREEN_SIZES)("at %s px wide", (size, viewport) => {
 
     await openStats(page);
     await page.getByRole("tab", { name: "Месяц" }).click();
+    await page.getByRole("tab", { name: "Месяц", selected: true }).waitFor();
     await screenshot(page, `mood-stats-top-${size}`);
     expect(await layoutFaults(page, "#root")).toEqual([]);
     expect(await accessibilityFaults(page)).toEqual([]);

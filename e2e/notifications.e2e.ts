@@ -12,6 +12,7 @@ import {
   settledProfile,
   sharedBrowser,
 } from "./support/browser";
+import { eventually } from "./support/eventually";
 import {
   newNotifyingPage,
   PERMISSION_READ,
@@ -55,21 +56,20 @@ const pressShown = (page: Page, index: number) =>
     shown[i]!.dispatchEvent(new Event("click"));
   }, index);
 
+/** Waits until the browser's store holds the notifications that `check` expects. */
+const waiting = (page: Page, check: (ids: string[]) => void) => eventually(() => waitingIds(page), check);
+const DAILY_AND_EVENING = ["velumi-daily-0", "velumi-daily-1", "velumi-daily-2", "velumi-evening"];
+
 test("the evening and daily reminders show in the browser, and a press opens their section", async () => {
   const { context, page } = await openApp(true, "2026-03-11T20:25:00+03:00", { goalToday: true });
-  await expect(waitingIds(page)).resolves.toEqual([
-    "velumi-daily-0",
-    "velumi-daily-1",
-    "velumi-daily-2",
-    "velumi-evening",
-  ]);
+  await waiting(page, (ids) => expect(ids).toEqual(DAILY_AND_EVENING));
   await pressTab(page, "mood");
   await moodScreenShown(page);
 
   await page.clock.fastForward("05:01");
   await page.waitForFunction(() => (window as unknown as { __shown: unknown[] }).__shown.length === 1);
   await expect(shownTitles(page)).resolves.toEqual(["Цели на сегодня"]);
-  await expect(waitingIds(page)).resolves.not.toContain("velumi-evening");
+  await waiting(page, (ids) => expect(ids).not.toContain("velumi-evening"));
   await pressShown(page, 0);
   await habitsScreenShown(page);
   await screenshot(page, "notifications-evening-press");
@@ -88,7 +88,7 @@ test("the test notification from the diagnostics panel shows after five seconds;
   await openDiagnosticsPanel(page);
   await page.getByText("📩 Тестовый push (через 5 c)").click();
   await page.getByText(/Push запланирован/).waitFor();
-  await expect(waitingIds(page)).resolves.toContain("velumi-test");
+  await waiting(page, (ids) => expect(ids).toContain("velumi-test"));
   await page.clock.fastForward(4_000);
   await expect(shownTitles(page)).resolves.toEqual([]);
   await page.clock.fastForward(1_500);
@@ -101,14 +101,15 @@ test("the test notification from the diagnostics panel shows after five seconds;
   await screenshot(page, "notifications-test-push");
   await page.getByTestId("diagnostics-close").click();
   await pressShown(page, 0);
+  // A press that opened a section would have replaced home by now.
   await page.waitForTimeout(300);
-  await expect(homeScreen(page).isVisible()).resolves.toBe(true);
+  await homeScreen(page).waitFor({ timeout: 1_000 });
   await context.close();
 });
 
 test("reminders wait across a reload, and one that came due while the page was closed is dropped", async () => {
   const { context, page } = await openApp(true, "2026-03-11T20:25:00+03:00", { goalToday: true });
-  await expect(waitingIds(page)).resolves.toContain("velumi-evening");
+  await waiting(page, (ids) => expect(ids).toContain("velumi-evening"));
   await page.evaluate((key) => {
     const waiting = JSON.parse(window.localStorage.getItem(key) ?? "{}");
     waiting["velumi-evening"].timestamp = Date.now() - 10 * 60_000;
@@ -119,12 +120,7 @@ test("reminders wait across a reload, and one that came due while the page was c
   // Ten seconds: the stale copy's timer has run; the start-up rebuild put tonight's reminder back.
   await page.clock.fastForward(10_000);
   await expect(shownTitles(page)).resolves.toEqual([]);
-  await expect(waitingIds(page)).resolves.toEqual([
-    "velumi-daily-0",
-    "velumi-daily-1",
-    "velumi-daily-2",
-    "velumi-evening",
-  ]);
+  await waiting(page, (ids) => expect(ids).toEqual(DAILY_AND_EVENING));
   await context.close();
 });
 

@@ -8,6 +8,7 @@ import { storedHabit } from "../src/testing/storedHabit";
 import {
   accessibilityFaults,
   homeScreen,
+  installId,
   launchProfile,
   layoutFaults,
   moodScreenShown,
@@ -19,6 +20,7 @@ import {
   sosScreenShown,
   surveyJustAsked,
 } from "./support/browser";
+import { hasText } from "./support/eventually";
 import { type OwnService, ownService, runWebRoot } from "./support/ownService";
 import { storedEvents } from "./support/serviceDb";
 
@@ -75,7 +77,7 @@ test("after one visit the app installs, opens without a network, keeps what is d
     installabilityErrors: { errorId: string }[];
   };
   expect(installabilityErrors).toEqual([]);
-  const id = (await page.evaluate(() => window.localStorage.getItem("@velumi/data/telemetry/install_id")))!;
+  const id = await installId(page);
 
   // One article is read while the network is there.
   await openArticles(page);
@@ -104,9 +106,8 @@ test("after one visit the app installs, opens without a network, keeps what is d
   expect(await layoutFaults(page, '[data-testid="home-screen"]')).toEqual([]);
   await page.setViewportSize({ width: 390, height: 844 });
 
-  const goal = page.getByRole("checkbox", { name: HABIT, exact: true });
-  await goal.click();
-  await expect(goal.getAttribute("aria-checked")).resolves.toBe("true");
+  await page.getByRole("checkbox", { name: HABIT, exact: true }).click();
+  await goalTicked(page).waitFor();
   // The one goal of the day is done: its sticker comes and goes by itself.
   await page.getByTestId("sticker-popup").waitFor();
   await page.getByTestId("sticker-popup").waitFor({ state: "detached", timeout: 6000 });
@@ -128,7 +129,10 @@ test("after one visit the app installs, opens without a network, keeps what is d
   await page.getByTestId("practice-card-listen-sounds").click();
   await page.getByTestId("practice-runner").waitFor();
   await page.getByRole("button", { name: /^Оценка 6 из 10/ }).click();
-  for (let step = 0; step < 3; step++) await button(page, "Далее").click();
+  for (let step = 1; step < 4; step++) {
+    await hasText(page.getByTestId("step-counter"), `${step} / 4`);
+    await button(page, "Далее").click();
+  }
   await button(page, "Начать упражнение").click();
   // The recording plays from the worker's copy: its clock follows the file.
   await page
@@ -172,7 +176,7 @@ test("after one visit the app installs, opens without a network, keeps what is d
   await context.setOffline(false);
   await page.reload();
   await homeScreen(page).waitFor();
-  await expect(goalTicked(page)).resolves.toBe("true");
+  await goalTicked(page).waitFor();
   const events = await waitUntil(() =>
     storedEvents(id, service.dbPath).filter((e) => e.event === "mood_entry"),
   );
@@ -192,8 +196,7 @@ async function openArticles(page: Page): Promise<void> {
 const articleText = (page: Page, title: string) =>
   page.frameLocator("iframe").locator("h1", { hasText: title }).first();
 
-const goalTicked = (page: Page) =>
-  page.getByRole("checkbox", { name: HABIT, exact: true }).getAttribute("aria-checked");
+const goalTicked = (page: Page) => page.getByRole("checkbox", { name: HABIT, exact: true, checked: true });
 
 async function waitUntil<T>(read: () => T[], timeoutMs = 15_000): Promise<T[]> {
   const deadline = Date.now() + timeoutMs;

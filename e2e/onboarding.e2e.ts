@@ -5,11 +5,13 @@ import {
   baseUrl,
   homeScreen,
   newPhonePage,
+  pagerRestsOn,
   PHONE,
   SCREEN_SIZES,
   screenshot,
   sharedBrowser,
 } from "./support/browser";
+import { eventually } from "./support/eventually";
 
 const browser = sharedBrowser();
 
@@ -17,8 +19,16 @@ const FLAG = "@velumi/engagement/onboardingDone";
 const CONSENT = "Чтобы улучшать приложение, мы собираем обезличенную статистику";
 
 const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
-const currentDot = (page: Page) =>
-  page.locator('[data-testid^="onboarding-dot-"][aria-selected="true"]').getAttribute("data-testid");
+/** Waits until the pager's dots mark the slide `n` (from 1) as the current one. */
+const currentDotIs = (page: Page, n: number) =>
+  page.locator(`[data-testid="onboarding-dot-${n}"][aria-selected="true"]`).waitFor();
+
+/** Waits until the flag of a finished onboarding reads `value`. */
+const flagReads = (page: Page, value: string | null) =>
+  eventually(
+    () => page.evaluate((key) => window.localStorage.getItem(key), FLAG),
+    (flag) => expect(flag).toBe(value),
+  );
 
 /**
  * Text on screen that does not fit: an element whose own text reaches past the window's left or
@@ -47,24 +57,22 @@ async function expectCount(counted: Promise<number>, count: number): Promise<voi
 
 async function walkSlides(page: Page, size: string): Promise<void> {
   await page.getByText("Привет!").waitFor({ timeout: 10_000 });
-  await expect(currentDot(page)).resolves.toBe("onboarding-dot-1");
+  await currentDotIs(page, 1);
   await expectCount(page.getByText(CONSENT).count(), 0);
   await screenshot(page, `onboarding-slide1-${size}`);
   expect(await clippedTexts(page)).toEqual([]);
 
   await button(page, "Дальше").click();
   await page.getByText("Я приготовил для тебя:").waitFor();
-  await page.waitForFunction(() =>
-    document.querySelector('[data-testid="onboarding-dot-2"][aria-selected="true"]'),
-  );
-  await page.waitForTimeout(600); // the pager's smooth scroll comes to rest
+  await currentDotIs(page, 2);
+  await pagerRestsOn(page, 2);
   await screenshot(page, `onboarding-slide2-${size}`);
   expect(await clippedTexts(page)).toEqual([]);
 
   await button(page, "Дальше").click();
   await button(page, "Начать").waitFor();
   await page.getByText(CONSENT).waitFor();
-  await page.waitForTimeout(600);
+  await pagerRestsOn(page, 3);
   await screenshot(page, `onboarding-slide3-${size}`);
   expect(await clippedTexts(page)).toEqual([]);
 }
@@ -93,7 +101,7 @@ test.each(SCREEN_SIZES)(
 
     await button(page, "Начать").click();
     await homeScreen(page).waitFor({ timeout: 10_000 });
-    expect(await page.evaluate((key) => window.localStorage.getItem(key), FLAG)).toBe("1");
+    await flagReads(page, "1");
 
     await page.reload();
     await page.getByTestId("splash").waitFor();
@@ -114,7 +122,7 @@ test("a swipe that comes to rest on the last slide shows the notice; skipping fr
   });
   await button(page, "Начать").waitFor();
   await page.getByText(CONSENT).waitFor();
-  await expect(currentDot(page)).resolves.toBe("onboarding-dot-3");
+  await currentDotIs(page, 3);
 
   await page.getByRole("tab", { name: "Слайд 1 из 3", exact: true }).click();
   await button(page, "Дальше").waitFor();
@@ -122,7 +130,7 @@ test("a swipe that comes to rest on the last slide shows the notice; skipping fr
 
   await button(page, "Пропустить знакомство").click();
   await homeScreen(page).waitFor({ timeout: 10_000 });
-  expect(await page.evaluate((key) => window.localStorage.getItem(key), FLAG)).toBe("1");
+  await flagReads(page, "1");
   await page.context().close();
 });
 
@@ -142,10 +150,12 @@ test("with reduced motion the splash shows still at once and Дальше turns 
 
   await page.getByText("Привет!").waitFor({ timeout: 10_000 });
   await button(page, "Дальше").click();
-  const scrolled = await page.evaluate(
-    () => document.querySelector<HTMLElement>('[data-testid="onboarding-pager"]')?.scrollLeft,
-  );
-  expect(scrolled).toBe(PHONE.width);
+  // Looked at every frame: a glide would show a place between the pages first.
+  const firstMoved = await page.waitForFunction(() => {
+    const left = document.querySelector<HTMLElement>('[data-testid="onboarding-pager"]')?.scrollLeft ?? 0;
+    return left > 0 ? left : null;
+  });
+  expect(await firstMoved.jsonValue()).toBe(PHONE.width);
   await context.close();
 });
 
@@ -197,7 +207,7 @@ test("on a 320 × 568 phone every text of every slide can be scrolled into view,
   for (const [i, slide] of ["s1", "s2", "s3"].entries()) {
     if (i > 0) {
       await button(page, "Дальше").click();
-      await page.waitForTimeout(600); // the pager's smooth scroll comes to rest
+      await pagerRestsOn(page, i + 1);
     }
     await screenshot(page, `onboarding-568-${slide}-top`);
     expect(await accessibilityFaults(page)).toEqual([]);
@@ -212,9 +222,8 @@ test("on a 320 × 568 phone every text of every slide can be scrolled into view,
       );
     }
     expect(await hiddenTexts(page, slide)).toEqual([]);
-    await page.waitForTimeout(300);
+    await cue(slide).waitFor({ state: "hidden" });
     await screenshot(page, `onboarding-568-${slide}-end`);
-    await expect(cue(slide).isVisible()).resolves.toBe(false);
   }
   await page.context().close();
 });

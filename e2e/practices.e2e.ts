@@ -17,12 +17,13 @@ import {
   sosScreenShown,
   ZOOMED_PHONE,
 } from "./support/browser";
+import { eventually, hasText } from "./support/eventually";
 
 const browser = sharedBrowser();
 
 const RUNNER = '[data-testid="practice-runner"]';
 const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
-const counter = (page: Page) => page.getByTestId("step-counter").textContent();
+const counter = (page: Page) => page.getByTestId("step-counter");
 
 /** Opens a practice from its card on the SOS screen (the section's tour is skipped). */
 async function openPractice(page: Page, id: string): Promise<void> {
@@ -50,14 +51,14 @@ describe.each(SCREEN_SIZES)("at %s px wide", (size, viewport) => {
     await shoot(page, `practice-rating-${size}`);
 
     await rate(page, 8);
-    await expect(counter(page)).resolves.toBe("1 / 4");
+    await hasText(counter(page), "1 / 4");
     await page.getByText("Подготовься").waitFor();
     await shoot(page, `practice-text-step-${size}`);
     for (const heading of ["Сфокусируйся", "Не отвлекайся", "Слушать шум дождя"]) {
       await button(page, "Далее").click();
       await page.getByText(heading, { exact: true }).waitFor();
     }
-    await expect(counter(page)).resolves.toBe("4 / 4");
+    await hasText(counter(page), "4 / 4");
     await expect(page.getByTestId("audio-clock").count()).resolves.toBe(0);
     await shoot(page, `practice-circle-idle-${size}`);
 
@@ -78,7 +79,8 @@ describe.each(SCREEN_SIZES)("at %s px wide", (size, viewport) => {
     await page.getByText("Как ты сейчас?").waitFor();
     await rate(page, 3);
     await page.getByText("Отличный результат!", { exact: true }).waitFor();
-    await expect(page.getByTestId("feedback-text").textContent()).resolves.toBe(
+    await hasText(
+      page.getByTestId("feedback-text"),
       "Изначально твой уровень тревоги был 8. Сейчас он снизился до 3. Это отличный результат! Что хочешь делать дальше?",
     );
     await shoot(page, `practice-feedback-${size}`);
@@ -151,14 +153,14 @@ test("a swipe of 42 px turns the step, also when it starts on the heading's text
   for (const at of [0.1, 0.3, 0.5, 0.7, 0.9]) {
     await drag(page, "Подготовься", at, -42);
     await page.getByText("Сфокусируйся", { exact: true }).waitFor();
-    await expect(counter(page)).resolves.toBe("2 / 4");
+    await hasText(counter(page), "2 / 4");
     await drag(page, "Сфокусируйся", at, 42);
     await page.getByText("Подготовься", { exact: true }).waitFor();
-    await expect(counter(page)).resolves.toBe("1 / 4");
+    await hasText(counter(page), "1 / 4");
   }
   // A short drag is no swipe.
   await drag(page, "Подготовься", 0.5, -30);
-  await expect(counter(page)).resolves.toBe("1 / 4");
+  await expect(counter(page).textContent()).resolves.toBe("1 / 4");
   await page.context().close();
 });
 
@@ -166,9 +168,11 @@ test("a practice left midway resumes on the same step after a reload", async () 
   const page = await openHomeWithoutTours(browser);
   await openPractice(page, "sort-thoughts");
   await rate(page, 6);
+  await hasText(counter(page), "1 / 5");
   await button(page, "Далее").click();
+  await hasText(counter(page), "2 / 5");
   await button(page, "Далее").click();
-  await expect(counter(page)).resolves.toBe("3 / 5");
+  await hasText(counter(page), "3 / 5");
   await page.getByRole("button", { name: "Закрыть практику" }).click();
   await sosScreenShown(page);
 
@@ -176,7 +180,7 @@ test("a practice left midway resumes on the same step after a reload", async () 
   await homeScreen(page).waitFor({ timeout: 15_000 });
   await openPractice(page, "sort-thoughts");
   await page.getByText("Наблюдай", { exact: true }).waitFor();
-  await expect(counter(page)).resolves.toBe("3 / 5");
+  await hasText(counter(page), "3 / 5");
   await expect(page.getByText("Оцени свой уровень тревоги").count()).resolves.toBe(0);
   await page.context().close();
 });
@@ -188,28 +192,33 @@ test("the breathing timer keeps its time through a long pause of the page's time
   await openHome(page);
   await openPractice(page, "breathing-478");
   await rate(page, 7);
+  await hasText(counter(page), "1 / 3");
   await button(page, "Далее").click();
+  await hasText(counter(page), "2 / 3");
   await button(page, "Далее").click();
   await page.getByText("Дыхание 4-7-8").waitFor();
   await button(page, "Начать упражнение").click();
-  await expect(page.getByTestId("timer-phase").textContent()).resolves.toBe("Вдох");
+  await hasText(page.getByTestId("timer-phase"), "Вдох");
   await screenshot(page, "practice-timer-390");
   // At a page zoom of 150 % the step no longer fits and scrolls: the keyboard must still reach it.
   await page.setViewportSize(ZOOMED_PHONE);
-  const scrolls = page.evaluate(() => {
-    const area = document.querySelector('[data-testid="step-area"] > div');
-    return !!area && area.scrollHeight > area.clientHeight;
-  });
-  await expect(scrolls).resolves.toBe(true);
+  await eventually(
+    () =>
+      page.evaluate(() => {
+        const area = document.querySelector('[data-testid="step-area"] > div');
+        return !!area && area.scrollHeight > area.clientHeight;
+      }),
+    (scrolls) => expect(scrolls).toBe(true),
+  );
   expect(await accessibilityFaults(page)).toEqual([]);
   await page.setViewportSize(PHONE);
 
   // Jumping 45 s at once fires each due timer only once, as a hidden tab does.
   await page.clock.fastForward(45_000);
   await page.getByTestId("timer-cycle").filter({ hasText: "Цикл 3 из 6" }).waitFor();
-  await expect(page.getByTestId("timer-phase").textContent()).resolves.toBe("Задержка");
+  await hasText(page.getByTestId("timer-phase"), "Задержка");
   await page.clock.fastForward(69_000);
   await page.getByTestId("timer-remaining").filter({ hasText: /^0$/ }).waitFor();
-  await expect(page.getByTestId("timer-cycle").textContent()).resolves.toBe("Цикл 6 из 6");
+  await hasText(page.getByTestId("timer-cycle"), "Цикл 6 из 6");
   await page.context().close();
 });

@@ -6,11 +6,13 @@ import {
   newPhonePage,
   openDiagnosticsPanel,
   openHome,
+  pagerRestsOn,
   SCREEN_SIZES,
   screenshot,
   sharedBrowser,
   SMALL_PHONE,
 } from "./support/browser";
+import { eventually } from "./support/eventually";
 
 const browser = sharedBrowser();
 
@@ -84,7 +86,7 @@ describe.each(SCREEN_SIZES)("at %s px wide", (size, viewport) => {
     for (const slide of [1, 2, 3]) {
       if (slide > 1) {
         await button(page, "Дальше").click();
-        await page.waitForTimeout(600); // the pager's smooth scroll comes to rest
+        await pagerRestsOn(page, slide);
       }
       await screenshot(page, `small-onboarding-${slide}-${size}`);
       const slideFaults = await layoutFaults(page, `[data-testid="onboarding-slide-s${slide}"]`);
@@ -103,11 +105,16 @@ describe.each(SCREEN_SIZES)("at %s px wide", (size, viewport) => {
 
     // Focus moves into the opened dialog, and Escape closes it.
     const focusInside = () =>
-      page.evaluate(
+      eventually(
         () =>
-          document.querySelector('[role="dialog"]')?.contains(document.activeElement) ?? "no dialog drawn",
+          page.evaluate(
+            () =>
+              document.querySelector('[role="dialog"]')?.contains(document.activeElement) ??
+              "no dialog drawn",
+          ),
+        (inside) => expect(inside).toBe(true),
       );
-    await expect(focusInside()).resolves.toBe(true);
+    await focusInside();
     await page.keyboard.press("Escape");
     await page.getByTestId("diagnostics-panel").waitFor({ state: "detached" });
 
@@ -125,7 +132,7 @@ describe.each(SCREEN_SIZES)("at %s px wide", (size, viewport) => {
     await button(page, "🐹 Показать напоминание").click();
     await page.getByText("Давно не виделись!").waitFor();
     await checkDialog(page, '[data-testid="reminder-card"]', `small-reminder-${size}`);
-    await expect(focusInside()).resolves.toBe(true);
+    await focusInside();
     await page.keyboard.press("Escape");
     await page.getByTestId("reminder-card").waitFor({ state: "detached" });
 
@@ -133,7 +140,7 @@ describe.each(SCREEN_SIZES)("at %s px wide", (size, viewport) => {
     await button(page, "💬 Показать опрос удовлетворённости").click();
     await page.getByText("Как тебе приложение?").waitFor();
     await checkDialog(page, '[data-testid="feedback-card"]', `small-survey-pick-${size}`);
-    await expect(focusInside()).resolves.toBe(true);
+    await focusInside();
     await button(page, "Нормально").click();
     await page.getByText("Что улучшить?").waitFor();
     await page.getByTestId("feedback-comment").fill("Хочется больше дыхательных практик");

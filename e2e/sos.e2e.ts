@@ -11,6 +11,7 @@ import {
   sharedBrowser,
   sosScreenShown,
 } from "./support/browser";
+import { eventually, hasText } from "./support/eventually";
 
 const browser = sharedBrowser();
 
@@ -50,30 +51,38 @@ describe.each(SCREEN_SIZES)("at %s px wide", (size, viewport) => {
 
     // The tour points first at the practice cards, then at the random button, as they are drawn.
     await page.getByText("Выбирай практику, которая нравится, самостоятельно.").waitFor();
-    await page.waitForTimeout(150); // the targets are measured
-    const cards = await box(page.getByTestId("sos-practice-cards"));
     const bubble = page.getByTestId("coach-bubble");
-    expect(Math.abs((await box(bubble)).y - expectedTop(cards, viewport.height))).toBeLessThan(2);
+    // The bubble moves to its target once the target has been measured.
+    const standsBy = (target: string) =>
+      eventually(
+        async () => (await box(bubble)).y - expectedTop(await box(page.getByTestId(target)), viewport.height),
+        (offset) => expect(Math.abs(offset)).toBeLessThan(2),
+      );
+    await standsBy("sos-practice-cards");
     await shoot(page, `sos-tour-1-${size}`, '[data-testid="coach-bubble"]');
     await button(page, "Далее").click();
     await page.getByText("Либо доверься моему выбору.").waitFor();
-    const suggest = await box(page.getByTestId("sos-suggest"));
-    expect(Math.abs((await box(bubble)).y - expectedTop(suggest, viewport.height))).toBeLessThan(2);
+    await standsBy("sos-suggest");
     await shoot(page, `sos-tour-2-${size}`, '[data-testid="coach-bubble"]');
     await button(page, "Готово").click();
     await page.getByTestId("section-coach").waitFor({ state: "detached" });
-    await expect(
-      page.evaluate(() => localStorage.getItem("@velumi/engagement/sectionHintsDone/sos")),
-    ).resolves.toBe("1");
+    await eventually(
+      () => page.evaluate(() => localStorage.getItem("@velumi/engagement/sectionHintsDone/sos")),
+      (done) => expect(done).toBe("1"),
+    );
     await shoot(page, `sos-${size}`, '[data-testid="sos-screen"]');
     expect(await accessibilityFaults(page)).toEqual([]);
     await page.getByTestId("sos-practice-cards").scrollIntoViewIfNeeded();
     await page.mouse.wheel(0, 2000);
-    await page.waitForTimeout(200);
+    // The last card clears the tab bar, once the wheel's scroll has come to its end.
+    await eventually(
+      async () => {
+        const lastCard = await box(page.getByTestId("practice-card-grounding-54321"));
+        return (await box(page.getByTestId("tab-bar"))).y - (lastCard.y + lastCard.height);
+      },
+      (clearance) => expect(clearance).toBeGreaterThanOrEqual(0),
+    );
     await shoot(page, `sos-cards-${size}`, '[data-testid="sos-screen"]');
-    // The last card clears the tab bar.
-    const lastCard = await box(page.getByTestId("practice-card-grounding-54321"));
-    expect(lastCard.y + lastCard.height).toBeLessThanOrEqual((await box(page.getByTestId("tab-bar"))).y);
 
     // A random practice opens the runner; closing it leads back to SOS.
     await button(page, "Предложи практику").click();
@@ -87,7 +96,7 @@ describe.each(SCREEN_SIZES)("at %s px wide", (size, viewport) => {
     await shoot(page, `thought-consent-${size}`, '[data-testid="thought-analysis"]');
     await button(page, "Согласен, продолжить").click();
     const field = page.getByLabel("Что тебя тревожит");
-    await expect(button(page, "Разобрать").isDisabled()).resolves.toBe(true);
+    await page.getByRole("button", { name: "Разобрать", exact: true, disabled: true }).waitFor();
     // The field grows with its text up to its tallest, then scrolls.
     // The height, once it has stopped changing (the field is sized after its text is laid out).
     const height = async () => {
@@ -117,19 +126,19 @@ describe.each(SCREEN_SIZES)("at %s px wide", (size, viewport) => {
     const result = page.getByTestId("thought-result");
     const bold = result.getByText("Анализ.", { exact: true }).first();
     await expect(bold.evaluate((el) => getComputedStyle(el).fontWeight)).resolves.toBe("700");
+    await result.getByText("Предсказание будущего").first().waitFor();
+    await result.getByText("Мысль 2.").first().waitFor();
     await expect(result.textContent()).resolves.not.toContain("**");
-    await expect(result.textContent()).resolves.toContain("Предсказание будущего");
-    await expect(result.textContent()).resolves.toContain("Мысль 2.");
     await shoot(page, `thought-result-${size}`, '[data-testid="thought-analysis"]');
     // The newest analysis heads the history.
     const history = page.getByTestId("thought-history-thought");
     await history.first().scrollIntoViewIfNeeded();
-    await expect(history.first().textContent()).resolves.toBe(thought);
+    await hasText(history.first(), thought);
     await shoot(page, `thought-history-${size}`, '[data-testid="thought-analysis"]');
     // A history card opens the whole analysis again, which «‹» leaves for the list.
     await page.getByRole("button", { name: `${thought}. Открыть разбор целиком` }).click();
     await page.getByTestId("thought-saved").waitFor();
-    await expect(page.getByTestId("thought-saved-result").textContent()).resolves.toContain("Мысль 2.");
+    await page.getByTestId("thought-saved-result").getByText("Мысль 2.").first().waitFor();
     await shoot(page, `thought-saved-${size}`, '[data-testid="thought-analysis"]');
     expect(await accessibilityFaults(page)).toEqual([]);
     await button(page, "Назад").click();
@@ -165,7 +174,10 @@ describe.each(SCREEN_SIZES)("at %s px wide", (size, viewport) => {
     await button(page, "Назад").click();
     await sosScreenShown(page);
     await button(page, /^Анализ тревожных мыслей/).click();
-    await expect(page.getByLabel("Что тебя тревожит").inputValue()).resolves.toBe("Вдруг меня уволят");
+    await eventually(
+      () => page.getByLabel("Что тебя тревожит").inputValue(),
+      (text) => expect(text).toBe("Вдруг меня уволят"),
+    );
     await page.context().close();
   });
 });
@@ -183,7 +195,11 @@ test("a thought of not wanting to live gets the way to emergency help, not an an
   await button(page, "Разобрать").click();
   const result = page.getByTestId("thought-result");
   await result.waitFor();
-  await expect(page.getByTestId("help-urgent").textContent()).resolves.toContain("Позвонить 112");
+  await page
+    .getByTestId("help-urgent")
+    .getByText(/Позвонить 112/)
+    .first()
+    .waitFor();
   await expect(result.textContent()).resolves.not.toContain("Классификация");
   await screenshot(page, "thought-safety-390");
   await page.context().close();

@@ -19,6 +19,7 @@ import {
   sharedBrowser,
   skipSectionTours,
 } from "./support/browser";
+import { eventually } from "./support/eventually";
 import { newNotifyingPage, shownTitles, waitingIds } from "./support/notifications";
 
 const browser = sharedBrowser();
@@ -26,7 +27,8 @@ const browser = sharedBrowser();
 const HABITS_KEY = "@velumi/data/habits/state";
 const MOOD_KEY = "@velumi/data/mood/entries";
 const button = (page: Page, name: string | RegExp) => page.getByRole("button", { name, exact: true });
-const goal = (page: Page, name: string) => page.getByRole("checkbox", { name, exact: true });
+const goal = (page: Page, name: string, checked?: boolean) =>
+  page.getByRole("checkbox", { name, exact: true, checked });
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 const storedJson = async (page: Page, key: string) => JSON.parse((await stored(page, key)) ?? "null");
 
@@ -75,7 +77,7 @@ test("a habit ticked at 08:00 sends no 09:00 reminder, and the last goal done ta
   await openHome(page);
   const walkAt9 = async () => (await habitReminderTimes(page)).includes(WEDNESDAY_9);
   await until("the walk's 09:00 reminder waits", walkAt9);
-  expect(await waitingIds(page)).toContain("velumi-evening");
+  await until("the evening reminder waits", () => waits(page, "velumi-evening"));
 
   await goal(page, "Прогулка").click();
   await until("the walk's 09:00 reminder is gone", async () => !(await walkAt9()));
@@ -118,12 +120,15 @@ describe("a damaged habits value", () => {
       await button(page, "Сохранить").click();
       await habitsScreenShown(page);
       await goal(page, "Медитация 10 минут").waitFor();
-      const state = await storedJson(page, HABITS_KEY);
-      expect(state.habits.map((h: { name: string }) => h.name)).toEqual([
-        "Вода",
-        "Сон",
-        "Медитация 10 минут",
-      ]);
+      await eventually(
+        () => storedJson(page, HABITS_KEY),
+        (state) =>
+          expect(state.habits.map((h: { name: string }) => h.name)).toEqual([
+            "Вода",
+            "Сон",
+            "Медитация 10 минут",
+          ]),
+      );
       expect(await storedJson(page, `${HABITS_KEY}/unreadable`)).toEqual([cut]);
     },
   );
@@ -185,8 +190,7 @@ test("two tabs of one profile keep the ticks, moods and new habits of both", asy
   const fresh = await first.context().newPage();
   await fresh.goto(first.url());
   await homeScreen(fresh).waitFor({ timeout: 15_000 });
-  for (const name of ["Вода", "Сон"])
-    expect(await goal(fresh, name).getAttribute("aria-checked")).toBe("true");
+  for (const name of ["Вода", "Сон"]) await goal(fresh, name, true).waitFor();
   await goal(fresh, "Медитация 10 минут").waitFor();
   await goal(fresh, "Утренняя зарядка").waitFor();
   await screenshot(fresh, "two-tabs-fresh-390");
@@ -218,7 +222,7 @@ test.each(SCREEN_SIZES)(
 
     await goal(page, "Вода").click();
     await page.getByText(/Не получилось сохранить отметку/).waitFor();
-    expect(await goal(page, "Вода").getAttribute("aria-checked")).toBe("false");
+    await goal(page, "Вода", false).waitFor();
     await screenshot(page, `storage-full-home-${width}`);
 
     await pressTab(page, "mood");

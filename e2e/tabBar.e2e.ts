@@ -16,6 +16,7 @@ import {
   skipSectionTours,
   sosScreenShown,
 } from "./support/browser";
+import { hasCount } from "./support/eventually";
 
 const browser = sharedBrowser();
 
@@ -26,7 +27,8 @@ const SECTIONS = [
   ["Материалы", "materials"],
 ] as const;
 
-const tab = (page: Page, name: string) => page.getByRole("tab", { name, exact: true });
+const tab = (page: Page, name: string, selected?: boolean) =>
+  page.getByRole("tab", { name, exact: true, selected });
 
 test("every tab reaches its section and the home tab leads back", async () => {
   const page = await openHomeWithoutTours(browser);
@@ -36,11 +38,11 @@ test("every tab reaches its section and the home tab leads back", async () => {
     else if (route === "sos") await sosScreenShown(page);
     else if (route === "habits") await habitsScreenShown(page);
     else await page.getByRole("heading", { name: "Полезные материалы" }).waitFor();
-    await expect(tab(page, label).getAttribute("aria-selected")).resolves.toBe("true");
-    await expect(page.locator('[role="tab"][aria-selected="true"]').count()).resolves.toBe(1);
+    await tab(page, label, true).waitFor();
+    await hasCount(page.locator('[role="tab"][aria-selected="true"]'), 1);
     await tab(page, "Главная").click();
     await page.getByTestId("home-screen").waitFor();
-    await expect(tab(page, "Главная").getAttribute("aria-selected")).resolves.toBe("true");
+    await tab(page, "Главная", true).waitFor();
   }
   await page.context().close();
 });
@@ -145,8 +147,8 @@ describe.each(SCREEN_SIZES)("at %s px wide, on a slow connection", (size, viewpo
     await page.getByTestId("home-screen").waitFor({ timeout: 15_000 });
     await tab(page, "Привычки").click();
     await page.getByTestId("screen-placeholder").waitFor();
-    await expect(page.getByRole("heading", { name: "Твои привычки" }).isVisible()).resolves.toBe(true);
-    await expect(tab(page, "Привычки").getAttribute("aria-selected")).resolves.toBe("true");
+    await page.getByRole("heading", { name: "Твои привычки" }).waitFor();
+    await tab(page, "Привычки", true).waitFor();
     await screenshot(page, `placeholder-habits-${size}`);
     expect(await layoutFaults(page, '[data-testid="tab-bar"]')).toEqual([]);
     await page.locator('[data-testid="habits-add"]').waitFor({ timeout: 15_000 });

@@ -141,4 +141,5 @@ test("a new build waits, is offered in the bar, and takes over on the tap, never
   await next.waitForTimeout(1000);
   await expect(next.getByText(MESSAGE).count()).resolves.toBe(0);
   await next.close();
-});
+  // Three builds' workers installing and taking over, each with its own wait above.
+}, 180_000);

@@ -193,6 +193,14 @@ export async function scrollToEnd(page: Page, testId: string): Promise<void> {
   }, testId);
 }
 
+/** Waits until onboarding's pager has come to rest on the slide `n` (from 1) after its glide. */
+export function pagerRestsOn(page: Page, n: number): Promise<unknown> {
+  return page.waitForFunction((slide) => {
+    const pager = document.querySelector<HTMLElement>('[data-testid="onboarding-pager"]');
+    return !!pager && Math.abs(pager.scrollLeft - (slide - 1) * window.innerWidth) < 1;
+  }, n);
+}
+
 /** Waits for the mood diary's entry screen. */
 export async function moodScreenShown(page: Page): Promise<void> {
   await page.getByRole("heading", { name: "Как ты сейчас?" }).waitFor();
