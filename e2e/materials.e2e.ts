@@ -13,6 +13,7 @@ import {
   sharedBrowser,
   skipSectionTours,
 } from "./support/browser";
+import { eventually } from "./support/eventually";
 import { storedFeedback } from "./support/serviceDb";
 
 const browser = sharedBrowser();
@@ -29,21 +30,18 @@ async function shownPage(page: Page): Promise<Frame> {
 }
 
 /**
- * A press with the mouse on an element of the page in the view, where a finger would land. The
- * view's sandboxed frame runs apart from the app, where Playwright's own clicks do not arrive.
+ * A press on an element of the page in the view, from the keyboard: focused, then Enter, or Space
+ * for a choice. The view's sandboxed frame runs in a process of its own, where Playwright's clicks
+ * never arrive and a mouse press at page coordinates now and then lands at half its place (the
+ * page's device scale of 2 is lost on the way); the keyboard reaches the focused element every time.
  */
 async function pressInPage(page: Page, frame: Frame, selector: string): Promise<void> {
-  const centre = await frame.evaluate((sel) => {
-    const el = document.querySelector(sel);
-    if (!el) return null;
-    el.scrollIntoView({ block: "center" });
-    const box = el.getBoundingClientRect();
-    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  }, selector);
-  // Measured after the scroll, which may move the app's page around the frame too.
-  const frameBox = await page.locator("iframe").boundingBox();
-  if (!frameBox || !centre) throw new Error(`nothing to press at ${selector}`);
-  await page.mouse.click(frameBox.x + centre.x, frameBox.y + centre.y);
+  const target = frame.locator(selector);
+  await target.focus();
+  const choice = await target.evaluate(
+    (el) => el instanceof HTMLInputElement && (el.type === "radio" || el.type === "checkbox"),
+  );
+  await page.keyboard.press(choice ? "Space" : "Enter");
 }
 
 /** Where the page inside the view is cut off or scrolls sideways, and its pictures that did not load. */
@@ -99,9 +97,12 @@ describe.each(SCREEN_SIZES)("at %s px wide", (size, viewport) => {
     await heading(page, "Полезные материалы").waitFor();
     for (const [step, target] of ["materials-articles", "materials-hints", "materials-tests"].entries()) {
       await page.getByTestId("coach-bubble").waitFor();
-      await page.waitForTimeout(150); // the targets are measured
+      // The bubble moves to its target once the target has been measured.
+      await eventually(
+        () => pointsAt(page, target),
+        (points) => expect(points).toBe(true),
+      );
       await screenshot(page, `materials-tour-${step + 1}-${size}`);
-      expect(await pointsAt(page, target)).toBe(true);
       expect(await layoutFaults(page, '[data-testid="coach-bubble"]')).toEqual([]);
       await page.getByRole("button", { name: step < 2 ? "Далее" : "Готово", exact: true }).click();
     }
@@ -193,17 +194,14 @@ describe.each(SCREEN_SIZES)("at %s px wide", (size, viewport) => {
     expect(await accessibilityFaults(page)).toEqual([]);
     await sheet.getByRole("button", { name: "Снять тревогу: открыть раздел SOS" }).click();
     await sheet.waitFor({ state: "detached" });
-    await expect(
-      page.getByRole("tab", { name: "SOS", exact: true }).getAttribute("aria-selected"),
-    ).resolves.toBe("true");
+    await page.getByRole("tab", { name: "SOS", exact: true, selected: true }).waitFor();
     await page.context().close();
   });
 
-  // Left out of the run for now: on a clean machine a press inside the frame after the first ones
-  // sometimes never reaches the page, in both widths; the hand-over itself is covered by the web
-  // view's component and binding tests until the journey presses reliably again.
-  test.skip("links that leave the web: a phone link goes to the system, others stay unopened with a notice; the page stays", async () => {
+  test("links that leave the web: a phone link goes to the system, others stay unopened with a notice; the page stays", async () => {
     const page = await newPhonePage(browser, viewport);
+    // The notice of a pressed link goes after a while; the clock sends it away before the next press.
+    await page.clock.install();
     await skipSectionTours(page);
     // What the app hands to the system, kept instead of opened: this browser has no dialler.
     await page.addInitScript(() => {
@@ -234,29 +232,40 @@ describe.each(SCREEN_SIZES)("at %s px wide", (size, viewport) => {
     await page.getByRole("button", { name: /^Когда стоит обратиться к специалисту/ }).click();
     const article = await shownPage(page);
     const address = article.url();
+    const notice = page.getByTestId("webview-notice");
+    const refused = "Эту ссылку не открыть: она ведёт не на страницу сайта";
+    /** Presses a link of the article and waits for the notice it brings, then for it to go. */
+    const pressLink = async (selector: string, says: string, shot?: string) => {
+      await pressInPage(page, article, selector);
+      await notice.getByText(says, { exact: true }).waitFor();
+      if (shot) {
+        await screenshot(page, shot);
+        expect(await layoutFaults(page, '[data-testid="webview-notice"]')).toEqual([]);
+      }
+      await page.clock.fastForward(4_000);
+      await notice.waitFor({ state: "detached" });
+    };
 
-    for (const link of ["#data-link", "#intent-link"]) {
-      await pressInPage(page, article, link);
-      await page
-        .getByText("Эту ссылку не открыть: она ведёт не на страницу сайта", { exact: true })
-        .waitFor();
-    }
-    await screenshot(page, `materials-article-refused-link-${size}`);
-    expect(await layoutFaults(page, '[data-testid="webview-notice"]')).toEqual([]);
-    await pressInPage(page, article, 'a[href="tel:112"]');
-    await page.getByText("Открываю в другом приложении", { exact: true }).waitFor();
-    await screenshot(page, `materials-article-elsewhere-${size}`);
-    await expect(
-      page.evaluate(() => (window as unknown as { handedToSystem: string[] }).handedToSystem),
-    ).resolves.toEqual(["tel:112"]);
+    await pressLink("#data-link", refused);
+    await pressLink("#intent-link", refused, `materials-article-refused-link-${size}`);
+    await pressLink(
+      'a[href="tel:112"]',
+      "Открываю в другом приложении",
+      `materials-article-elsewhere-${size}`,
+    );
+    await eventually(
+      () => page.evaluate(() => (window as unknown as { handedToSystem: string[] }).handedToSystem),
+      (handed) => expect(handed).toEqual(["tel:112"]),
+    );
     // The app goes on answering the page's links after the hand-over.
-    await pressInPage(page, article, "#data-link");
-    await page.getByText("Эту ссылку не открыть: она ведёт не на страницу сайта", { exact: true }).waitFor();
+    await pressLink("#data-link", refused);
     // The article is still there, in the same frame, and the app around it.
     expect(article.url()).toBe(address);
     await article.getByRole("heading", { level: 1 }).waitFor();
     expect(await page.getByTestId("webview-header").count()).toBe(1);
     expect(policyErrors).toEqual([]);
+    // A request still on its way finds no handler then, rather than an answer closed under it.
+    await page.unrouteAll({ behavior: "ignoreErrors" });
     await page.context().close();
   });
 
@@ -279,6 +288,8 @@ describe.each(SCREEN_SIZES)("at %s px wide", (size, viewport) => {
     expect(await layoutFaults(page, '[data-testid="webview-refused"]')).toEqual([]);
     await page.getByRole("button", { name: "Закрыть страницу", exact: true }).click();
     await heading(page, "Статьи").waitFor();
+    // A request still on its way finds no handler then, rather than an answer closed under it.
+    await page.unrouteAll({ behavior: "ignoreErrors" });
     await page.context().close();
   });
 
