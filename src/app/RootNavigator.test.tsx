@@ -15,14 +15,7 @@ import { RootNavigator } from "./RootNavigator";
 import { overlayScreens, routeScreens } from "./routeScreens";
 
 // The navigator is under test here, not the slides: onboarding is one button that finishes it.
-jest.mock("@/home/Onboarding", () => {
-  const { PlaceholderScreen: MockScreen } = jest.requireActual("@/testing/PlaceholderScreen");
-  return {
-    Onboarding: ({ onFinish }: { onFinish: () => void }) => (
-      <MockScreen route="onboarding" actions={[{ label: "onFinish", run: onFinish }]} />
-    ),
-  };
-});
+jest.mock("@/home/Onboarding", () => jest.requireActual("@/testing/onboardingStandIn"));
 
 // The home screen has tests of its own; here it is its callbacks as buttons.
 jest.mock("@/home/HomeScreen", () => jest.requireActual("@/testing/homeStandIn"));

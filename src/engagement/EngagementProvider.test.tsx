@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
-import { Text } from "react-native";
 
 import { appLock } from "@/lock/appLock";
 import { setCode } from "@/lock/lockStore";
@@ -11,9 +10,9 @@ import { fakeLottie } from "@/platform/fakes/lottie";
 import { fakePrerender } from "@/platform/fakes/prerender";
 import { resetConsentCache } from "@/telemetry/consent";
 import { track } from "@/telemetry/eventQueue";
+import { EngagementProbe as Probe, probedEngagement as engagement, settle } from "@/testing/engagementProbe";
 
 import { EngagementProvider } from "./EngagementProvider";
-import { type Engagement, useEngagement } from "./useEngagement";
 
 jest.mock("@/notifications/reminderScheduler", () => ({
   scheduleTestNotification: jest.fn(async () => {}),
@@ -48,17 +47,6 @@ afterEach(() => {
   global.fetch = realFetch;
 });
 
-let engagement: Engagement;
-function Probe() {
-  engagement = useEngagement();
-  return <Text>экран</Text>;
-}
-
-/** Lets the store's chains of promises finish. */
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 40; i++) await Promise.resolve();
-  });
 /**
  * Moves fake time on, then lets what the timers started finish. Synchronous on purpose: the async
  * advance yields a real macrotask after every timer, and each animation frame is one.

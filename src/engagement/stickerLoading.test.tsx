@@ -1,14 +1,13 @@
 import { act, render, screen } from "@testing-library/react-native";
 import type { ComponentType } from "react";
-import { Text } from "react-native";
 
 import { fakeKeyValue } from "@/platform/fakes/keyValue";
 import { fakeLottie } from "@/platform/fakes/lottie";
+import { EngagementProbe as Probe, probedEngagement as engagement, settle } from "@/testing/engagementProbe";
 import { type LazyScreen, lazyScreen } from "@/ui/lazyScreen";
 
 import { EngagementProvider } from "./EngagementProvider";
 import { StickerAnimation } from "./StickerAnimation";
-import { type Engagement, useEngagement } from "./useEngagement";
 
 jest.mock("@/telemetry/eventQueue", () => ({ track: jest.fn(), initTelemetry: async () => {} }));
 
@@ -37,16 +36,6 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-let engagement: Engagement;
-function Probe() {
-  engagement = useEngagement();
-  return <Text>экран</Text>;
-}
-
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 40; i++) await Promise.resolve();
-  });
 const answer = async (n: number, outcome: keyof Fetch) => {
   const fetch = fetches[n];
   if (!fetch) throw new Error(`no fetch ${n}`);

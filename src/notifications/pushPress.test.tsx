@@ -11,14 +11,7 @@ import { registerBackgroundPushHandler } from "./backgroundHandler";
 import { consumePendingPushRoute } from "./pushRouting";
 
 // The navigator's handling of presses is under test, not the slides.
-jest.mock("@/home/Onboarding", () => {
-  const { PlaceholderScreen: MockScreen } = jest.requireActual("@/testing/PlaceholderScreen");
-  return {
-    Onboarding: ({ onFinish }: { onFinish: () => void }) => (
-      <MockScreen route="onboarding" actions={[{ label: "onFinish", run: onFinish }]} />
-    ),
-  };
-});
+jest.mock("@/home/Onboarding", () => jest.requireActual("@/testing/onboardingStandIn"));
 
 // The home screen has tests of its own; here it is its callbacks as buttons.
 jest.mock("@/home/HomeScreen", () => jest.requireActual("@/testing/homeStandIn"));
