@@ -8,6 +8,7 @@ import {
   moodScreenShown,
   newPhonePage,
   openHome,
+  pagerRestsOn,
   pressTab,
   screenshot,
   sharedBrowser,
@@ -206,7 +207,7 @@ describe("at a page zoom of 200 % on a 320 px window", () => {
       if (slide > 1) {
         await button(page, "Дальше").click();
         await page.locator(`[data-testid="onboarding-dot-${slide}"][aria-selected="true"]`).waitFor();
-        await page.waitForTimeout(300); // the pager's smooth scroll comes to rest
+        await pagerRestsOn(page, slide);
       }
       await screenshot(page, `zoom-200-onboarding-${slide}`);
       // The slides beside the shown one lie off the window by design: each is checked in turn.
