@@ -1,14 +1,10 @@
 import { type RefObject, useEffect, useState } from "react";
-import { Dimensions, StyleSheet, View } from "react-native";
+import { Dimensions, type View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { CoachBubble } from "@/ui/CoachBubble";
-import { Cover } from "@/ui/Cover";
 import { tabBarLayout, tabSpot } from "@/ui/TabBar";
-import { TourDots } from "@/ui/TourDots";
-import { useEscapeToClose } from "@/ui/useBackHandler";
+import { type BubblePlace, TourLayer } from "@/ui/TourLayer";
 import { useTheme } from "@/ui/useTheme";
-import { useTourSteps } from "@/ui/useTourSteps";
 
 export type TourTarget = "mood" | "sos" | "habits" | "materials" | "progress" | "orange";
 
@@ -20,8 +16,6 @@ export const TOUR_STEPS: readonly { target: TourTarget; text: string }[] = [
   { target: "progress", text: "Отмечай выполненные привычки и отслеживай прогресс за день." },
   { target: "orange", text: "Получай награды каждый день и обменивай их на бонусы." },
 ];
-
-const texts = { cover: "Следующая подсказка" } as const;
 
 const TAB_INDEX = { mood: 1, sos: 2, habits: 3, materials: 4 } as const;
 const TOOLTIP_WIDTH = 240;
@@ -35,22 +29,13 @@ export function tourBubbleWidth(windowWidth: number): number {
   return Math.min(TOOLTIP_WIDTH, windowWidth - 2 * SIDE_MARGIN);
 }
 
-export interface TourPlacement {
-  left: number;
-  pointerLeft: number;
-  pointer: "up" | "down";
-  /** Exactly one of these is set: from the window's top, or from its bottom. */
-  top?: number;
-  bottom?: number;
-}
-
 /** Where the tooltip of a step goes in a window of `width` × `height` with its safe-area insets. */
 export function placeTourStep(
   target: TourTarget,
   window: { width: number; height: number },
   insets: { top: number; bottom: number },
   trackBottom?: number,
-): TourPlacement {
+): BubblePlace {
   const tab =
     target === "orange" || target === "progress" ? undefined : tabSpot(TAB_INDEX[target], window.width);
   const x = target === "orange" ? 36 : tab ? tab.x : window.width / 2;
@@ -91,43 +76,23 @@ export function HomeTour({ onDone, track }: { onDone: () => void; track?: RefObj
   }, [track]);
   // The window's size, read once.
   const [window] = useState(() => Dimensions.get("window"));
-  const { index, last, next, back } = useTourSteps(TOUR_STEPS.length, onDone);
-  useEscapeToClose(onDone);
-  const [bubbleHeight, setBubbleHeight] = useState(0);
-  const step = TOUR_STEPS[index];
-  if (!step) return null;
-  const place = placeTourStep(step.target, window, insets, trackBottom);
-  // The dots keep clear of a tooltip that stands over the tab bar, however tall its text makes it.
-  const dotsBottom = Math.max(
-    tabBarLayout(window.width).height + insets.bottom + 86,
-    place.bottom === undefined ? 0 : place.bottom + bubbleHeight + 12,
-  );
   return (
-    <View style={StyleSheet.absoluteFill} testID="home-tour">
-      <Cover label={texts.cover} color={colors.veil} onPress={next} testID="home-tour-scrim" />
-      <CoachBubble
-        text={step.text}
-        left={place.left}
-        top={place.top}
-        bottom={place.bottom}
-        width={tourBubbleWidth(window.width)}
-        pointer={place.pointer}
-        pointerLeft={place.pointerLeft}
-        showBack={index > 0}
-        last={last}
-        onBack={back}
-        onNext={next}
-        onLayout={(e) => setBubbleHeight(e.nativeEvent.layout.height)}
-      />
-      <TourDots
-        count={TOUR_STEPS.length}
-        index={index}
-        bottom={dotsBottom}
-        current={colors.greenDeep}
-        other={colors.dotInactive}
-        currentWidth={18}
-        size={7}
-      />
-    </View>
+    <TourLayer
+      steps={TOUR_STEPS}
+      onDone={onDone}
+      place={(index) => placeTourStep(TOUR_STEPS[index]!.target, window, insets, trackBottom)}
+      // The dots keep clear of a tooltip that stands over the tab bar, however tall its text makes it.
+      dotsBottom={(place, bubbleHeight) =>
+        Math.max(
+          tabBarLayout(window.width).height + insets.bottom + 86,
+          place.bottom === undefined ? 0 : place.bottom + bubbleHeight + 12,
+        )
+      }
+      assumedBubbleHeight={0}
+      bubbleWidth={tourBubbleWidth(window.width)}
+      look={{ cover: colors.veil, dot: colors.greenDeep, otherDot: colors.dotInactive, dotSize: 7 }}
+      testID="home-tour"
+      coverTestID="home-tour-scrim"
+    />
   );
 }

@@ -1,15 +1,9 @@
 import { type RefObject, useEffect, useState } from "react";
-import { Dimensions, StyleSheet, View } from "react-native";
+import { Dimensions, type View } from "react-native";
 
-import { CoachBubble } from "./CoachBubble";
-import { Cover } from "./Cover";
 import type { CoachStep } from "./sectionHints";
-import { TourDots } from "./TourDots";
-import { useEscapeToClose } from "./useBackHandler";
+import { TourLayer } from "./TourLayer";
 import { useTheme } from "./useTheme";
-import { useTourSteps } from "./useTourSteps";
-
-const texts = { cover: "Следующая подсказка" } as const;
 
 const TOOLTIP_WIDTH = 250;
 /** The height placement reckons with; the bubble is drawn at least this tall. */
@@ -97,10 +91,7 @@ interface Props {
  */
 export function SectionCoach({ steps, targets, onDone }: Props) {
   const { colors } = useTheme();
-  const { index, last, next, back } = useTourSteps(steps.length, onDone);
-  useEscapeToClose(onDone);
   const [rects, setRects] = useState<(Rect | null)[]>([]);
-  const [bubbleHeight, setBubbleHeight] = useState(TOOLTIP_HEIGHT);
 
   useEffect(() => {
     let alive = true;
@@ -115,35 +106,18 @@ export function SectionCoach({ steps, targets, onDone }: Props) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const step = steps[index];
-  if (!step) return null;
-  const place = placeTooltip(rects[index] ?? null, SCREEN, bubbleHeight);
   return (
-    <View style={StyleSheet.absoluteFill} testID="section-coach">
-      <Cover label={texts.cover} color={colors.scrim} onPress={next} testID="coach-cover" />
-      <CoachBubble
-        text={step.text}
-        left={place.left}
-        top={place.top}
-        width={TOOLTIP_WIDTH}
-        minHeight={TOOLTIP_HEIGHT}
-        pointer={place.pointer}
-        pointerLeft={place.pointerLeft}
-        showBack={index > 0}
-        last={last}
-        onBack={back}
-        onNext={next}
-        onLayout={(event) => setBubbleHeight(event.nativeEvent.layout.height)}
-      />
-      <TourDots
-        count={steps.length}
-        index={index}
-        bottom={DOTS_BOTTOM}
-        current={colors.onScrim}
-        other={colors.onScrimMuted}
-        currentWidth={18}
-        size={8}
-      />
-    </View>
+    <TourLayer
+      steps={steps}
+      onDone={onDone}
+      place={(index, bubbleHeight) => placeTooltip(rects[index] ?? null, SCREEN, bubbleHeight)}
+      dotsBottom={() => DOTS_BOTTOM}
+      assumedBubbleHeight={TOOLTIP_HEIGHT}
+      bubbleWidth={TOOLTIP_WIDTH}
+      bubbleMinHeight={TOOLTIP_HEIGHT}
+      look={{ cover: colors.scrim, dot: colors.onScrim, otherDot: colors.onScrimMuted, dotSize: 8 }}
+      testID="section-coach"
+      coverTestID="coach-cover"
+    />
   );
 }
