@@ -1,13 +1,15 @@
 /**
  * Group commits on one machine: the service's ingestion of 40-event batches (fresh event ids, so
  * every event is really stored, each write synced to disk) on SQLite and on PostgreSQL, against
- * an empty Fastify route in the same process, in alternating runs.
+ * an empty Fastify route in the same process, in alternating runs. The service over a store that
+ * keeps nothing shows what the route's own work (parsing, checking each event) leaves for a store.
  */
 
 import { join } from "node:path";
 
 import Fastify from "fastify";
 
+import type { StatsStore } from "../server/stats/statsStore";
 import { listenOnLoopback, testService } from "../server/testing/testService";
 import { runWithPostgres } from "./support/benchRun";
 import { EVENTS_PATH, type LoadResult, postBatches } from "./support/loadTarget";
@@ -17,16 +19,27 @@ const CONNECTIONS = 10;
 const SECONDS = 3;
 const ROUNDS = 5;
 
+/** Takes every write at once and keeps none of it. */
+const keepingNothing: StatsStore = {
+  insertEvents: async (events) => events.length,
+  insertFeedback: async () => true,
+  countEvents: async () => 0,
+  countFeedback: async () => 0,
+  close: async () => undefined,
+};
+
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1] ?? 0;
 
 runWithPostgres("ingest", async (cluster, dir) => {
   const empty = Fastify({ bodyLimit: 256 * 1024 });
   empty.post(EVENTS_PATH, async () => ({ ok: true }));
+  const idle = await testService({}, keepingNothing);
   const sqlite = await testService({}, join(dir, "velumi.sqlite"));
   const postgres = await testService({}, await cluster.freshDatabase());
   try {
     const targets = [
       { name: "empty Fastify route", url: await listenOnLoopback(empty) },
+      { name: "service, store keeping nothing", url: await listenOnLoopback(idle.app) },
       { name: "SQLite", url: await listenOnLoopback(sqlite.app), store: sqlite.store },
       { name: "PostgreSQL", url: await listenOnLoopback(postgres.app), store: postgres.store },
     ];
@@ -54,6 +67,6 @@ runWithPostgres("ingest", async (cluster, dir) => {
       );
     }
   } finally {
-    await Promise.all([empty.close(), sqlite.app.close(), postgres.app.close()]);
+    await Promise.all([empty.close(), idle.app.close(), sqlite.app.close(), postgres.app.close()]);
   }
 });
