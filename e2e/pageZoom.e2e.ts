@@ -21,11 +21,13 @@ const browser = sharedBrowser();
 
 const button = (page: Page, name: string | RegExp) => page.getByRole("button", { name, exact: true });
 const heading = (page: Page, name: string) => page.getByRole("heading", { name, exact: true });
+/** A tour's tooltip: the scrim around it is one press-anywhere cover, drawn under it by design. */
+const BUBBLE = '[data-testid="coach-bubble"]';
 
 /**
- * Every control under `root` that cannot be brought into the window: scrolled to the middle of
- * what scrolls it, it still lies past a side or its middle out of sight, or something else is
- * drawn over its middle.
+ * Every control under `root` that cannot be brought into the window: scrolled into view (to the
+ * nearest edge, or else to the middle of what scrolls it) it still lies past a side or its middle
+ * out of sight, or something else is drawn over its middle.
  */
 function unreachableControls(page: Page, root: string): Promise<string[]> {
   return page.evaluate((selector) => {
@@ -33,20 +35,27 @@ function unreachableControls(page: Page, root: string): Promise<string[]> {
     const controls = Array.from(document.querySelectorAll<HTMLElement>(`${selector} *`)).filter(
       (el) => roles.includes(el.getAttribute("role") ?? "") || el.tagName === "A",
     );
-    const out: string[] = [];
-    for (const el of controls) {
-      el.scrollIntoView({ block: "center", inline: "center" });
+    const problem = (el: HTMLElement) => {
       const r = el.getBoundingClientRect();
-      if (r.width === 0 && r.height === 0) continue;
-      const name = `${el.getAttribute("role") ?? "a"} "${el.getAttribute("aria-label") ?? el.textContent ?? ""}"`;
       const x = r.left + r.width / 2;
       const y = r.top + r.height / 2;
       // A card taller than the window is reached once its middle is in it; none may be wider.
       if (r.left < -0.5 || r.right > innerWidth + 0.5 || y < 0 || y > innerHeight)
+        return `lies at ${Math.round(r.left)},${Math.round(r.top)}..${Math.round(r.right)},${Math.round(r.bottom)}`;
+      return el.contains(document.elementFromPoint(x, y)) ? null : "is covered";
+    };
+    const out: string[] = [];
+    for (const el of controls) {
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 && r.height === 0) continue;
+      el.scrollIntoView({ block: "nearest", inline: "nearest" });
+      if (problem(el) === null) continue;
+      el.scrollIntoView({ block: "center", inline: "center" });
+      const left = problem(el);
+      if (left !== null)
         out.push(
-          `${name} lies at ${Math.round(r.left)},${Math.round(r.top)}..${Math.round(r.right)},${Math.round(r.bottom)}`,
+          `${el.getAttribute("role") ?? "a"} "${el.getAttribute("aria-label") ?? el.textContent ?? ""}" ${left}`,
         );
-      else if (!el.contains(document.elementFromPoint(x, y))) out.push(`${name} is covered`);
     }
     return out;
   }, root);
@@ -196,6 +205,29 @@ describe("at a page zoom of 200 % on a 320 px window", () => {
     await page.reload();
     await page.getByRole("heading", { name: "Введи код" }).waitFor({ timeout: 15_000 });
     await expectFits(page, "lock-screen");
+    await page.context().close();
+  });
+
+  test("the home tour, a section's tour and its info sheet fit", async () => {
+    const page = await newPhonePage(browser, SMALL_PHONE_AT_200);
+    await page.goto(baseUrl());
+    await button(page, "Пропустить знакомство").click({ timeout: 15_000 });
+    await page.getByText("Отмечай эмоции, чтобы понять, что портит настроение.").waitFor();
+    await expectFits(page, "home-tour-mood", BUBBLE);
+    for (let step = 0; step < 3; step++) await button(page, "Далее").click();
+    await page.getByText("Проходи тесты и узнавай новое для заботы о ментальном здоровье.").waitFor();
+    await expectFits(page, "home-tour-materials", BUBBLE);
+    for (let step = 0; step < 2; step++) await button(page, "Далее").click();
+    await button(page, "Готово").click();
+    await page.getByTestId("home-tour").waitFor({ state: "detached" });
+
+    await pressTab(page, "mood");
+    await page.getByTestId("coach-bubble").waitFor();
+    await expectFits(page, "section-tour", BUBBLE);
+    await page.keyboard.press("Escape");
+    await page.getByTestId("section-coach").waitFor({ state: "detached" });
+    await button(page, "Подсказка").click();
+    await expectFits(page, "info-sheet", '[data-testid="info-popup"] [role="dialog"]');
     await page.context().close();
   });
 

@@ -16,6 +16,7 @@ import type { InfoContent } from "./sectionInfo";
 import { type Palette, radii, spacing, type } from "./theme";
 import { touchBox } from "./touchBox";
 import { useEscapeToClose } from "./useBackHandler";
+import { useNarrowWindow } from "./useNarrowWindow";
 import { useReduceMotion } from "./useReduceMotion";
 import { useTheme, useThemedStyles } from "./useTheme";
 
@@ -40,6 +41,7 @@ export function InfoPopup({ content, onClose }: Props) {
   const { colors } = useTheme();
   const styles = useThemedStyles(makeStyles);
   const { width, height } = useWindowDimensions();
+  const narrow = useNarrowWindow();
   const reduceMotion = useReduceMotion();
   const progress = useRef(new Animated.Value(0)).current;
   useEscapeToClose(onClose);
@@ -68,14 +70,14 @@ export function InfoPopup({ content, onClose }: Props) {
           style={[
             styles.card,
             {
-              width: Math.min(width - 40, 360),
+              width: Math.min(width - (narrow ? 2 * spacing.s : 40), 360),
               maxHeight: height * 0.8,
               opacity: reduceMotion ? 1 : progress,
               transform: [{ translateY }],
             },
           ]}
         >
-          <ScrollView contentContainerStyle={styles.column} focusable>
+          <ScrollView contentContainerStyle={[styles.column, narrow && styles.narrowColumn]} focusable>
             {content.intro.map((paragraph) => (
               <Text key={paragraph} style={styles.text}>
                 {paragraph}
@@ -134,6 +136,8 @@ const makeStyles = (colors: Palette) =>
       elevation: 8,
     },
     column: { paddingHorizontal: spacing.xl, gap: spacing.m },
+    // A narrow window gives the sheet's words the room its margins took.
+    narrowColumn: { paddingHorizontal: spacing.m },
     text: { ...type.body, color: colors.text },
     row: { flexDirection: "row", gap: spacing.s },
     mark: { ...type.body, color: colors.text, fontWeight: "700", minWidth: 18 },

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import type { RefObject } from "react";
 import { Dimensions, StyleSheet, type View } from "react-native";
 
-import { placeTooltip, type Rect, SectionCoach } from "./SectionCoach";
+import { coachWidth, placeTooltip, type Rect, SectionCoach } from "./SectionCoach";
 import { HINTS_MATERIALS, HINTS_MOOD } from "./sectionHints";
 
 const SCREEN = { width: 360, height: 800 };
@@ -54,6 +54,11 @@ describe("placeTooltip", () => {
     ],
   ])("%s", (_, rect, drawnHeight, top) => {
     expect(placeTooltip(rect, SCREEN, drawnHeight)).toMatchObject({ top, pointer: "down" });
+  });
+  test("in a window 160 wide (a page zoomed to 200 %) the tooltip narrows to the window less its margins", () => {
+    const rect = { x: 8, y: 100, width: 144, height: 60 };
+    expect(coachWidth(160)).toBe(144);
+    expect(placeTooltip(rect, { width: 160, height: 320 })).toMatchObject({ left: 8, pointerLeft: 65 });
   });
 });
 

@@ -35,6 +35,11 @@ interface Placement {
 
 const clamp = (value: number, low: number, high: number) => Math.max(low, Math.min(high, value));
 
+/** The tooltip's width: its own, or the window's less its margins where that is narrower. */
+export function coachWidth(screenWidth: number): number {
+  return Math.min(TOOLTIP_WIDTH, screenWidth - 2 * EDGE_X);
+}
+
 /**
  * Where the tooltip of a step goes, given its target's rectangle in window coordinates, if any.
  * `drawnHeight` is the bubble's height once drawn: a text longer than the assumed 128 makes it
@@ -56,7 +61,8 @@ export function placeTooltip(
     pointer = "down";
   }
   top = clamp(top, EDGE_Y, screen.height - height - EDGE_Y);
-  const left = clamp(centreX - TOOLTIP_WIDTH / 2, EDGE_X, screen.width - TOOLTIP_WIDTH - EDGE_X);
+  const width = coachWidth(screen.width);
+  const left = clamp(centreX - width / 2, EDGE_X, screen.width - width - EDGE_X);
   return { left, top, pointer, pointerLeft: centreX - left - POINTER_INSET };
 }
 
@@ -113,7 +119,7 @@ export function SectionCoach({ steps, targets, onDone }: Props) {
       place={(index, bubbleHeight) => placeTooltip(rects[index] ?? null, SCREEN, bubbleHeight)}
       dotsBottom={() => DOTS_BOTTOM}
       assumedBubbleHeight={TOOLTIP_HEIGHT}
-      bubbleWidth={TOOLTIP_WIDTH}
+      bubbleWidth={coachWidth(SCREEN.width)}
       bubbleMinHeight={TOOLTIP_HEIGHT}
       look={{ cover: colors.scrim, dot: colors.onScrim, otherDot: colors.onScrimMuted, dotSize: 8 }}
       testID="section-coach"
