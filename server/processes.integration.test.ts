@@ -74,7 +74,8 @@ async function untilEachProcessAnswers(port: number, count: number): Promise<voi
     if (Date.now() > until) throw new Error(`only ${seen.size} of ${count} processes answered within 60 s`);
     const answer = await postBatch(port, batch(0, 1)).catch(() => undefined);
     if (answer?.status === 200 && answer.process !== undefined) seen.add(answer.process);
-    else await new Promise((resolve) => setTimeout(resolve, 200));
+    // A process still starting takes no connections yet: ask again a little later.
+    if (seen.size < count) await new Promise((resolve) => setTimeout(resolve, 100));
   }
 }
 
