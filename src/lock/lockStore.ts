@@ -1,12 +1,16 @@
 import { randomBytes } from "@/platform/random";
 import { LOCK_ATTEMPTS, readHeld, tryRemoveKeys, updateHeld, withKeyLock } from "@/storage";
 
-import { codeMatches, makeCodeRecord } from "./codeHash";
 import { SALT_BYTES } from "./codeRecord";
 import { readCode, storeCodeRecord } from "./lockSettings";
 import { afterWrongCode, type Attempts, NO_ATTEMPTS, waitLeft } from "./waitLadder";
 
 const ATTEMPTS_KEY = LOCK_ATTEMPTS.key;
+
+// The hashing (PBKDF2 and SHA-256) is needed only when a code is set or typed: in the browser it
+// comes then, in a script of its own, instead of with the code every screen shares. Null when it
+// could not be fetched.
+const codeHash = () => import("./codeHash").catch(() => null);
 
 /** Inside the attempts' lock: what is stored, or none counted when the store could not say. */
 async function heldAttempts(): Promise<Attempts> {
@@ -19,7 +23,9 @@ const writeAttempts = (attempts: Attempts) =>
 
 /** Sets `code` as the lock's code (a fresh salt each time); answers whether it was stored. */
 export async function setCode(code: string): Promise<boolean> {
-  const record = await makeCodeRecord(code, randomBytes(SALT_BYTES));
+  const hash = await codeHash();
+  if (!hash) return false;
+  const record = await hash.makeCodeRecord(code, randomBytes(SALT_BYTES));
   if (!(await storeCodeRecord(record))) return false;
   await forgetWrongCodes();
   return true;
@@ -34,7 +40,7 @@ export type CodeCheck =
   | { outcome: "right" }
   | { outcome: "wrong"; waitMs: number }
   | { outcome: "waiting"; waitMs: number }
-  /** The code could not be checked (the store failed); nothing was counted. */
+  /** The code could not be checked (the store failed, or the hashing's code could not come); nothing was counted. */
   | { outcome: "failed" };
 
 /**
@@ -53,7 +59,9 @@ export function checkCode(code: string, now = Date.now()): Promise<CodeCheck> {
     if (!read.ok) return { outcome: "failed" };
     // No code (turned off meanwhile, in another tab) leaves nothing to guard.
     if (!read.record) return { outcome: "right" };
-    if (await codeMatches(code, read.record)) {
+    const hash = await codeHash();
+    if (!hash) return { outcome: "failed" };
+    if (await hash.codeMatches(code, read.record)) {
       if (stored.failures > 0) await tryRemoveKeys([ATTEMPTS_KEY]);
       return { outcome: "right" };
     }
