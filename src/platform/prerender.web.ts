@@ -49,6 +49,8 @@ export function prerender(element: ReactElement): Promise<void> {
  */
 function layOutOnce(drawn: HTMLElement) {
   const copy = drawn.cloneNode(true) as HTMLElement;
+  // Nothing in it may load a page or play.
+  copy.querySelectorAll("iframe, object, embed, video, audio").forEach((node) => node.remove());
   // React hides a hidden tree's top nodes with an important inline `display: none`.
   for (const node of Array.from(copy.querySelectorAll<HTMLElement>("[style]"))) {
     if (node.style.display === "none" && node.style.getPropertyPriority("display") === "important")
