@@ -17,6 +17,7 @@ import {
   sosScreenShown,
   surveyJustAsked,
 } from "./support/browser";
+import { eventually } from "./support/eventually";
 import { type OwnService, ownService, runWebRoot } from "./support/ownService";
 
 const MESSAGE = "Доступна новая версия";
@@ -41,6 +42,23 @@ const runningScript = (page: Page) =>
   page.evaluate(() =>
     document.querySelector<HTMLScriptElement>('script[src*="/index-"]')?.getAttribute("src"),
   );
+
+/** Whether the origin's worker is active with none waiting or installing behind it. */
+async function workerTookOver(profile: BrowserContext): Promise<boolean> {
+  const states = await Promise.all(
+    profile.serviceWorkers().map((worker) =>
+      worker
+        .evaluate(() => {
+          const { registration } = self as unknown as { registration: ServiceWorkerRegistration };
+          return (
+            !registration.waiting && !registration.installing && registration.active?.state === "activated"
+          );
+        })
+        .catch(() => false),
+    ),
+  );
+  return states.includes(true);
+}
 
 /** A page of the app on a settled profile with the section tours seen and no survey, on home. */
 async function openApp(url: string): Promise<Page> {
@@ -136,6 +154,12 @@ test("a new build waits, is offered in the bar, and takes over on the tap, never
   await updating.reload();
   await updating.getByText(MESSAGE).waitFor({ timeout: 30_000 });
   await updating.close();
+  // With its last tab closed, the browser lets the waiting worker take over, a moment later.
+  await eventually(
+    () => workerTookOver(context),
+    (took) => expect(took).toBe(true),
+    30_000,
+  );
   const next = await openApp(service.url);
   await expect(next.content()).resolves.toContain("<!-- third build -->");
   await next.waitForTimeout(1000);
