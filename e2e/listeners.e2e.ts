@@ -9,6 +9,7 @@ import {
   sharedBrowser,
   sosScreenShown,
 } from "./support/browser";
+import { eventually } from "./support/eventually";
 
 const browser = sharedBrowser();
 
@@ -34,16 +35,24 @@ test("walking over the screens again and again leaves no event listener behind",
   const page = await openHomeWithoutTours(browser);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Performance.enable");
+  // Counted once home's idle-time work (the sections drawn ahead) has run after the walk, as it
+  // adds listeners of its own until the next walk: a count taken before it differs by those.
   const listeners = async () => {
+    for (let i = 0; i < 3; i++)
+      await page.evaluate(
+        () => new Promise((resolve) => requestIdleCallback(() => resolve(null), { timeout: 2000 })),
+      );
     await cdp.send("HeapProfiler.collectGarbage");
     const { metrics } = await cdp.send("Performance.getMetrics");
-    return metrics.find((metric) => metric.name === "JSEventListeners")?.value;
+    return metrics.find((metric) => metric.name === "JSEventListeners")?.value ?? 0;
   };
   // The first walks load every screen and the listeners that live as long as the page.
   for (let i = 0; i < 2; i++) await walk(page);
-  const before = await listeners();
+  // A request or a press still under way holds a few listeners for a moment: the fewest of three
+  // counts before, and a count that gets back there after. A leak stays above it for good.
+  const before = Math.min(await listeners(), await listeners(), await listeners());
   expect(before).toBeGreaterThan(0);
   for (let i = 0; i < 4; i++) await walk(page);
-  expect(await listeners()).toBeLessThanOrEqual(before!);
+  await eventually(listeners, (after) => expect(after).toBeLessThanOrEqual(before));
   await page.context().close();
 });
