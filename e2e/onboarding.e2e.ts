@@ -142,13 +142,23 @@ test("with reduced motion the splash shows still at once and Дальше turns 
     reducedMotion: "reduce",
   });
   const page = await context.newPage();
+  // The splash's opacity in every drawn frame from the page's start: a fade would show values
+  // between none and full, however slowly the machine draws.
+  await page.addInitScript(`(() => {
+    const seen = (window.__splashOpacity = []);
+    const frame = () => {
+      const splash = document.querySelector('[data-testid="splash"]');
+      if (splash) seen.push(Number(getComputedStyle(splash).opacity));
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  })();`);
   await page.goto(baseUrl());
   await page.getByTestId("splash").waitFor();
-  await page.waitForTimeout(100);
-  const opacity = await page.getByTestId("splash").evaluate((el) => Number(getComputedStyle(el).opacity));
-  expect(opacity).toBe(1);
-
   await page.getByText("Привет!").waitFor({ timeout: 10_000 });
+  const opacities = (await page.evaluate("window.__splashOpacity")) as number[];
+  expect(opacities).toContain(1);
+  expect(opacities.filter((opacity) => opacity > 0.02 && opacity < 0.98)).toEqual([]);
   await button(page, "Дальше").click();
   // Looked at every frame: a glide would show a place between the pages first.
   const firstMoved = await page.waitForFunction(() => {

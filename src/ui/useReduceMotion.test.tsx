@@ -1,4 +1,6 @@
 import { act, render, screen } from "@testing-library/react-native";
+import * as react from "react";
+import * as native from "react-native";
 import { AccessibilityInfo, Text } from "react-native";
 
 import { useReduceMotion } from "./useReduceMotion";
@@ -42,4 +44,27 @@ test("a view drawn after the system asked for reduced motion starts still from i
   jest.mocked(AccessibilityInfo.isReduceMotionEnabled).mockReturnValueOnce(new Promise(() => {}));
   await render(<Probe onRender={(reduce) => frames.push(reduce)} />);
   expect(frames[0]).toBe(true);
+});
+
+test("in a browser that asks for reduced motion the very first view starts still, before the system answers", async () => {
+  const asked = jest.fn((query: string) => ({ matches: query === "(prefers-reduced-motion: reduce)" }));
+  Object.assign(window, { matchMedia: asked });
+  try {
+    const frames: boolean[] = [];
+    await jest.isolateModulesAsync(async () => {
+      // A fresh copy of the module, as a page's start loads it, on the React already drawing.
+      jest.doMock("react", () => react);
+      jest.doMock("react-native", () => native);
+      const { useReduceMotion: fresh } = await import("./useReduceMotion");
+      function FreshProbe() {
+        frames.push(fresh());
+        return null;
+      }
+      jest.mocked(AccessibilityInfo.isReduceMotionEnabled).mockReturnValueOnce(new Promise(() => {}));
+      await render(<FreshProbe />);
+    });
+    expect(frames[0]).toBe(true);
+  } finally {
+    delete (window as { matchMedia?: unknown }).matchMedia;
+  }
 });

@@ -1,8 +1,18 @@
 import { useSyncExternalStore } from "react";
 import { AccessibilityInfo } from "react-native";
 
+/**
+ * What a browser can tell before the system's first answer, which comes a moment later: without
+ * it the splash started its fade and only then stood still. Elsewhere nothing is known yet.
+ */
+function askedAtStart(): boolean {
+  return typeof window !== "undefined" && typeof window.matchMedia === "function"
+    ? window.matchMedia("(prefers-reduced-motion: reduce)").matches
+    : false;
+}
+
 // The last answer, kept for the process, so a view drawn after it starts still at once.
-let known = false;
+let known = askedAtStart();
 const subscribers = new Set<() => void>();
 let listening = false;
 
@@ -29,8 +39,8 @@ function subscribe(notify: () => void): () => void {
 const current = () => known;
 
 /**
- * Whether the system asks for reduced motion: false until the system has first answered; it
- * follows later changes of the setting. Animated views then show their final state at once.
+ * Whether the system asks for reduced motion: in a browser known from the first frame, elsewhere
+ * false until the system has first answered; it follows later changes of the setting. Animated views then show their final state at once.
  */
 export function useReduceMotion(): boolean {
   return useSyncExternalStore(subscribe, current, current);
