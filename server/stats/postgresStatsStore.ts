@@ -48,7 +48,9 @@ const unavailable = (error: unknown) =>
  * A whole group in one statement, so one round trip and one commit: the group's events travel as
  * one JSON array (each element is also the stored payload) and its answers as column arrays; a
  * resent record meets its key and is skipped, and the ids that were new come back. The statement's
- * text never changes; only its parameters carry the records.
+ * text never changes; only its parameters carry the records. Rows go in key order: groups written
+ * at once by two processes, or two in flight in one, then take their keys' locks in one order and
+ * cannot deadlock over a batch sent to both.
  */
 const INSERT_GROUP = `
 WITH new_events AS (
@@ -56,11 +58,13 @@ WITH new_events AS (
   SELECT (e->>'event_uid')::uuid, (e->>'install_id')::uuid, e->>'event', (e->>'ts')::bigint,
          e->>'app_version', (e->>'seq')::bigint, e, received_at
   FROM ROWS FROM (jsonb_array_elements($1::jsonb), unnest($2::bigint[])) AS batch (e, received_at)
+  ORDER BY 1
   ON CONFLICT (event_uid) DO NOTHING
   RETURNING event_uid
 ), new_answers AS (
   INSERT INTO feedback (event_uid, install_id, value, trigger, app_version, client_ts, received_at)
   SELECT * FROM unnest($3::uuid[], $4::uuid[], $5::text[], $6::text[], $7::text[], $8::text[], $9::bigint[])
+  ORDER BY 1
   ON CONFLICT (event_uid) DO NOTHING
   RETURNING event_uid
 )
