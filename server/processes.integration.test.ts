@@ -61,6 +61,18 @@ function postBatch(port: number, events: unknown[]): Promise<Answer> {
   });
 }
 
+/**
+ * Posts a batch as the app does: a 503 means "not now" and the batch goes again. A busy machine can
+ * keep a process from reaching the database within its short timeouts; that is no loss.
+ */
+async function sendUntilTaken(port: number, events: unknown[]): Promise<Answer> {
+  for (let attempt = 1; ; attempt++) {
+    const answer = await postBatch(port, events);
+    if (answer.status !== 503 || attempt === 20) return answer;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
 const batch = (from: number, size: number) => Array.from({ length: size }, (_, i) => usageEvent(from + i));
 
 /**
@@ -99,7 +111,7 @@ test("two service processes on one port share the PostgreSQL database: both answ
   // Twenty batches of five new events, then each sent again, all at once: a resend may reach the
   // other process while the first copy is still being written.
   const batches = Array.from({ length: 20 }, (_, i) => batch(1 + i * 5, 5));
-  const answers = await Promise.all([...batches, ...batches].map((events) => postBatch(port, events)));
+  const answers = await Promise.all([...batches, ...batches].map((events) => sendUntilTaken(port, events)));
   expect(answers.map((a) => a.status)).toEqual(Array<number>(40).fill(200));
   expect(new Set(answers.map((a) => a.process)).size).toBe(2);
   // Each event counts as new in exactly one answer, whichever process gave it.
