@@ -14,7 +14,7 @@ import {
   skipSectionTours,
 } from "./support/browser";
 import { eventually } from "./support/eventually";
-import { storedFeedback } from "./support/serviceDb";
+import { storedFeedback, untilRows } from "./support/serviceDb";
 
 const browser = sharedBrowser();
 
@@ -69,16 +69,6 @@ async function pointsAt(page: Page, target: string): Promise<boolean> {
   if ((await page.getByTestId("coach-pointer-up").count()) === 1)
     return near(bubble.y - (card.y + card.height));
   return near(card.y - (bubble.y + bubble.height));
-}
-
-/** The survey answers of an installation once there is one, or none after 10 s. */
-async function feedbackOnce(id: string) {
-  const deadline = Date.now() + 10_000;
-  for (;;) {
-    const rows = storedFeedback(id);
-    if (rows.length > 0 || Date.now() > deadline) return rows;
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
 }
 
 describe.each(SCREEN_SIZES)("at %s px wide", (size, viewport) => {
@@ -150,7 +140,9 @@ describe.each(SCREEN_SIZES)("at %s px wide", (size, viewport) => {
     await page.getByText("Как тебе приложение?").waitFor();
     expect(await page.getByTestId("after-test-sheet").count()).toBe(0);
     await page.getByRole("button", { name: /Нравится/ }).click();
-    expect(await feedbackOnce(id)).toEqual([{ value: "good", trigger: "article" }]);
+    expect(await untilRows(() => storedFeedback(id), 1, 10_000)).toEqual([
+      { value: "good", trigger: "article" },
+    ]);
     await page.getByTestId("feedback-skip").click();
     await page.getByTestId("feedback-card").waitFor({ state: "detached", timeout: 5_000 });
     await heading(page, "Статьи").waitFor();

@@ -22,7 +22,7 @@ import {
 } from "./support/browser";
 import { hasText } from "./support/eventually";
 import { type OwnService, ownService, runWebRoot } from "./support/ownService";
-import { storedEvents } from "./support/serviceDb";
+import { storedEvents, untilRows } from "./support/serviceDb";
 
 const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
 const HABIT = "Стакан воды утром";
@@ -177,7 +177,7 @@ test("after one visit the app installs, opens without a network, keeps what is d
   await page.reload();
   await homeScreen(page).waitFor();
   await goalTicked(page).waitFor();
-  const events = await waitUntil(() =>
+  const events = await untilRows(() =>
     storedEvents(id, service.dbPath).filter((e) => e.event === "mood_entry"),
   );
   expect(events).toHaveLength(1);
@@ -197,12 +197,3 @@ const articleText = (page: Page, title: string) =>
   page.frameLocator("iframe").locator("h1", { hasText: title }).first();
 
 const goalTicked = (page: Page) => page.getByRole("checkbox", { name: HABIT, exact: true, checked: true });
-
-async function waitUntil<T>(read: () => T[], timeoutMs = 15_000): Promise<T[]> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    const rows = read();
-    if (rows.length > 0 || Date.now() > deadline) return rows;
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-}

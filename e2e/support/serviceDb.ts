@@ -32,16 +32,21 @@ export const storedFeedback = (installId: string) =>
     installId,
   );
 
+/** What `read` gives once it has `count` rows, or what there is after `timeoutMs`. */
+export async function untilRows<T>(read: () => T[], count = 1, timeoutMs = 15_000): Promise<T[]> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const rows = read();
+    if (rows.length >= count || Date.now() > deadline) return rows;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+}
+
 /** The stored events once there are `count` of them, or what there is after 15 s. */
-export async function waitForStored(
+export function waitForStored(
   id: string,
   count: number,
   database = runDatabase(),
 ): Promise<{ event: string; seq: number }[]> {
-  const deadline = Date.now() + 15_000;
-  for (;;) {
-    const rows = storedEvents(id, database);
-    if (rows.length >= count || Date.now() > deadline) return rows;
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
+  return untilRows(() => storedEvents(id, database), count);
 }
