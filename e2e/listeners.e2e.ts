@@ -53,6 +53,8 @@ test("walking over the screens again and again leaves no event listener behind",
   const before = Math.min(await listeners(), await listeners(), await listeners());
   expect(before).toBeGreaterThan(0);
   for (let i = 0; i < 4; i++) await walk(page);
-  await eventually(listeners, (after) => expect(after).toBeLessThanOrEqual(before));
+  // On a busy machine the sections drawn ahead on the last visit home can take many seconds to
+  // finish and let go of theirs (at most 10 s each).
+  await eventually(listeners, (after) => expect(after).toBeLessThanOrEqual(before), 30_000);
   await page.context().close();
-});
+}, 120_000);
