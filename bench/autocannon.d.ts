@@ -13,7 +13,10 @@ declare module "autocannon" {
     duration?: number;
     method?: string;
     headers?: Record<string, string>;
-    requests?: { setupRequest?: (req: RequestParams) => RequestParams }[];
+    /** Threads of the client; with threads, `setupRequest` is the path of a module exporting it. */
+    workers?: number;
+    initialContext?: Record<string, unknown>;
+    requests?: { setupRequest?: ((req: RequestParams) => RequestParams) | string }[];
   }
   export interface Histogram {
     average: number;

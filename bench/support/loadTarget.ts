@@ -1,30 +1,18 @@
 import { type ChildProcess, spawn } from "node:child_process";
-import { randomUUID } from "node:crypto";
 import { join } from "node:path";
 
 import autocannon from "autocannon";
 
 import { PROJECT_ROOT } from "../../server/webBuild";
+import { batchEvents } from "./freshBatchRequest";
+
+const FRESH_BATCH_REQUEST = join(__dirname, "freshBatchRequest.js");
 
 export const EVENTS_PATH = "/wp-json/vl-stats/v1/app-events";
 
 /** A batch of `size` fresh events of one install, as the app sends them. */
-export function batchBody(size: number, installId: string = randomUUID()): { body: string; uids: string[] } {
-  const now = Date.now();
-  const events = Array.from({ length: size }, (_, i) => ({
-    event_uid: randomUUID(),
-    install_id: installId,
-    event: "practice_steps",
-    ts: now,
-    app_version: "1.0.0",
-    practiceId: "breathing_478",
-    stepsTotal: 6,
-    stepsCompleted: 6,
-    completed: 1,
-    durationTotalMs: 182_000,
-    stepDurationsMs: "30000,30000,30000,30000,30000,32000",
-    seq: i + 1,
-  }));
+export function batchBody(size: number, installId?: string): { body: string; uids: string[] } {
+  const events = batchEvents(size, installId);
   return { body: JSON.stringify({ events }), uids: events.map((e) => e.event_uid) };
 }
 
@@ -38,36 +26,41 @@ export interface LoadResult {
 
 /**
  * Posts fresh batches of `batch` events to `url` over `connections` loopback connections for
- * `seconds`, then stops by itself.
+ * `seconds`, then stops by itself. The client runs on `clientThreads` threads of its own, so its
+ * work (making the bodies, reading the answers) never takes time from a service in this process.
  */
 export function postBatches(
   url: string,
-  { batch, connections, seconds }: { batch: number; connections: number; seconds: number },
+  {
+    batch,
+    connections,
+    seconds,
+    clientThreads = 1,
+  }: { batch: number; connections: number; seconds: number; clientThreads?: number },
 ): Promise<LoadResult> {
-  const started = performance.now();
-  let lastAnswer = started;
   return new Promise((resolve, reject) => {
-    const instance = autocannon(
+    autocannon(
       {
         url,
         connections,
         duration: seconds,
+        workers: clientThreads,
         method: "POST",
         headers: { "content-type": "application/json" },
-        requests: [{ setupRequest: (req) => ({ ...req, body: batchBody(batch).body }) }],
+        initialContext: { batch },
+        requests: [{ setupRequest: FRESH_BATCH_REQUEST }],
       },
       (error, result) => {
         if (error) return reject(error);
         const ok = result.requests.total - result.non2xx;
         resolve({
-          requestsPerSecond: ok / ((lastAnswer - started) / 1000),
+          requestsPerSecond: ok / result.duration,
           p99: result.latency.p99,
           ok,
           failed: result.non2xx + result.errors + result.timeouts,
         });
       },
     );
-    instance.on("response", () => (lastAnswer = performance.now()));
   });
 }
 
