@@ -6,6 +6,7 @@ import Database from "better-sqlite3";
 
 import { surveyAnswer, usageEvent } from "../testing/statsRecords";
 import { testService } from "../testing/testService";
+import type { AppEvent } from "./schemas";
 import { openStatsDatabase } from "./sqliteDatabase";
 import { openSqliteStatsStore } from "./sqliteStatsStore";
 
@@ -39,6 +40,8 @@ test("a database from before the schema record keeps its rows and gets the recor
   old.close();
   const store = await openSqliteStatsStore(file);
   expect(await store.countEvents()).toBe(1);
+  const resent = { ...usageEvent(0), install_id: "i", event: "app_open" } as AppEvent;
+  expect(await store.insertEvents([resent], 2)).toBe(0);
   await store.close();
 });
 

@@ -71,6 +71,34 @@ CREATE INDEX app_events_by_install ON app_events (install_id, ts);
 CREATE INDEX feedback_by_trigger ON feedback (trigger, client_ts);
 CREATE INDEX feedback_by_install ON feedback (install_id, client_ts);`,
   },
+  {
+    // Event ids are random, so a key of the id alone put each event of a batch on a page of its
+    // own: a growing table wrote about one page per event. Keyed by install first, a batch's events
+    // (one install's) share a page or two. A resent event always carries the install it was
+    // queued with, so it still meets its row.
+    version: 3,
+    sqlite: `
+CREATE TABLE app_events_by_install_key (
+  event_uid   TEXT NOT NULL,
+  install_id  TEXT NOT NULL,
+  event       TEXT NOT NULL,
+  ts          INTEGER NOT NULL,
+  app_version TEXT NOT NULL,
+  seq         INTEGER NOT NULL,
+  payload     TEXT NOT NULL,
+  received_at INTEGER NOT NULL,
+  PRIMARY KEY (install_id, event_uid)
+);
+INSERT INTO app_events_by_install_key
+  SELECT event_uid, install_id, event, ts, app_version, seq, payload, received_at FROM app_events ORDER BY rowid;
+DROP TABLE app_events;
+ALTER TABLE app_events_by_install_key RENAME TO app_events;
+CREATE INDEX app_events_by_event ON app_events (event, ts);
+CREATE INDEX app_events_by_install ON app_events (install_id, ts);`,
+    postgres: `
+ALTER TABLE app_events DROP CONSTRAINT app_events_pkey;
+ALTER TABLE app_events ADD PRIMARY KEY (install_id, event_uid);`,
+  },
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.at(-1)?.version ?? 0;

@@ -6,14 +6,14 @@ import { usageEvent } from "../testing/statsRecords";
 import { freshTestDatabase } from "../testing/testPostgres";
 import { testService } from "../testing/testService";
 import { openPostgresStatsStore } from "./postgresStatsStore";
-import { appEventSchema } from "./schemas";
+import { readAppEvent } from "./schemas";
 import type { StatsStore } from "./statsStore";
 import { StoreUnavailable } from "./storeUnavailable";
 
 // Each test makes a database of its own on a real server, which takes a while on a busy machine.
 jest.setTimeout(20_000);
 
-const event = (i: number) => appEventSchema.parse(usageEvent(i));
+const event = (i: number) => readAppEvent(usageEvent(i))!;
 
 let database: string;
 let admin: Client;

@@ -19,7 +19,7 @@ export interface PostgresStoreOptions {
 
 /** Well below the app's own 10 s: a write that cannot be made in time answers 503 while the app still listens. */
 const POSTGRES_DEFAULTS: PostgresStoreOptions = {
-  poolSize: 4,
+  poolSize: 6,
   connectTimeoutMs: 2_000,
   statementTimeoutMs: 5_000,
 };
@@ -58,9 +58,9 @@ WITH new_events AS (
   SELECT (e->>'event_uid')::uuid, (e->>'install_id')::uuid, e->>'event', (e->>'ts')::bigint,
          e->>'app_version', (e->>'seq')::bigint, e, received_at
   FROM ROWS FROM (jsonb_array_elements($1::jsonb), unnest($2::bigint[])) AS batch (e, received_at)
-  ORDER BY 1
-  ON CONFLICT (event_uid) DO NOTHING
-  RETURNING event_uid
+  ORDER BY 2, 1
+  ON CONFLICT (install_id, event_uid) DO NOTHING
+  RETURNING install_id, event_uid
 ), new_answers AS (
   INSERT INTO feedback (event_uid, install_id, value, trigger, app_version, client_ts, received_at)
   SELECT * FROM unnest($3::uuid[], $4::uuid[], $5::text[], $6::text[], $7::text[], $8::text[], $9::bigint[])
@@ -68,7 +68,7 @@ WITH new_events AS (
   ON CONFLICT (event_uid) DO NOTHING
   RETURNING event_uid
 )
-SELECT 'event' AS kind, event_uid::text AS uid FROM new_events
+SELECT 'event' AS kind, install_id::text || ' ' || event_uid::text AS uid FROM new_events
 UNION ALL SELECT 'answer', event_uid::text FROM new_answers`;
 
 /** The statement's parameters for a group. */
@@ -107,7 +107,7 @@ function countNew(writes: readonly StoreWrite[], stored: readonly { kind: string
   const answers = new Set(stored.filter((r) => r.kind === "answer").map((r) => r.uid));
   return writes.map((w) =>
     w.kind === "events"
-      ? w.events.reduce((n, e) => n + (events.delete(e.event_uid) ? 1 : 0), 0)
+      ? w.events.reduce((n, e) => n + (events.delete(`${e.install_id} ${e.event_uid}`) ? 1 : 0), 0)
       : answers.delete(w.answer.event_uid)
         ? 1
         : 0,
@@ -196,9 +196,9 @@ export async function openPostgresStatsStore(
         });
       return countNew(writes, rows);
     },
-    // Two groups side by side on two connections: one is written while the other waits for its
+    // Four groups side by side on four connections: some are written while others wait for their
     // sync to disk, and the pool keeps connections for the counts.
-    { maxQueued: 256, maxGroup: 64, inFlight: 2 },
+    { maxQueued: 256, maxGroup: 64, inFlight: 4 },
   );
 
   const count = async (table: "app_events" | "feedback") => {

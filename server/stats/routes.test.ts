@@ -102,6 +102,12 @@ describe.each<[string, () => Promise<string>]>([
       ["a comment of 501 UTF-16 units", { comment: "a".repeat(501) }],
       ["a comment of 251 emoji (502 UTF-16 units)", { comment: "🍊".repeat(251) }],
       ["a comment with a NUL", { comment: "хорошо\u0000" }],
+      ["a lone surrogate in a comment", { comment: "хорошо\ud83c" }],
+      ["a tab in habitRef", { habitRef: "7ai\tgaz" }],
+      ["a DEL in practiceId", { practiceId: "breath\u007f" }],
+      ["a C1 control in a comment", { comment: "хорошо\u0085" }],
+      ["a sequence number past exact whole numbers", { seq: 2 ** 53 }],
+      ["an event name in capitals", { event: "Habit_done" }],
     ])("a batch with %s among 39 good events stores the 39 and names the bad one", async (_name, bad) => {
       const events = batch(40).events;
       events[17] = event(17, bad);
@@ -121,6 +127,14 @@ describe.each<[string, () => Promise<string>]>([
       expect(({} as Record<string, unknown>).admin).toBeUndefined();
     });
 
+    test("a prototype key written with escapes is refused as well", async () => {
+      const body = JSON.stringify({ events: [event(0), event(1)] }).replace(
+        '"seq":2',
+        '"seq":2,"\\u005f_proto\\u005f_":{"admin":true}',
+      );
+      expect((await post(EVENTS, body)).json()).toEqual({ ok: true, received: 2, stored: 1, rejected: [1] });
+    });
+
     test("a batch whose every event is bad is still taken, so the app moves past it", async () => {
       const res = await post(EVENTS, { events: [event(0, { seq: 0 }), event(1, { anxLevel: -1 })] });
       expect(res.statusCode).toBe(200);
@@ -133,6 +147,8 @@ describe.each<[string, () => Promise<string>]>([
       ["a version with build data", { app_version: "2.3+45" }],
       ["an empty step list", { stepDurationsMs: "" }],
       ["a practice id the app has not seen", { practiceId: "" }],
+      ["an emoji in practiceId", { practiceId: "🍊" }],
+      ["a tab in a comment", { comment: "раз\tдва" }],
     ])("%s is taken", async (_name, extra) => {
       expect((await post(EVENTS, { events: [event(0, extra)] })).json()).toMatchObject({
         stored: 1,

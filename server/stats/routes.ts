@@ -1,8 +1,8 @@
-import type { FastifyInstance } from "fastify";
+import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { z } from "zod";
 
 import { badRequest } from "../errors";
-import { type AppEvent, appEventsBodySchema, appEventSchema, feedbackBodySchema } from "./schemas";
+import { type AppEvent, appEventsBodySchema, feedbackBodySchema, readAppEvent } from "./schemas";
 import type { StatsStore } from "./statsStore";
 
 export interface StatsRoutesOptions {
@@ -20,6 +20,12 @@ const describe = (error: z.ZodError) =>
     .join("; ");
 
 const PROTOTYPE_KEYS = new Set(["__proto__", "constructor"]);
+
+/**
+ * Whether a body's text may hold a key that could reach an object's prototype: the key itself, or
+ * an escape that JSON decodes into one. Bodies without either skip the walk over every value.
+ */
+const MAY_HOLD_PROTOTYPE_KEY = /__proto__|constructor|\\u/;
 
 /** Whether a key that could reach an object's prototype appears anywhere in a parsed JSON value. */
 function hasPrototypeKey(value: unknown): boolean {
@@ -44,12 +50,13 @@ export async function statsRoutes(app: FastifyInstance, options: StatsRoutesOpti
 async function eventRoutes(app: FastifyInstance, { store }: StatsRoutesOptions): Promise<void> {
   // A prototype key is read as a plain own key (JSON.parse never touches a prototype), so only the
   // records carrying one are refused, not the whole batch.
+  const parseJson = app.getDefaultJsonParser("ignore", "ignore");
+  const mayHoldPrototypeKey = new WeakSet<FastifyRequest>();
   app.removeContentTypeParser("application/json");
-  app.addContentTypeParser(
-    "application/json",
-    { parseAs: "string" },
-    app.getDefaultJsonParser("ignore", "ignore"),
-  );
+  app.addContentTypeParser("application/json", { parseAs: "string" }, (req, body: string, done) => {
+    if (MAY_HOLD_PROTOTYPE_KEY.test(body)) mayHoldPrototypeKey.add(req);
+    parseJson(req, body, done);
+  });
 
   app.post("/wp-json/vl-stats/v1/app-events", { bodyLimit: EVENTS_BODY_LIMIT }, async (req, reply) => {
     const parsed = appEventsBodySchema.safeParse(req.body);
@@ -58,9 +65,10 @@ async function eventRoutes(app: FastifyInstance, { store }: StatsRoutesOptions):
     // refused batch queued and would send the same one again for ever.
     const valid: AppEvent[] = [];
     const rejected: number[] = [];
+    const checkKeys = mayHoldPrototypeKey.has(req);
     parsed.data.events.forEach((raw, index) => {
-      const event = hasPrototypeKey(raw) ? undefined : appEventSchema.safeParse(raw);
-      if (event?.success) valid.push(event.data);
+      const event = checkKeys && hasPrototypeKey(raw) ? undefined : readAppEvent(raw);
+      if (event) valid.push(event);
       else rejected.push(index);
     });
     const stored = valid.length > 0 ? await store.insertEvents(valid, Date.now()) : 0;

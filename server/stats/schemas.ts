@@ -1,39 +1,26 @@
+import Ajv, { _, type KeywordCxt } from "ajv";
 import { z } from "zod";
 
-// C0 and C1 controls and DEL; the second form lets tabs and line breaks through.
-const CONTROL = /\p{Cc}/u;
-const CONTROL_BUT_LINES = /(?![\t\n\r])\p{Cc}/u;
-
-/**
- * Text that stores and reads back cleanly: well-formed UTF-16 (a lone surrogate would be written
- * as invalid UTF-8) and no control characters. Lengths are UTF-16 code units, as the app cuts them
- * (zod's own `max` counts code points).
- */
-const text = (max: number, { lines = false } = {}) =>
-  z
-    .string()
-    .refine((s) => s.length <= max, `longer than ${max} UTF-16 code units`)
-    .refine((s) => s.isWellFormed(), "not well-formed text")
-    .refine((s) => !(lines ? CONTROL_BUT_LINES : CONTROL).test(s), "control characters");
-
-/** The 36-character UUID text form, in either letter case; kept lower-cased so one id is one text. */
-const uuid = z
-  .string()
-  .regex(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i)
-  .transform((s) => s.toLowerCase());
-const count = z.number().int().min(0).max(1_000_000);
-const millis = z.number().int().min(0).max(8_640_000_000_000_000);
-const rating = z.number().int().min(0).max(10);
+/** The 36-character UUID text form, in either letter case. */
+const UUID = "^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$";
 
 /** A version name as builds carry it: 1.0.0, 2.3, 1.4.0-beta.2, 1.0.0+45. */
-const appVersion = z
-  .string()
-  .max(64)
-  .regex(/^\d{1,9}(?:\.\d{1,9}){0,3}(?:[-+][0-9A-Za-z][0-9A-Za-z.+-]*)?$/, "not a version name");
+const APP_VERSION = "^\\d{1,9}(?:\\.\\d{1,9}){0,3}(?:[-+][0-9A-Za-z][0-9A-Za-z.+-]*)?$";
+const APP_VERSION_MAX = 64;
 
-/** What opened the survey, as the app names it. */
-const surveyTrigger = z.enum(["goals", "mood", "habit", "materials", "article"]);
-const surveyValue = z.enum(["good", "neutral", "bad"]);
+const SURVEY_TRIGGERS = ["goals", "mood", "habit", "materials", "article"] as const;
+const SURVEY_VALUES = ["good", "neutral", "bad"] as const;
+
+/** Kept lower-cased, so one id is one text. */
+const uuid = z
+  .string()
+  .regex(new RegExp(UUID))
+  .transform((s) => s.toLowerCase());
+
+const appVersion = z.string().max(APP_VERSION_MAX).regex(new RegExp(APP_VERSION), "not a version name");
+
+const surveyTrigger = z.enum(SURVEY_TRIGGERS);
+const surveyValue = z.enum(SURVEY_VALUES);
 
 /** The moment in the app's ISO form with milliseconds, and a real one (no month 13, no 25 o'clock). */
 const isoMoment = z
@@ -46,35 +33,103 @@ const isoMoment = z
 
 export const MAX_EVENTS_PER_REQUEST = 40;
 
-/** One usage event as the app queues it; unknown fields are dropped. */
-export const appEventSchema = z.object({
-  event_uid: uuid,
-  install_id: uuid,
-  event: z.string().regex(/^[a-z][a-z0-9_]{0,63}$/),
-  ts: millis,
-  app_version: appVersion,
-  practiceId: text(64).optional(),
-  anxBefore: rating.optional(),
-  anxAfter: rating.optional(),
-  anxLevel: rating.optional(),
-  emotion: z.number().int().min(0).max(5).optional(),
-  habitRef: text(32).optional(),
-  stepsTotal: count.optional(),
-  stepsCompleted: count.optional(),
-  completed: z.number().int().min(0).max(1).optional(),
-  durationTotalMs: millis.optional(),
-  stepDurationsMs: z
-    .string()
-    .max(300)
-    .regex(/^(?:\d+(?:,\d+)*)?$/, "not a list of durations")
-    .optional(),
-  fbValue: surveyValue.optional(),
-  fbTrigger: surveyTrigger.optional(),
-  comment: text(500, { lines: true }).optional(),
-  seq: z.number().int().min(1),
+/** One usage event as the app queues it. */
+export interface AppEvent {
+  event_uid: string;
+  install_id: string;
+  event: string;
+  ts: number;
+  app_version: string;
+  practiceId?: string;
+  anxBefore?: number;
+  anxAfter?: number;
+  anxLevel?: number;
+  emotion?: number;
+  habitRef?: string;
+  stepsTotal?: number;
+  stepsCompleted?: number;
+  completed?: number;
+  durationTotalMs?: number;
+  stepDurationsMs?: string;
+  fbValue?: (typeof SURVEY_VALUES)[number];
+  fbTrigger?: (typeof SURVEY_TRIGGERS)[number];
+  comment?: string;
+  seq: number;
+}
+
+const whole = (minimum: number, maximum: number) => ({ type: "integer", minimum, maximum });
+const MILLIS = whole(0, 8_640_000_000_000_000);
+const RATING = whole(0, 10);
+const COUNT = whole(0, 1_000_000);
+
+/**
+ * Text that stores and reads back cleanly: well-formed UTF-16 (a lone surrogate, \p{Cs} here,
+ * would be written as invalid UTF-8) and no C0 or C1 controls or DEL (\p{Cc}); `lines` lets tabs
+ * and line breaks through. Lengths are UTF-16 code units, as the app cuts them.
+ */
+const text = (maxCodeUnits: number, { lines = false } = {}) => ({
+  type: "string",
+  maxCodeUnits,
+  pattern: lines ? "^(?:[\\t\\n\\r]|[^\\p{Cc}\\p{Cs}])*$" : "^[^\\p{Cc}\\p{Cs}]*$",
 });
 
-export type AppEvent = z.infer<typeof appEventSchema>;
+/**
+ * An event's fields and what each may hold, in the order they are stored. Checked by a compiled
+ * validator: a batch of 40 is checked on every request, and this is several times quicker than
+ * a general parser there.
+ */
+const APP_EVENT_FIELDS = {
+  event_uid: { type: "string", pattern: UUID },
+  install_id: { type: "string", pattern: UUID },
+  event: { type: "string", pattern: "^[a-z][a-z0-9_]{0,63}$" },
+  ts: MILLIS,
+  app_version: { type: "string", maxLength: APP_VERSION_MAX, pattern: APP_VERSION },
+  practiceId: text(64),
+  anxBefore: RATING,
+  anxAfter: RATING,
+  anxLevel: RATING,
+  emotion: whole(0, 5),
+  habitRef: text(32),
+  stepsTotal: COUNT,
+  stepsCompleted: COUNT,
+  completed: whole(0, 1),
+  durationTotalMs: MILLIS,
+  stepDurationsMs: { type: "string", maxLength: 300, pattern: "^(?:\\d+(?:,\\d+)*)?$" },
+  fbValue: { enum: SURVEY_VALUES },
+  fbTrigger: { enum: SURVEY_TRIGGERS },
+  comment: text(500, { lines: true }),
+  seq: whole(1, Number.MAX_SAFE_INTEGER),
+} satisfies Record<keyof AppEvent, object>;
+
+const FIELD_NAMES = Object.keys(APP_EVENT_FIELDS) as (keyof AppEvent)[];
+
+const eventChecks = new Ajv({ unicodeRegExp: true });
+// Patterns read code points; this length is in UTF-16 code units (`maxLength` counts code points).
+eventChecks.addKeyword({
+  keyword: "maxCodeUnits",
+  type: "string",
+  schemaType: "number",
+  code: (cxt: KeywordCxt) => cxt.fail(_`${cxt.data}.length > ${cxt.schema as number}`),
+});
+const isAppEvent = eventChecks.compile<object>({
+  type: "object",
+  properties: APP_EVENT_FIELDS,
+  required: ["event_uid", "install_id", "event", "ts", "app_version", "seq"],
+});
+
+/**
+ * The event in `raw` with its known fields only, ids lower-cased so one id is one text; undefined
+ * when it is no valid event.
+ */
+export function readAppEvent(raw: unknown): AppEvent | undefined {
+  if (!isAppEvent(raw)) return undefined;
+  const source = raw as Record<string, unknown>;
+  const event: Record<string, unknown> = {};
+  for (const name of FIELD_NAMES) if (source[name] !== undefined) event[name] = source[name];
+  event.event_uid = (event.event_uid as string).toLowerCase();
+  event.install_id = (event.install_id as string).toLowerCase();
+  return event as unknown as AppEvent;
+}
 
 /**
  * The envelope of a batch. Its events are checked one by one afterwards, so one bad record never

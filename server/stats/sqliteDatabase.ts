@@ -14,15 +14,19 @@ import { pendingMigrations } from "./migrations";
 export function openStatsDatabase(path: string, busyTimeoutMs = 0): Database.Database {
   if (path !== ":memory:") mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path, { timeout: busyTimeoutMs });
+  // Takes effect only in a new file. A commit writes each page it changed to the log with a call
+  // of its own, and rows arrive in runs (a batch is one install's), so fewer, larger pages mean
+  // fewer calls for the same rows.
+  db.pragma("page_size = 16384");
   db.pragma("journal_mode = WAL");
   db.pragma("synchronous = FULL");
-  // Event ids are random, so each insert lands on a random page of the key's index: with the
+  // Installs are random, so each batch lands on a random page of the key's index: with the
   // default 2 MB cache a growing table soon reads most of them back from the file.
   db.pragma("cache_size = -65536");
-  // For the same reason each commit dirties about a page per event: copying the log back into the
-  // file every 10,000 pages rather than 1,000 copies a page that several commits touched once, and
-  // stops the writer for it a tenth as often.
-  db.pragma("wal_autocheckpoint = 10000");
+  // Copying the log back into the file about every 40 MB rather than 4 MB copies a page that
+  // several commits touched once, and stops the writer for it a tenth as often.
+  const pageSize = db.pragma("page_size", { simple: true }) as number;
+  db.pragma(`wal_autocheckpoint = ${Math.round((40 * 2 ** 20) / pageSize)}`);
   db.exec(
     "CREATE TABLE IF NOT EXISTS schema_migrations (version INTEGER PRIMARY KEY, applied_at INTEGER NOT NULL)",
   );

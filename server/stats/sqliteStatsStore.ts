@@ -86,9 +86,13 @@ export async function openSqliteStatsStore(
     },
   );
 
+  // Two groups in flight: the thread starts on the next group the moment one commits, rather than
+  // wait while that one's answers travel back and the next group is formed. Its queue keeps them
+  // in order, so each is still committed after the one before.
   const writer = groupCommits<StoreWrite, number>((writes) => ask<number[]>({ op: "write", writes }), {
     maxQueued: 256,
     maxGroup: 64,
+    inFlight: 2,
   });
   return {
     insertEvents: (events, receivedAt) => writer.submit({ kind: "events", events, receivedAt }),

@@ -7,13 +7,13 @@ import { parentPort, workerData } from "node:worker_threads";
 import type { AppEvent } from "./schemas";
 import { openStatsDatabase } from "./sqliteDatabase";
 import { OPENED, type WriterOptions, type WriterReply, type WriterRequest } from "./sqliteStatsStore";
-import { eventRow, type StoreWrite } from "./statsStore";
+import type { StoreWrite } from "./statsStore";
 
 function serve(port: NonNullable<typeof parentPort>, { path, busyTimeoutMs }: WriterOptions): void {
   const db = openStatsDatabase(path, busyTimeoutMs);
   const insertEvent = db.prepare(
     `INSERT OR IGNORE INTO app_events (event_uid, install_id, event, ts, app_version, seq, payload, received_at)
-     VALUES (@event_uid, @install_id, @event, @ts, @app_version, @seq, @payload, @received_at)`,
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const insertAnswer = db.prepare(
     `INSERT OR IGNORE INTO feedback (event_uid, install_id, value, trigger, app_version, client_ts, received_at)
@@ -21,8 +21,23 @@ function serve(port: NonNullable<typeof parentPort>, { path, busyTimeoutMs }: Wr
   );
   const countEvents = db.prepare("SELECT COUNT(*) FROM app_events").pluck();
   const countFeedback = db.prepare("SELECT COUNT(*) FROM feedback").pluck();
+  // The whole record is kept as its payload, beside the columns it is looked up by.
   const insertBatch = (events: readonly AppEvent[], receivedAt: number) =>
-    events.reduce((stored, e) => stored + insertEvent.run(eventRow(e, receivedAt)).changes, 0);
+    events.reduce(
+      (stored, e) =>
+        stored +
+        insertEvent.run(
+          e.event_uid,
+          e.install_id,
+          e.event,
+          e.ts,
+          e.app_version,
+          e.seq,
+          JSON.stringify(e),
+          receivedAt,
+        ).changes,
+      0,
+    );
   const writeGroup = db.transaction((writes: readonly StoreWrite[]) =>
     writes.map((w) =>
       w.kind === "events"

@@ -9,15 +9,15 @@ import { StartupError } from "../startupError";
 import { surveyAnswer, usageEvent } from "../testing/statsRecords";
 import { freshTestDatabase } from "../testing/testPostgres";
 import { isPostgresUrl } from "./databaseAddress";
-import { SCHEMA_VERSION } from "./migrations";
+import { pendingMigrations, SCHEMA_VERSION } from "./migrations";
 import { openStatsStore } from "./openStatsStore";
-import { appEventSchema, feedbackBodySchema } from "./schemas";
+import { feedbackBodySchema, readAppEvent } from "./schemas";
 import type { StatsStore } from "./statsStore";
 
 // Each test makes a database of its own on a real server, which takes a while on a busy machine.
 jest.setTimeout(20_000);
 
-const event = (i: number) => appEventSchema.parse(usageEvent(i));
+const event = (i: number) => readAppEvent(usageEvent(i))!;
 const events = (from: number, to: number) => Array.from({ length: to - from }, (_, k) => event(from + k));
 
 /** Runs one statement on the database behind the store, as another program would. */
@@ -35,6 +35,20 @@ async function query(database: string, sql: string): Promise<Record<string, unkn
   try {
     const statement = db.prepare(sql);
     return statement.reader ? (statement.all() as Record<string, unknown>[]) : (statement.run(), []);
+  } finally {
+    db.close();
+  }
+}
+
+/** Runs several statements on the database behind the store, as another program would. */
+async function runScript(database: string, sql: string): Promise<void> {
+  if (isPostgresUrl(database)) {
+    await query(database, sql);
+    return;
+  }
+  const db = new Database(database);
+  try {
+    db.exec(sql);
   } finally {
     db.close();
   }
@@ -59,10 +73,12 @@ describe.each<[string, () => Promise<string>]>([
   });
   afterEach(() => store.close());
 
-  test("an event is stored once by its event_uid, within a batch and across batches", async () => {
+  test("an event is stored once by its install and event_uid, within a batch and across batches", async () => {
+    const elsewhere = { ...event(1), install_id: "22222222-2222-4222-8222-222222222222" };
     expect(await store.insertEvents([event(0), event(1), event(1)], 1)).toBe(2);
-    expect(await store.insertEvents([event(1), event(2)], 2)).toBe(1);
-    expect(await store.countEvents()).toBe(3);
+    expect(await store.insertEvents([event(1), event(2), elsewhere], 2)).toBe(2);
+    expect(await store.insertEvents([elsewhere], 3)).toBe(0);
+    expect(await store.countEvents()).toBe(4);
   });
 
   test("batches sent together are each answered as if they had come one after another", async () => {
@@ -112,6 +128,28 @@ describe.each<[string, () => Promise<string>]>([
     expect(versions.map((row) => Number(row.version))).toEqual(
       Array.from({ length: SCHEMA_VERSION }, (_, i) => i + 1),
     );
+  });
+
+  test("a database of the service before events were keyed by install keeps its rows and their key", async () => {
+    await store.close();
+    const fresh = await newDatabase();
+    const sql = isPostgresUrl(fresh) ? "postgres" : "sqlite";
+    for (const migration of pendingMigrations(0, fresh).filter((m) => m.version <= 2)) {
+      await runScript(
+        fresh,
+        `${migration[sql]};
+        CREATE TABLE IF NOT EXISTS schema_migrations (version INTEGER PRIMARY KEY, applied_at BIGINT NOT NULL);
+        INSERT INTO schema_migrations VALUES (${migration.version}, 0)`,
+      );
+    }
+    const { install_id, event_uid } = event(0);
+    await query(
+      fresh,
+      `INSERT INTO app_events VALUES ('${event_uid}', '${install_id}', 'habit_done', 1, '1.0.0', 1, '{}', 1)`,
+    );
+    store = await openStatsStore(fresh);
+    expect(await store.insertEvents([event(0), event(1)], 2)).toBe(1);
+    expect(await store.countEvents()).toBe(2);
   });
 
   test("a database whose schema is newer than this service is refused with one clear line", async () => {

@@ -6,7 +6,7 @@ import type { AppEvent, FeedbackAnswer } from "./schemas";
  * `StoreUnavailable`.
  */
 export interface StatsStore {
-  /** Stores the events not seen before (by `event_uid`); answers how many were new. */
+  /** Stores the events not seen before (by install and `event_uid`); answers how many were new. */
   insertEvents(events: readonly AppEvent[], receivedAt: number): Promise<number>;
   /** Stores one survey answer once by its `event_uid`; answers whether it was new. */
   insertFeedback(answer: FeedbackAnswer, receivedAt: number): Promise<boolean>;
@@ -20,15 +20,3 @@ export interface StatsStore {
 export type StoreWrite =
   | { kind: "events"; events: readonly AppEvent[]; receivedAt: number }
   | { kind: "feedback"; answer: FeedbackAnswer; receivedAt: number };
-
-/** The stored columns of one event; the whole record is kept as its payload. */
-export const eventRow = (e: AppEvent, receivedAt: number) => ({
-  event_uid: e.event_uid,
-  install_id: e.install_id,
-  event: e.event,
-  ts: e.ts,
-  app_version: e.app_version,
-  seq: e.seq,
-  payload: JSON.stringify(e),
-  received_at: receivedAt,
-});
