@@ -21,6 +21,8 @@ import {
 
 const BATCH = 20;
 const CONNECTIONS = 32;
+/** Enough that the client is never what caps four service processes. */
+const CLIENT_THREADS = 4;
 const SECONDS = 8;
 const ROUNDS = 2;
 
@@ -58,6 +60,7 @@ runWithPostgres("scale", async (cluster, dir) => {
           batch: BATCH,
           connections: CONNECTIONS,
           seconds: SECONDS,
+          clientThreads: CLIENT_THREADS,
         });
         results.set(target.name, [...(results.get(target.name) ?? []), result]);
         if (env.VELUMI_DATABASE_URL) {
