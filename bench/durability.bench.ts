@@ -89,6 +89,8 @@ async function killRun(name: string, database: string, env: Record<string, strin
   let service = start();
   const random = seeded(29);
   const acknowledged: string[][] = [];
+  /** The first acknowledged bodies, sent once more at the end as the app resends: unchanged. */
+  const resent: string[] = [];
   const unacknowledged: { body: string; uids: string[] }[] = [];
   let sending = true;
   try {
@@ -96,8 +98,10 @@ async function killRun(name: string, database: string, env: Record<string, strin
     const senders = Array.from({ length: SENDERS }, async () => {
       while (sending) {
         const batch = batchBody(BATCH);
-        if (await post(`${base}${EVENTS_PATH}`, batch.body)) acknowledged.push(batch.uids);
-        else {
+        if (await post(`${base}${EVENTS_PATH}`, batch.body)) {
+          acknowledged.push(batch.uids);
+          if (resent.length < 100) resent.push(batch.body);
+        } else {
           unacknowledged.push(batch);
           await pause(50);
         }
@@ -127,12 +131,7 @@ async function killRun(name: string, database: string, env: Record<string, strin
         await pause(250);
     }
     let storedAgain = 0;
-    const resent = acknowledged.slice(0, 100);
-    for (const uids of resent) {
-      const template = JSON.parse(batchBody(1).body).events[0];
-      const body = JSON.stringify({
-        events: uids.map((uid, i) => ({ ...template, event_uid: uid, seq: i + 1 })),
-      });
+    for (const body of resent) {
       const res = await fetch(`${base}${EVENTS_PATH}`, {
         method: "POST",
         headers: { "content-type": "application/json" },
