@@ -33,31 +33,7 @@ const isoMoment = z
 
 export const MAX_EVENTS_PER_REQUEST = 40;
 
-/** One usage event as the app queues it. */
-export interface AppEvent {
-  event_uid: string;
-  install_id: string;
-  event: string;
-  ts: number;
-  app_version: string;
-  practiceId?: string;
-  anxBefore?: number;
-  anxAfter?: number;
-  anxLevel?: number;
-  emotion?: number;
-  habitRef?: string;
-  stepsTotal?: number;
-  stepsCompleted?: number;
-  completed?: number;
-  durationTotalMs?: number;
-  stepDurationsMs?: string;
-  fbValue?: (typeof SURVEY_VALUES)[number];
-  fbTrigger?: (typeof SURVEY_TRIGGERS)[number];
-  comment?: string;
-  seq: number;
-}
-
-const whole = (minimum: number, maximum: number) => ({ type: "integer", minimum, maximum });
+const whole = (minimum: number, maximum: number) => ({ type: "integer" as const, minimum, maximum });
 const MILLIS = whole(0, 8_640_000_000_000_000);
 const RATING = whole(0, 10);
 const COUNT = whole(0, 1_000_000);
@@ -68,7 +44,7 @@ const COUNT = whole(0, 1_000_000);
  * and line breaks through. Lengths are UTF-16 code units, as the app cuts them.
  */
 const text = (maxCodeUnits: number, { lines = false } = {}) => ({
-  type: "string",
+  type: "string" as const,
   maxCodeUnits,
   pattern: lines ? "^(?:[\\t\\n\\r]|[^\\p{Cc}\\p{Cs}])*$" : "^[^\\p{Cc}\\p{Cs}]*$",
 });
@@ -79,11 +55,11 @@ const text = (maxCodeUnits: number, { lines = false } = {}) => ({
  * a general parser there.
  */
 const APP_EVENT_FIELDS = {
-  event_uid: { type: "string", pattern: UUID },
-  install_id: { type: "string", pattern: UUID },
-  event: { type: "string", pattern: "^[a-z][a-z0-9_]{0,63}$" },
+  event_uid: { type: "string" as const, pattern: UUID },
+  install_id: { type: "string" as const, pattern: UUID },
+  event: { type: "string" as const, pattern: "^[a-z][a-z0-9_]{0,63}$" },
   ts: MILLIS,
-  app_version: { type: "string", maxLength: APP_VERSION_MAX, pattern: APP_VERSION },
+  app_version: { type: "string" as const, maxLength: APP_VERSION_MAX, pattern: APP_VERSION },
   practiceId: text(64),
   anxBefore: RATING,
   anxAfter: RATING,
@@ -94,14 +70,29 @@ const APP_EVENT_FIELDS = {
   stepsCompleted: COUNT,
   completed: whole(0, 1),
   durationTotalMs: MILLIS,
-  stepDurationsMs: { type: "string", maxLength: 300, pattern: "^(?:\\d+(?:,\\d+)*)?$" },
+  stepDurationsMs: { type: "string" as const, maxLength: 300, pattern: "^(?:\\d+(?:,\\d+)*)?$" },
   fbValue: { enum: SURVEY_VALUES },
   fbTrigger: { enum: SURVEY_TRIGGERS },
   comment: text(500, { lines: true }),
   seq: whole(1, Number.MAX_SAFE_INTEGER),
-} satisfies Record<keyof AppEvent, object>;
+};
 
-const FIELD_NAMES = Object.keys(APP_EVENT_FIELDS) as (keyof AppEvent)[];
+const REQUIRED_FIELDS = ["event_uid", "install_id", "event", "ts", "app_version", "seq"] as const;
+
+type EventFields = typeof APP_EVENT_FIELDS;
+type FieldValue<F> = F extends { enum: readonly (infer V)[] }
+  ? V
+  : F extends { type: "integer" }
+    ? number
+    : string;
+type RequiredField = (typeof REQUIRED_FIELDS)[number];
+
+/** One usage event as the app queues it. */
+export type AppEvent = { [K in RequiredField]: FieldValue<EventFields[K]> } & {
+  [K in Exclude<keyof EventFields, RequiredField>]?: FieldValue<EventFields[K]>;
+};
+
+const FIELD_NAMES = Object.keys(APP_EVENT_FIELDS) as (keyof EventFields)[];
 
 const eventChecks = new Ajv({ unicodeRegExp: true });
 // Patterns read code points; this length is in UTF-16 code units (`maxLength` counts code points).
@@ -114,7 +105,7 @@ eventChecks.addKeyword({
 const isAppEvent = eventChecks.compile<object>({
   type: "object",
   properties: APP_EVENT_FIELDS,
-  required: ["event_uid", "install_id", "event", "ts", "app_version", "seq"],
+  required: REQUIRED_FIELDS,
 });
 
 /**
