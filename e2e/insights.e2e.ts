@@ -154,7 +154,7 @@ describe.each(WALKS)("at %s px wide, %s", (_size, scheme, viewport, shot) => {
     await screenshot(page, `stats-calendar-${shot}`);
     // Today's morning entry was stored with yesterday's UTC date; it is on today all the same.
     const today = page.getByTestId("calendar-day-2026-12-16");
-    await hasAttribute(today, "aria-label", "16 декабря: Радость, 2 записи");
+    await hasAttribute(today, "aria-label", "16 декабря, сегодня: Радость, 2 записи");
     await hasCount(page.getByTestId(/^calendar-day-/), 16);
     await today.click();
     const dayEntries = page.getByTestId("calendar-day-entries");

@@ -1,6 +1,7 @@
 import { type ReactNode, useMemo, useState } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from "react-native";
 
+import { todayKey } from "@/storage";
 import { dateKeyInWords, MONTH_NAMES, timeOfDay } from "@/ui/dateWords";
 import { pluralRu } from "@/ui/pluralRu";
 import { pressOnSpace } from "@/ui/pressOnSpace";
@@ -21,10 +22,12 @@ export const texts = {
   later: "Позже",
   earlierLabel: (month: string) => `Раньше: ${month}`,
   laterLabel: (month: string) => `Позже: ${month}`,
-  dayLabel: (day: CalendarDay) =>
-    day.emotion === null
-      ? `${dateKeyInWords(day.day)}: нет записей`
-      : `${dateKeyInWords(day.day)}: ${moodTexts.emotionLabels[day.emotion]}, ${day.entries.length} ${pluralRu(day.entries.length, "запись", "записи", "записей")}`,
+  dayLabel: (day: CalendarDay, isToday: boolean) => {
+    const date = `${dateKeyInWords(day.day)}${isToday ? ", сегодня" : ""}`;
+    return day.emotion === null
+      ? `${date}: нет записей`
+      : `${date}: ${moodTexts.emotionLabels[day.emotion]}, ${day.entries.length} ${pluralRu(day.entries.length, "запись", "записи", "записей")}`;
+  },
   hint: "Цвет дня — настроение последней записи. Нажми на день, чтобы увидеть записи.",
   dayTitle: (day: string) => `Записи ${dateKeyInWords(day)}`,
   entryLine: (entry: MoodEntry) =>
@@ -48,6 +51,7 @@ export function MoodCalendar({ entries, now }: Props) {
   const scrolled = useNarrowWindow();
   const today = new Date(now);
   const current = today.getFullYear() * 12 + today.getMonth();
+  const todaysKey = todayKey(today);
   const [shown, setShown] = useState(current);
   const [chosen, setChosen] = useState<CalendarDay | null>(null);
   const year = Math.floor(shown / 12);
@@ -99,7 +103,13 @@ export function MoodCalendar({ entries, now }: Props) {
           <View key={w} style={styles.week}>
             {week.map((day, d) =>
               day ? (
-                <DayCell key={day.day} day={day} chosen={chosen?.day === day.day} onPress={setChosen} />
+                <DayCell
+                  key={day.day}
+                  day={day}
+                  isToday={day.day === todaysKey}
+                  chosen={chosen?.day === day.day}
+                  onPress={setChosen}
+                />
               ) : (
                 <View key={`blank-${d}`} style={styles.cell} />
               ),
@@ -161,20 +171,24 @@ function MonthButton({
 
 function DayCell({
   day,
+  isToday,
   chosen,
   onPress,
 }: {
   day: CalendarDay;
+  isToday: boolean;
   chosen: boolean;
   onPress: (day: CalendarDay) => void;
 }) {
   const { colors } = useTheme();
   const styles = useThemedStyles(makeStyles);
-  const label = texts.dayLabel(day);
+  const label = texts.dayLabel(day, isToday);
+  // Today's number is underlined, on a coloured day and an empty one alike.
+  const number = [styles.dayNumber, isToday && styles.todayNumber];
   if (day.emotion === null) {
     return (
       <View accessible accessibilityLabel={label} style={styles.cell}>
-        <Text style={styles.dayNumber}>{day.dayOfMonth}</Text>
+        <Text style={number}>{day.dayOfMonth}</Text>
       </View>
     );
   }
@@ -197,7 +211,7 @@ function DayCell({
         ]}
         testID={`calendar-fill-${day.day}`}
       >
-        <Text style={[styles.dayNumber, styles.onMood]}>{day.dayOfMonth}</Text>
+        <Text style={[number, styles.onMood]}>{day.dayOfMonth}</Text>
       </View>
     </Pressable>
   );
@@ -273,6 +287,7 @@ const makeStyles = (colors: Palette) =>
     chosen: { borderWidth: 2, borderColor: colors.text },
     dayNumber: { ...type.caption, color: colors.textMuted },
     onMood: { color: colors.onMood, fontWeight: "700" },
+    todayNumber: { color: colors.text, fontWeight: "700", textDecorationLine: "underline" },
     hint: { ...type.caption, color: colors.textMuted },
     dayEntries: {
       gap: spacing.s,

@@ -139,7 +139,13 @@ describe("the calendar, the weeks and the reasons", () => {
     const day = screen.getByRole("button", { name: "3 июня: Тревога, 2 записи" });
     const fill = screen.getByTestId("calendar-fill-2025-06-03");
     expect(StyleSheet.flatten(fill.props.style).backgroundColor).toBe("#C2A8DA");
-    expect(screen.getByLabelText("4 июня: нет записей")).toBeTruthy();
+    // Today is marked, in words and by its underlined number; other days are not.
+    const today = screen.getByLabelText("4 июня, сегодня: нет записей");
+    const underlined = (cell: Parameters<typeof within>[0], n: string) =>
+      StyleSheet.flatten(within(cell).getByText(n).props.style).textDecorationLine === "underline";
+    expect(underlined(today, "4")).toBe(true);
+    expect(underlined(day, "3")).toBe(false);
+    expect(screen.getByLabelText("5 июня: нет записей")).toBeTruthy();
     expect(screen.getByRole("button", { name: /^Позже/ }).props.accessibilityState.disabled).toBe(true);
     await act(() => fireEvent.press(day));
     const shown = within(screen.getByTestId("calendar-day-entries"));
