@@ -12,6 +12,7 @@ import {
   SCREEN_SIZES,
   screenshot,
   sharedBrowser,
+  shownPage,
   skipSectionTours,
   sosScreenShown,
 } from "./support/browser";
@@ -151,9 +152,7 @@ describe.each(SCREEN_SIZES)("in a dark system at %s px wide", (size, viewport) =
     await first.waitFor();
     await expectDarkScreen(page, `dark-articles-${size}`);
     await first.click();
-    await page.getByTestId("webview-loading").waitFor({ state: "detached", timeout: 10_000 });
-    const frame = await (await page.locator("iframe").elementHandle())?.contentFrame();
-    if (!frame) throw new Error("the web view shows no page");
+    const frame = await shownPage(page);
     await frame.getByRole("heading", { level: 1 }).waitFor();
     await page.waitForTimeout(300);
     await screenshot(page, `dark-article-${size}`);

@@ -11,6 +11,7 @@ import {
   SCREEN_SIZES,
   screenshot,
   sharedBrowser,
+  shownPage,
   skipSectionTours,
 } from "./support/browser";
 import { eventually } from "./support/eventually";
@@ -19,15 +20,6 @@ import { storedFeedback, untilRows } from "./support/serviceDb";
 const browser = sharedBrowser();
 
 const heading = (page: Page, name: string) => page.getByRole("heading", { name, exact: true });
-
-/** The page inside the web view, once it has loaded and the busy cover is gone. */
-async function shownPage(page: Page): Promise<Frame> {
-  await page.getByTestId("webview-loading").waitFor({ state: "detached", timeout: 10_000 });
-  const frame = await (await page.locator("iframe").elementHandle())?.contentFrame();
-  if (!frame) throw new Error("the web view shows no page");
-  await frame.waitForLoadState();
-  return frame;
-}
 
 /**
  * A press on an element of the page in the view, from the keyboard: focused, then Enter, or Space

@@ -12,6 +12,7 @@ import {
   pressTab,
   screenshot,
   sharedBrowser,
+  shownPage,
   skipSectionTours,
   SMALL_PHONE_AT_200,
   sosScreenShown,
@@ -160,9 +161,7 @@ describe("at a page zoom of 200 % on a 320 px window", () => {
     await first.waitFor();
     await expectFits(page, "articles");
     await first.click();
-    await page.getByTestId("webview-loading").waitFor({ state: "detached", timeout: 10_000 });
-    const frame = await (await page.locator("iframe").elementHandle())?.contentFrame();
-    if (!frame) throw new Error("the web view shows no page");
+    const frame = await shownPage(page);
     await frame.getByRole("heading", { level: 1 }).waitFor();
     await page.waitForTimeout(300);
     await screenshot(page, "zoom-200-article");

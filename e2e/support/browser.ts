@@ -2,7 +2,7 @@ import { execFileSync } from "node:child_process";
 import { mkdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 
-import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import { type Browser, type BrowserContext, chromium, type Frame, type Page } from "playwright-core";
 
 export const PHONE = { width: 390, height: 844 } as const;
 export const SMALL_PHONE = { width: 320, height: 640 } as const;
@@ -214,6 +214,15 @@ export async function sosScreenShown(page: Page): Promise<void> {
 /** Waits for the habits screen. */
 export async function habitsScreenShown(page: Page): Promise<void> {
   await page.getByRole("heading", { name: "Твои привычки" }).waitFor();
+}
+
+/** The page inside the web view, once it has loaded and the busy cover is gone. */
+export async function shownPage(page: Page): Promise<Frame> {
+  await page.getByTestId("webview-loading").waitFor({ state: "detached", timeout: 10_000 });
+  const frame = await (await page.locator("iframe").elementHandle())?.contentFrame();
+  if (!frame) throw new Error("the web view shows no page");
+  await frame.waitForLoadState();
+  return frame;
 }
 
 /** The install identifier, once the app has made it. */
