@@ -156,6 +156,19 @@ describe.each(WALKS)("at %s px wide, %s", (_size, scheme, viewport, shot) => {
     const today = page.getByTestId("calendar-day-2026-12-16");
     await hasAttribute(today, "aria-label", "16 декабря, сегодня: Радость, 2 записи");
     await hasCount(page.getByTestId(/^calendar-day-/), 16);
+    // A reload keeps the diary, and today is still today's cell.
+    await page.reload();
+    await homeScreen(page).waitFor({ timeout: 15_000 });
+    await pressTab(page, "mood");
+    await button(page, "Моя статистика").click();
+    await page.getByRole("heading", { name: "Календарь" }).scrollIntoViewIfNeeded();
+    await hasAttribute(today, "aria-label", "16 декабря, сегодня: Радость, 2 записи");
+    await hasAttribute(
+      page.getByTestId("calendar-day-2026-12-15"),
+      "aria-label",
+      "15 декабря: Спокойствие, 2 записи",
+    );
+    await hasCount(page.getByTestId(/^calendar-day-/), 16);
     await today.click();
     const dayEntries = page.getByTestId("calendar-day-entries");
     await dayEntries.getByRole("heading", { name: "Записи 16 декабря" }).waitFor();
