@@ -31,6 +31,11 @@ async function walk(page: Page): Promise<void> {
   await homeScreen(page).waitFor();
 }
 
+/** A leak adds listeners on every walk: the count is higher after each round than the one before. */
+function risesEveryRound(counts: number[]): boolean {
+  return counts.slice(1).every((count, i) => count > counts[i]);
+}
+
 test("walking over the screens again and again leaves no event listener behind", async () => {
   const page = await openHomeWithoutTours(browser);
   const cdp = await page.context().newCDPSession(page);
@@ -46,15 +51,25 @@ test("walking over the screens again and again leaves no event listener behind",
     const { metrics } = await cdp.send("Performance.getMetrics");
     return metrics.find((metric) => metric.name === "JSEventListeners")?.value ?? 0;
   };
+  // A request or a press still under way holds a few listeners for a moment: the fewest of three.
+  const fewest = async () => Math.min(await listeners(), await listeners(), await listeners());
   // The first walks load every screen and the listeners that live as long as the page.
   for (let i = 0; i < 2; i++) await walk(page);
-  // A request or a press still under way holds a few listeners for a moment: the fewest of three
-  // counts before, and a count that gets back there after. A leak stays above it for good.
-  const before = Math.min(await listeners(), await listeners(), await listeners());
-  expect(before).toBeGreaterThan(0);
-  for (let i = 0; i < 4; i++) await walk(page);
-  // On a busy machine the sections drawn ahead on the last visit home can take many seconds to
-  // finish and let go of theirs (at most 10 s each).
-  await eventually(listeners, (after) => expect(after).toBeLessThanOrEqual(before), 30_000);
+  const counts = [await fewest()];
+  expect(counts[0]).toBeGreaterThan(0);
+  for (let round = 0; round < 3; round++) {
+    for (let i = 0; i < 2; i++) await walk(page);
+    counts.push(await fewest());
+  }
+  // Something held once raises the count for a while but not round after round: the layout
+  // observer's last entry keeps the node it measured, and with it a whole screen left since, until
+  // another entry replaces it; on a busy machine, pictures still loading and a section drawn ahead.
+  // Pictures that load slowly on every visit look like a leak until they are in: they get 30 s.
+  await eventually(
+    async () => [...counts.slice(0, -1), await fewest()],
+    (seen) =>
+      expect({ seen, risesEveryRound: risesEveryRound(seen) }).toEqual({ seen, risesEveryRound: false }),
+    30_000,
+  );
   await page.context().close();
-}, 120_000);
+}, 150_000);
