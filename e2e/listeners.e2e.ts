@@ -33,7 +33,7 @@ async function walk(page: Page): Promise<void> {
 
 /** A leak adds listeners on every walk: the count is higher after each round than the one before. */
 function risesEveryRound(counts: number[]): boolean {
-  return counts.slice(1).every((count, i) => count > counts[i]);
+  return counts.slice(1).every((count, i) => count > (counts[i] ?? count));
 }
 
 test("walking over the screens again and again leaves no event listener behind", async () => {
