@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useEngagement } from "@/engagement/useEngagement";
 import { prepareHabitReminder } from "@/notifications/reminderAccess";
+import { Button } from "@/ui/Button";
 import { pressOnSpace } from "@/ui/pressOnSpace";
 import { PageHeader } from "@/ui/ScreenHeaders";
 import { MIN_TOUCH, type Palette, radii, spacing, type } from "@/ui/theme";
@@ -290,17 +291,13 @@ export function NewHabitScreen({ initialName, onClose }: Props) {
             {texts.notSaved}
           </Text>
         )}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={texts.saveButton}
-          aria-busy={saving}
-          disabled={saving}
+        <Button
+          label={texts.saveButton}
+          variant="green"
+          busy={saving}
           onPress={() => void save()}
-          style={({ pressed }) => [styles.save, pressed && styles.savePressed]}
           testID="new-habit-save"
-        >
-          <Text style={styles.saveText}>{texts.saveButton}</Text>
-        </Pressable>
+        />
       </View>
     </View>
   );
@@ -466,13 +463,4 @@ const makeStyles = (colors: Palette) =>
       backgroundColor: colors.background,
     },
     error: { ...type.caption, color: colors.danger, textAlign: "center" },
-    save: {
-      minHeight: MIN_TOUCH + 4,
-      borderRadius: radii.m,
-      alignItems: "center",
-      justifyContent: "center",
-      backgroundColor: colors.greenDeep,
-    },
-    savePressed: { backgroundColor: colors.greenPressed },
-    saveText: { ...type.body, fontWeight: "700", color: colors.onGreen },
   });

@@ -1,5 +1,5 @@
 import { startTransition, useRef, useState } from "react";
-import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from "react-native";
+import { StyleSheet, Text, TextInput, useWindowDimensions, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import type { Route } from "@/app/navigation";
@@ -14,7 +14,7 @@ import { HINTS_MOOD } from "@/ui/sectionHints";
 import { INFO_MOOD } from "@/ui/sectionInfo";
 import { SectionScroll } from "@/ui/SectionScroll";
 import { TabBar, tabPressHandler } from "@/ui/TabBar";
-import { MIN_TOUCH, type Palette, radii, spacing, type } from "@/ui/theme";
+import { type Palette, radii, spacing, type } from "@/ui/theme";
 import { useTheme, useThemedStyles } from "@/ui/useTheme";
 
 import type { CrisisLevel } from "../../shared-rules/crisis";
@@ -181,22 +181,14 @@ export function MoodEntryScreen({ onNavigate, onOpenStats }: Props) {
           </Text>
         )}
 
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={texts.saveButton}
-          aria-disabled={!canSave}
-          aria-busy={saving}
+        <Button
+          label={texts.saveButton}
+          variant="green"
           disabled={!canSave}
+          busy={saving}
           onPress={() => void save()}
-          style={({ pressed }) => [
-            styles.save,
-            pressed && styles.savePressed,
-            !canSave && styles.saveDisabled,
-          ]}
           testID="mood-save"
-        >
-          <Text style={[styles.saveText, !canSave && styles.saveTextDisabled]}>{texts.saveButton}</Text>
-        </Pressable>
+        />
         <Button label={texts.statsButton} onPress={onOpenStats} variant="secondary" testID="mood-stats" />
       </SectionScroll>
       <View style={styles.tabBar}>
@@ -244,16 +236,5 @@ const makeStyles = (colors: Palette) =>
     },
     hint: { ...type.caption, color: colors.textMuted, textAlign: "center" },
     error: { ...type.caption, color: colors.danger, textAlign: "center" },
-    save: {
-      minHeight: MIN_TOUCH + 4,
-      borderRadius: radii.m,
-      alignItems: "center",
-      justifyContent: "center",
-      backgroundColor: colors.greenDeep,
-    },
-    savePressed: { backgroundColor: colors.greenPressed },
-    saveDisabled: { backgroundColor: colors.greenDisabled },
-    saveText: { ...type.body, fontWeight: "700", color: colors.onGreen },
-    saveTextDisabled: { color: colors.greenDeep },
     tabBar: { position: "absolute", left: 0, right: 0, bottom: 0 },
   });

@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, 
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { dialog } from "@/platform/dialog";
+import { Button } from "@/ui/Button";
 import { BackHeader } from "@/ui/ScreenHeaders";
 import { type Palette, radii, spacing, type } from "@/ui/theme";
 import { UnreadableNotice } from "@/ui/UnreadableNotice";
@@ -195,7 +196,12 @@ export function ThoughtAnalysis({ onClose }: Props) {
               <Text style={[styles.body, styles.strong]} testID="thought-consent-sending">
                 {texts.consentSending}
               </Text>
-              <GreenButton label={texts.consentAccept} onPress={accept} testID="thought-consent-accept" />
+              <Button
+                variant="green"
+                label={texts.consentAccept}
+                onPress={accept}
+                testID="thought-consent-accept"
+              />
             </>
           )}
 
@@ -244,7 +250,8 @@ export function ThoughtAnalysis({ onClose }: Props) {
                 </Text>
               )}
               {error !== "" && crisis === "possible" && <HelpCard variant="pointer" testID="help-possible" />}
-              <GreenButton
+              <Button
+                variant="green"
                 label={texts.analyse}
                 onPress={analyse}
                 disabled={trimmed === ""}
@@ -273,7 +280,7 @@ export function ThoughtAnalysis({ onClose }: Props) {
                   {texts.notSaved}
                 </Text>
               )}
-              <GreenButton label={texts.again} onPress={again} testID="thought-again" />
+              <Button variant="green" label={texts.again} onPress={again} testID="thought-again" />
             </>
           )}
 
@@ -370,35 +377,6 @@ function SavedAnalysis({ record, onBack, onDeleted }: SavedAnalysisProps) {
   );
 }
 
-interface GreenButtonProps {
-  label: string;
-  onPress: () => void;
-  disabled?: boolean;
-  testID: string;
-}
-
-/** The screen's one action, in green; pale while there is nothing to send. */
-function GreenButton({ label, onPress, disabled = false, testID }: GreenButtonProps) {
-  const styles = useThemedStyles(makeStyles);
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
-      disabled={disabled}
-      onPress={onPress}
-      style={({ pressed }) => [
-        styles.button,
-        pressed && styles.buttonPressed,
-        disabled && styles.buttonDisabled,
-      ]}
-      testID={testID}
-    >
-      <Text style={styles.buttonLabel}>{label}</Text>
-    </Pressable>
-  );
-}
-
 const makeStyles = (colors: Palette) =>
   StyleSheet.create({
     root: { flex: 1, backgroundColor: colors.background },
@@ -420,18 +398,6 @@ const makeStyles = (colors: Palette) =>
     // The field's own border shows the focus, in place of the browser's square outline.
     fieldFocused: { borderColor: colors.link, borderWidth: 2, padding: spacing.m - 1 },
     error: { ...type.body, color: colors.danger },
-    button: {
-      minHeight: 48,
-      borderRadius: radii.m,
-      backgroundColor: colors.greenDeep,
-      alignItems: "center",
-      justifyContent: "center",
-      paddingHorizontal: spacing.l,
-      paddingVertical: spacing.s,
-    },
-    buttonPressed: { backgroundColor: colors.greenPressed },
-    buttonDisabled: { backgroundColor: colors.greenDisabled },
-    buttonLabel: { ...type.body, fontWeight: "600", color: colors.onGreen, textAlign: "center" },
     loading: { flex: 1, alignItems: "center", justifyContent: "center", gap: spacing.m, padding: spacing.xl },
     loadingLine: { ...type.heading, color: colors.text, textAlign: "center" },
     centred: { textAlign: "center" },
