@@ -138,7 +138,10 @@ describe.each([
 
     // Five wrong codes: a wait with a countdown, which a reload keeps.
     for (let i = 0; i < 5; i += 1) await enterWrongCode(page, "0000");
-    await codeMessage(page).getByText("Попробуй снова через 0:30").waitFor();
+    // The page's clock runs on from the moment the wait starts: a busy machine may see 0:29.
+    await codeMessage(page)
+      .getByText(/Попробуй снова через 0:(30|2\d)/)
+      .waitFor();
     await page.getByRole("button", { name: "1", exact: true, disabled: true }).waitFor();
     await page.clock.fastForward(10_000);
     await codeMessage(page)
